@@ -1,0 +1,117 @@
+import { Control } from "../models/control";
+import { asObject, optionalString, requireBool, requireString, type JsonObject } from "./json-reader";
+
+/** The fifteen registration values; every value is text. */
+export interface RegisterWebClientFields {
+  readonly pageName: string;
+  readonly pageRoute: string;
+  readonly pageWidth: string;
+  readonly pageHeight: string;
+  readonly windowWidth: string;
+  readonly windowHeight: string;
+  readonly windowTop: string;
+  readonly windowLeft: string;
+  readonly isPWA: string;
+  readonly isWeb: string;
+  readonly isDebug: string;
+  readonly platform: string;
+  readonly platformBrightness: string;
+  /** JSON text of the page media, sent as a string value. */
+  readonly media: string;
+  readonly sessionId: string;
+}
+
+export class RegisterWebClientRequest implements RegisterWebClientFields {
+  readonly pageName: string;
+  readonly pageRoute: string;
+  readonly pageWidth: string;
+  readonly pageHeight: string;
+  readonly windowWidth: string;
+  readonly windowHeight: string;
+  readonly windowTop: string;
+  readonly windowLeft: string;
+  readonly isPWA: string;
+  readonly isWeb: string;
+  readonly isDebug: string;
+  readonly platform: string;
+  readonly platformBrightness: string;
+  readonly media: string;
+  readonly sessionId: string;
+
+  constructor(fields: RegisterWebClientFields) {
+    this.pageName = fields.pageName;
+    this.pageRoute = fields.pageRoute;
+    this.pageWidth = fields.pageWidth;
+    this.pageHeight = fields.pageHeight;
+    this.windowWidth = fields.windowWidth;
+    this.windowHeight = fields.windowHeight;
+    this.windowTop = fields.windowTop;
+    this.windowLeft = fields.windowLeft;
+    this.isPWA = fields.isPWA;
+    this.isWeb = fields.isWeb;
+    this.isDebug = fields.isDebug;
+    this.platform = fields.platform;
+    this.platformBrightness = fields.platformBrightness;
+    this.media = fields.media;
+    this.sessionId = fields.sessionId;
+  }
+
+  toJson(): RegisterWebClientFields {
+    return {
+      pageName: this.pageName,
+      pageRoute: this.pageRoute,
+      pageWidth: this.pageWidth,
+      pageHeight: this.pageHeight,
+      windowWidth: this.windowWidth,
+      windowHeight: this.windowHeight,
+      windowTop: this.windowTop,
+      windowLeft: this.windowLeft,
+      isPWA: this.isPWA,
+      isWeb: this.isWeb,
+      isDebug: this.isDebug,
+      platform: this.platform,
+      platformBrightness: this.platformBrightness,
+      media: this.media,
+      sessionId: this.sessionId,
+    };
+  }
+}
+
+/** The session the server opened: its id and the whole control tree, keyed by id. */
+export class SessionPayload {
+  constructor(
+    readonly id: string,
+    readonly controls: ReadonlyMap<string, Control>,
+  ) {}
+
+  static fromJson(json: unknown): SessionPayload {
+    const obj = asObject(json, '"session"');
+    const id = requireString(obj, "id");
+    const controls = new Map<string, Control>();
+    for (const [key, control] of Object.entries(asObject(obj["controls"], '"controls"'))) {
+      controls.set(key, Control.fromJson(control));
+    }
+    return new SessionPayload(id, controls);
+  }
+}
+
+export class RegisterWebClientResponse {
+  constructor(
+    readonly session: SessionPayload | undefined,
+    readonly appInactive: boolean,
+    readonly error: string | undefined,
+  ) {}
+
+  /** A response with a non-empty "error" is a failure: its "session" is not read. */
+  static fromJson(json: unknown): RegisterWebClientResponse {
+    const obj: JsonObject = asObject(json, "A registration response");
+    const appInactive = requireBool(obj, "appInactive");
+    const error = optionalString(obj, "error");
+    const rawSession = obj["session"];
+    const session =
+      (error !== undefined && error !== "") || rawSession === undefined || rawSession === null
+        ? undefined
+        : SessionPayload.fromJson(rawSession);
+    return new RegisterWebClientResponse(session, appInactive, error);
+  }
+}
