@@ -1,0 +1,134 @@
+import { createElement, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import type { Brightness } from "../models/app-state";
+import type { Control } from "../models/control";
+import { ControlAncestorViewModel } from "../models/control-ancestor-view-model";
+import { ControlTreeViewModel } from "../models/control-tree-view-model";
+import { ControlViewModel, sameControlViewModel } from "../models/control-view-model";
+import { ControlsViewModel } from "../models/controls-view-model";
+import { PageArgsModel } from "../models/page-args-model";
+import { PageMediaViewModel } from "../models/page-media-view-model";
+import { pagePlatformFromStore } from "../models/page-platform";
+import { PageSizeViewModel } from "../models/page-size-view-model";
+import { useRyvoServices } from "../ryvo-app-services";
+import type { Equal, RyvoStore, Selector } from "../ryvo-store";
+import type { TargetPlatform } from "../utils/platform";
+
+/** Value equality of view models that have an `equals`. */
+const byEquals = <T extends { equals(other: T): boolean }>(prev: T, next: T): boolean => prev === next || prev.equals(next);
+
+/** The store of the enclosing app frame. */
+export function useRyvoStore(): RyvoStore {
+  return useRyvoServices().store;
+}
+
+/**
+ * Subscribes to a value computed from the store. The component re-renders only
+ * when the value changes by `equal`, and the store recomputes it only after a
+ * change of what the selector read. `key` names the selector's inputs: a new
+ * key makes a new subscription (like the dependencies of useMemo).
+ */
+export function useSelection<T>(selector: Selector<T>, equal: Equal<T>, key: string): T {
+  const store = useRyvoStore();
+  // The selector closes over the inputs that `key` names, so it is recreated exactly when they change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const selection = useMemo(() => store.select(selector, equal), [store, key]);
+  return useSyncExternalStore(selection.subscribe, () => selection.value);
+}
+
+/** One control, picked down to what the renderer needs; re-renders only when the pick changes. */
+export function useControl<T>(id: string, pick: (control: Control | undefined) => T, equal: Equal<T> = Object.is): T {
+  return useSelection((reader) => pick(reader.control(id)), equal, id);
+}
+
+/** The control with its children; undefined while the control is not in the tree. */
+export function useControlViewModel(id: string): ControlViewModel | undefined {
+  return useSelection((reader) => ControlViewModel.fromStore(reader, id), sameControlViewModel, id);
+}
+
+/** The controls with the given ids; keeps its last value while any of them is missing (being removed). */
+export function useControls(ids: readonly string[]): ControlsViewModel {
+  return useSelection(
+    (reader, prev) => {
+      if (prev !== undefined && ids.some((id) => reader.control(id) === undefined)) return prev;
+      return ControlsViewModel.fromStore(reader, ids);
+    },
+    byEquals,
+    ids.join("\u0000"),
+  );
+}
+
+/** The nearest "radiogroup" ancestor of the control; keeps its last value while the control is missing. */
+export function useControlAncestor(id: string, type = "radiogroup"): ControlAncestorViewModel {
+  return useSelection(
+    (reader, prev) => {
+      if (reader.control(id) === undefined) return prev ?? new ControlAncestorViewModel(undefined);
+      return ControlAncestorViewModel.fromStore(reader, id, type);
+    },
+    byEquals,
+    `${type}\u0000${id}`,
+  );
+}
+
+/** The control with its visible descendants. */
+export function useControlTree(control: Control): ControlTreeViewModel {
+  const store = useRyvoStore();
+  const selection = useMemo(() => store.select((reader) => ControlTreeViewModel.fromStore(reader, control), byEquals), [store, control]);
+  return useSyncExternalStore(selection.subscribe, () => selection.value);
+}
+
+export function usePageArgs(): PageArgsModel {
+  return useSelection(PageArgsModel.fromStore, byEquals, "");
+}
+
+export function usePageSize(): PageSizeViewModel {
+  return useSelection(PageSizeViewModel.fromStore, byEquals, "");
+}
+
+/** The page's target platform, from the page's "platform" attribute. */
+export function usePagePlatform(): TargetPlatform {
+  return useSelection(pagePlatformFromStore, Object.is, "");
+}
+
+export function usePageMedia(): PageMediaViewModel {
+  return useSelection(PageMediaViewModel.fromStore, byEquals, "");
+}
+
+export function useDisplayBrightness(): Brightness {
+  return useSelection((reader) => reader.field("displayBrightness"), Object.is, "");
+}
+
+// The builder forms: each returns an element that subscribes and calls the builder with the view model.
+
+type Builder<T> = (viewModel: T) => ReactNode;
+
+function Subscriber<T>({ use, build }: { use: () => T; build: Builder<T> }): ReactNode {
+  return build(use());
+}
+
+function subscriber<T>(use: () => T, build: Builder<T>): ReactNode {
+  return createElement(Subscriber as (props: { use: () => T; build: Builder<T> }) => ReactNode, { use, build });
+}
+
+export function withControls(ids: readonly string[], build: Builder<ControlsViewModel>): ReactNode {
+  return subscriber(() => useControls(ids), build);
+}
+
+export function withControlAncestor(id: string, build: Builder<ControlAncestorViewModel>): ReactNode {
+  return subscriber(() => useControlAncestor(id), build);
+}
+
+export function withControlTree(control: Control, build: Builder<ControlTreeViewModel>): ReactNode {
+  return subscriber(() => useControlTree(control), build);
+}
+
+export function withPageArgs(build: Builder<PageArgsModel>): ReactNode {
+  return subscriber(usePageArgs, build);
+}
+
+export function withPageSize(build: Builder<PageSizeViewModel>): ReactNode {
+  return subscriber(usePageSize, build);
+}
+
+export function withPagePlatform(build: Builder<TargetPlatform>): ReactNode {
+  return subscriber(usePagePlatform, build);
+}

@@ -1,0 +1,437 @@
+import {
+  AddPageControlsAction,
+  AppBecomeActiveAction,
+  AppBecomeInactiveAction,
+  AppendControlPropsAction,
+  CleanControlAction,
+  InvokeMethodAction,
+  PageBrightnessChangeAction,
+  PageControlsBatchAction,
+  PageLoadAction,
+  PageMediaChangeAction,
+  PageReconnectingAction,
+  PageSizeChangeAction,
+  RegisterWebClientAction,
+  RemoveControlAction,
+  ReplacePageControlsAction,
+  SessionCrashedAction,
+  SetPageRouteAction,
+  UpdateControlPropsAction,
+  WindowEventAction,
+} from "./actions";
+import { AppState, PAGE_ID, type WindowMediaData } from "./models/app-state";
+import { parseIntText, type Control } from "./models/control";
+import { ControlMap, type MutableControls } from "./models/control-map";
+import {
+  AddPageControlsPayload,
+  CleanControlPayload,
+  InvokeMethodResult,
+  MessageAction,
+  RemoveControlPayload,
+  UpdateControlPropsPayload,
+  decimalText,
+  type PropsMap,
+  type StringMap,
+} from "./protocol";
+import { debugPrint } from "./protocol/debug-print";
+import type { RyvoServer } from "./ryvo-server";
+import { getClipboard, setClipboard } from "./utils/clipboard";
+import { invokeClientStorage } from "./utils/client-storage";
+import { canLaunchUrl, openWebBrowser } from "./utils/launch-url";
+import type { PagePlatform } from "./utils/platform";
+import { getWebPageName } from "./utils/uri";
+
+/** A tree action that cannot be applied; the store keeps the state it had. */
+export class TreeError extends Error {
+  override readonly name = "TreeError";
+}
+
+export type AppReducer = (state: AppState, action: unknown) => AppState;
+
+/** The reducer bound to the platform services its page methods use. */
+export function createAppReducer(platform: PagePlatform): AppReducer {
+  return (state, action) => appReducer(state, action, platform);
+}
+
+/**
+ * The next state for an action, and the action's side effects (messages to
+ * the server, registration, page methods). Never changes `state`; throws when
+ * a tree action cannot be applied, so the caller keeps the old state. Any
+ * value that is not an action yields `state` itself.
+ */
+export function appReducer(state: AppState, action: unknown, platform: PagePlatform): AppState {
+  if (action instanceof UpdateControlPropsAction) return editTree(state, (map) => changeProps(map, action.payload.props));
+  if (action instanceof AppendControlPropsAction) return editTree(state, (map) => appendProps(map, action.payload.props));
+  if (action instanceof AddPageControlsAction) return editTree(state, (map, removed) => addPageControls(map, action.payload, removed));
+  if (action instanceof ReplacePageControlsAction) {
+    const { ids, controls, remove } = action.payload;
+    return editTree(state, (map, removed) => {
+      if (remove) removeControls(map, ids, removed);
+      else cleanControls(map, ids);
+      addControls(map, controls);
+    });
+  }
+  if (action instanceof CleanControlAction) return editTree(state, (map) => cleanControls(map, action.payload.ids));
+  if (action instanceof RemoveControlAction) return editTree(state, (map, removed) => removeControls(map, action.payload.ids, removed));
+  if (action instanceof PageControlsBatchAction) return editTree(state, (map, removed) => applyBatch(map, action, removed));
+  if (action instanceof PageLoadAction) return state.copyWith({ pageUri: action.pageUri, assetsDir: action.assetsDir, isLoading: true });
+  if (action instanceof SetPageRouteAction) return setPageRoute(state, action, platform);
+  if (action instanceof PageSizeChangeAction) return pageSizeChange(state, action);
+  if (action instanceof PageBrightnessChangeAction) {
+    if (isLive(state)) {
+      action.server.updateControlState(PAGE_ID, { platformBrightness: action.brightness }, false, true);
+      action.server.triggerControlEvent(PAGE_ID, "platformBrightnessChange", action.brightness);
+    }
+    return state.copyWith({ displayBrightness: action.brightness });
+  }
+  if (action instanceof PageMediaChangeAction) {
+    if (isLive(state)) {
+      const media = JSON.stringify(action.media.toJson());
+      action.server.updateControlState(PAGE_ID, { media }, false, true);
+      action.server.triggerControlEvent(PAGE_ID, "mediaChange", media);
+    }
+    return state.copyWith({ media: action.media });
+  }
+  if (action instanceof WindowEventAction) {
+    if (!isLive(state)) return state;
+    const props = addWindowMediaEventProps(action.windowMedia, {});
+    action.server.updateControlState(PAGE_ID, props, false, true);
+    action.server.triggerControlEvent(PAGE_ID, "window_event", action.eventName);
+    return editTree(state, (map) => changeProps(map, [{ i: PAGE_ID, ...props }]));
+  }
+  if (action instanceof PageReconnectingAction) {
+    return state.copyWith({ isLoading: true, error: "", reconnectDelayMs: action.reconnectDelayMs });
+  }
+  if (action instanceof RegisterWebClientAction) return registerWebClient(state, action);
+  if (action instanceof AppBecomeActiveAction) {
+    action.server.registerWebClientInternal();
+    return state.copyWith({ error: "" });
+  }
+  if (action instanceof AppBecomeInactiveAction) return state.copyWith({ isLoading: true, error: "" });
+  if (action instanceof SessionCrashedAction) return state.copyWith({ error: action.payload.message });
+  if (action instanceof InvokeMethodAction) {
+    invokeMethod(action, platform);
+    return state;
+  }
+  return state;
+}
+
+/** The page exists and is registered: page changes go to the server. */
+function isLive(state: AppState): boolean {
+  return state.page !== undefined && !state.isLoading;
+}
+
+type RemovedControls = Control[];
+
+/**
+ * Applies `edit` to a draft of the control map. Removal callbacks run only
+ * once the whole action has applied: a failing action must leave no trace.
+ */
+function editTree(state: AppState, edit: (map: MutableControls, removed: RemovedControls) => void): AppState {
+  const draft = state.controls.edit();
+  const removed: RemovedControls = [];
+  edit(draft, removed);
+  const next = state.copyWith({ controls: draft.commit() });
+  for (const control of removed) control.runRemovalCallbacks();
+  return next;
+}
+
+function addPageControls(map: MutableControls, payload: AddPageControlsPayload, removed: RemovedControls): void {
+  addControls(map, payload.controls);
+  removeControls(map, payload.trimIDs, removed);
+}
+
+function applyBatch(map: MutableControls, action: PageControlsBatchAction, removed: RemovedControls): void {
+  for (const message of action.payload.messages) {
+    switch (message.action) {
+      case MessageAction.addPageControls:
+        addPageControls(map, AddPageControlsPayload.fromJson(message.payload), removed);
+        break;
+      case MessageAction.updateControlProps:
+        changeProps(map, UpdateControlPropsPayload.fromJson(message.payload).props);
+        break;
+      case MessageAction.cleanControl:
+        cleanControls(map, CleanControlPayload.fromJson(message.payload).ids);
+        break;
+      case MessageAction.removeControl:
+        removeControls(map, RemoveControlPayload.fromJson(message.payload).ids, removed);
+        break;
+      default:
+        break; // other actions have no place in a batch
+    }
+  }
+}
+
+function requireControl(map: MutableControls, id: string, role: string): Control {
+  const control = map.get(id);
+  if (control === undefined) throw new TreeError(`${role} "${id}" is not in the tree.`);
+  return control;
+}
+
+/**
+ * Puts the controls into the map, parents before children. A control that is
+ * already there is replaced but keeps its children and its place. New
+ * controls whose parent is the batch parent (the parent of the first control
+ * that has one) are inserted into its children, at the integer attribute "at"
+ * when given, else at the end; deeper ones are carried by their parents' "c".
+ */
+export function addControls(map: MutableControls, controls: readonly Control[]): void {
+  const batchParent = controls.find((control) => control.pid !== "")?.pid;
+  for (const control of controls) {
+    const old = map.get(control.id);
+    map.set(control.id, old === undefined ? control : control.copyWith({ childIds: old.childIds }));
+    if (old !== undefined || control.pid !== batchParent) continue;
+    const parent = requireControl(map, control.pid, `Parent of new control "${control.id}"`);
+    const childIds = [...parent.childIds];
+    const at = control.attrs.get("at");
+    if (at === undefined) {
+      childIds.push(control.id);
+    } else {
+      const index = parseIntText(at);
+      if (index === undefined || index < 0 || index > childIds.length) {
+        throw new TreeError(`Control "${control.id}": "at" must be an integer from 0 to ${childIds.length}, got ${JSON.stringify(at)}.`);
+      }
+      childIds.splice(index, 0, control.id);
+    }
+    map.set(parent.id, parent.copyWith({ childIds }));
+  }
+}
+
+/** Sets the attributes of each props map ("" or null removes one); unknown controls are skipped. */
+export function changeProps(map: MutableControls, props: readonly PropsMap[]): void {
+  editAttrs(map, props, (_old, received) => (received === "" || received == null ? undefined : received));
+}
+
+/** Appends each received text to the attribute's current value ("" when absent); unknown controls are skipped. */
+export function appendProps(map: MutableControls, props: readonly PropsMap[]): void {
+  editAttrs(map, props, (old, received) => (received === "" || received == null ? old : (old ?? "") + received));
+}
+
+function editAttrs(
+  map: MutableControls,
+  props: readonly PropsMap[],
+  nextValue: (old: string | undefined, received: string | null | undefined) => string | undefined,
+): void {
+  for (const entry of props) {
+    const control = map.get(entry.i);
+    if (control === undefined) continue;
+    let attrs: Map<string, string> | undefined;
+    for (const key of Object.keys(entry)) {
+      if (key === "i") continue;
+      const current = (attrs ?? control.attrs).get(key);
+      const value = nextValue(current, entry[key]);
+      if (value === current) continue;
+      attrs ??= new Map(control.attrs);
+      if (value === undefined) attrs.delete(key);
+      else attrs.set(key, value);
+    }
+    // Only a real change makes a new control: identity is what tells subscribers nothing happened.
+    if (attrs !== undefined) map.set(control.id, control.copyWith({ attrs }));
+  }
+}
+
+/** Every descendant of the control, depth first, pre-order; empty when the id is not in the map. */
+export function getAllDescendantIds(map: Pick<MutableControls, "get">, id: string): string[] {
+  const result: string[] = [];
+  const root = map.get(id);
+  if (root === undefined) return result;
+  // An explicit stack: a deep tree must not overflow the call stack.
+  const stack: string[] = [...root.childIds].reverse();
+  while (stack.length > 0) {
+    const childId = stack.pop()!;
+    result.push(childId);
+    const child = map.get(childId);
+    if (child === undefined) continue;
+    for (let i = child.childIds.length - 1; i >= 0; i--) stack.push(child.childIds[i]);
+  }
+  return result;
+}
+
+/** Removes all descendants of each control and leaves it in place with no children. */
+export function cleanControls(map: MutableControls, ids: readonly string[]): void {
+  for (const id of ids) {
+    const control = requireControl(map, id, "Control to clean");
+    for (const descendant of getAllDescendantIds(map, id)) map.delete(descendant);
+    if (control.childIds.length > 0) map.set(id, control.copyWith({ childIds: [] }));
+  }
+}
+
+/**
+ * Removes each control with its subtree and takes it out of its parent's
+ * children; the page, having no parent, cannot be removed. A removed control
+ * (not its descendants) goes to `removed`, whose removal callbacks the caller
+ * runs; by default they run at once.
+ */
+export function removeControls(
+  map: MutableControls,
+  ids: readonly string[],
+  removed: { push(control: Control): unknown } = { push: (control) => control.runRemovalCallbacks() },
+): void {
+  for (const id of ids) {
+    const control = requireControl(map, id, "Control to remove");
+    for (const descendant of getAllDescendantIds(map, id)) map.delete(descendant);
+    removed.push(control);
+    map.delete(id);
+    const parent = requireControl(map, control.pid, `Parent of removed control "${id}"`);
+    map.set(parent.id, parent.copyWith({ childIds: parent.childIds.filter((childId) => childId !== id) }));
+  }
+}
+
+/** Tells the server the page's new route: its "route" attribute, then the event "route_change". */
+export function sendRouteChangeEvent(server: RyvoServer, route: string): void {
+  server.updateControlState(PAGE_ID, { route }, false, true);
+  server.triggerControlEvent(PAGE_ID, "route_change", route);
+}
+
+/** Writes the eight window attributes into `props` ("" for a value the data lacks) and returns it. */
+export function addWindowMediaEventProps(data: WindowMediaData, props: Record<string, string>): Record<string, string> {
+  const number = (value: number | undefined): string => (value === undefined ? "" : decimalText(value));
+  const flag = (value: boolean | undefined): string => (value === undefined ? "" : String(value));
+  props["windowwidth"] = number(data.width);
+  props["windowheight"] = number(data.height);
+  props["windowtop"] = number(data.top);
+  props["windowleft"] = number(data.left);
+  props["windowminimized"] = flag(data.isMinimized);
+  props["windowmaximized"] = flag(data.isMaximized);
+  props["windowfocused"] = flag(data.isFocused);
+  props["windowfullscreen"] = flag(data.isFullScreen);
+  return props;
+}
+
+function pageSizeChange(state: AppState, action: PageSizeChangeAction): AppState {
+  const { size, windowMedia, server } = action;
+  let next = state.copyWith({ size, isRegistered: true });
+  if (!isLive(state)) return next;
+  const props: Record<string, string> = { width: decimalText(size.width), height: decimalText(size.height) };
+  if (windowMedia !== undefined) addWindowMediaEventProps(windowMedia, props);
+  next = editTree(next, (map) => changeProps(map, [{ i: PAGE_ID, ...props }]));
+  server.updateControlState(PAGE_ID, props, false, true);
+  server.triggerControlEvent(PAGE_ID, "resize", `${props["width"]},${props["height"]}`);
+  return next;
+}
+
+function setPageRoute(state: AppState, action: SetPageRouteAction, platform: PagePlatform): AppState {
+  const { route, server } = action;
+  if (state.page === undefined) return state.copyWith({ route });
+  let deepLinkingRoute = state.deepLinkingRoute;
+  if (state.route === "" && state.isLoading) {
+    startRegistration(state, route, server, platform);
+  } else if (state.isLoading) {
+    deepLinkingRoute = route;
+  } else {
+    sendRouteChangeEvent(server, route);
+  }
+  const next = editTree(state, (map) => changeProps(map, [{ i: PAGE_ID, route }]));
+  return next.copyWith({ route, deepLinkingRoute });
+}
+
+/** Hands the page's values to the session and connects, once the window media data has arrived. */
+function startRegistration(state: AppState, route: string, server: RyvoServer, platform: PagePlatform): void {
+  const pageUri = state.pageUri ?? "";
+  const { size, displayBrightness, media } = state;
+  const register = (window: WindowMediaData): void => {
+    const text = (value: number | undefined): string => (value === undefined ? "" : decimalText(value));
+    server.registerWebClient({
+      pageName: getWebPageName(pageUri),
+      pageRoute: route,
+      pageWidth: decimalText(size.width),
+      pageHeight: decimalText(size.height),
+      windowWidth: text(window.width),
+      windowHeight: text(window.height),
+      windowTop: text(window.top),
+      windowLeft: text(window.left),
+      platform: platform.name,
+      platformBrightness: displayBrightness,
+      media: JSON.stringify(media.toJson()),
+    });
+    void server.connect(pageUri);
+  };
+  platform.window.getWindowMediaData().then(register, (error: unknown) => {
+    debugPrint(`Reading the window media data failed, registering without it: ${errorText(error)}`);
+    register({});
+  });
+}
+
+function registerWebClient(state: AppState, action: RegisterWebClientAction): AppState {
+  const { payload, server } = action;
+  if (payload.error !== undefined && payload.error !== "") {
+    return state.copyWith({ isLoading: payload.appInactive, reconnectDelayMs: 0, error: payload.error });
+  }
+  const session = payload.session;
+  if (session === undefined) throw new Error('A registration response without an "error" must carry a "session".');
+  if (state.deepLinkingRoute !== "") sendRouteChangeEvent(server, state.deepLinkingRoute);
+  return state.copyWith({
+    isLoading: false,
+    deepLinkingRoute: "",
+    reconnectDelayMs: 0,
+    sessionId: session.id,
+    error: "",
+    controls: ControlMap.from(session.controls),
+  });
+}
+
+/** Runs a page method or a control's method handler; answers go out when the work completes. */
+function invokeMethod(action: InvokeMethodAction, platform: PagePlatform): void {
+  const { payload, server } = action;
+  const { methodId, methodName, controlId } = payload;
+  const args: StringMap = payload.arguments;
+  const answer = (result: string | undefined, error: string | undefined): void =>
+    server.triggerControlEvent(PAGE_ID, "invoke_method_result", JSON.stringify(new InvokeMethodResult(methodId, result, error).toJson()));
+  const failed = (error: unknown): void => answer(undefined, errorText(error));
+  const report = (error: unknown): void => debugPrint(`Page method "${methodName}" failed: ${errorText(error)}`);
+
+  if (controlId !== "") {
+    const handler = server.methodHandlers.get(controlId);
+    if (handler === undefined) return;
+    let pending: Promise<string | undefined>;
+    try {
+      pending = Promise.resolve(handler(methodName, args));
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then((value) => answer(value == null ? "null" : String(value), undefined), failed);
+    return;
+  }
+  switch (methodName) {
+    case "closeInAppWebView":
+      platform.launcher.closeInAppWebView().catch(report);
+      return;
+    case "launchUrl": {
+      const url = args["url"];
+      if (url === undefined) return;
+      openWebBrowser(platform.launcher, url, args["web_window_name"] ?? "", {
+        webPopupWindow: args["web_popup_window"]?.toLowerCase() === "true",
+        windowWidth: optionalInt(args["window_width"]),
+        windowHeight: optionalInt(args["window_height"]),
+      }).catch(report);
+      return;
+    }
+    case "canLaunchUrl":
+      canLaunchUrl(platform.launcher, args["url"] ?? "").then((can) => answer(String(can), undefined), failed);
+      return;
+    case "setClipboard": {
+      const data = args["data"];
+      if (data !== undefined) setClipboard(platform.clipboard, data).catch(failed);
+      return;
+    }
+    case "getClipboard":
+      getClipboard(platform.clipboard).then((text) => answer(text, undefined), failed);
+      return;
+    case "windowToFront":
+      platform.window.windowToFront().catch(report);
+      return;
+  }
+  if (methodName.startsWith(CLIENT_STORAGE_PREFIX)) {
+    void invokeClientStorage(methodId, methodName.slice(CLIENT_STORAGE_PREFIX.length), args, server, platform.storage);
+  }
+}
+
+const CLIENT_STORAGE_PREFIX = "clientStorage:";
+
+function optionalInt(text: string | undefined): number | undefined {
+  return text === undefined ? undefined : parseIntText(text);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,133 @@
+import { PageMediaChangeAction, PageSizeChangeAction, RegisterWebClientAction, RemoveControlAction, UpdateControlPropsAction } from "./actions";
+import { AppState, PageMediaData, PaddingData } from "./models/app-state";
+import { Control } from "./models/control";
+import { ControlMap } from "./models/control-map";
+import { ControlViewModel, sameControlViewModel } from "./models/control-view-model";
+import { PageMediaViewModel } from "./models/page-media-view-model";
+import { RegisterWebClientResponse, RemoveControlPayload, SessionPayload, UpdateControlPropsPayload, type PropsMap } from "./protocol";
+import type { RyvoServer } from "./ryvo-server";
+import { setDebugPrint } from "./protocol/debug-print";
+import { createRyvoStore, type Selector } from "./ryvo-store";
+import { memoryPagePlatform } from "./utils/platform";
+
+const platform = memoryPagePlatform("linux");
+const server = { updateControlState() {}, triggerControlEvent() {} } as unknown as RyvoServer;
+const update = (...props: PropsMap[]) => new UpdateControlPropsAction(new UpdateControlPropsPayload(props));
+
+/** A page with `count` text children t0, t1, ... */
+function pageState(count: number): AppState {
+  const ids = Array.from({ length: count }, (_, i) => `t${i}`);
+  const controls = [
+    new Control({ id: "page", pid: "", type: "page", childIds: ids }),
+    ...ids.map((id) => new Control({ id, pid: "page", type: "text", attrs: new Map([["value", id]]) })),
+  ];
+  return AppState.initial.copyWith({ isLoading: false, controls: ControlMap.from(controls) });
+}
+
+function storeOf(state: AppState) {
+  const errors: unknown[] = [];
+  const store = createRyvoStore({ platform, initialState: state, onError: (error) => errors.push(error) });
+  return { store, errors };
+}
+
+/** A subscribed selection that counts how often it was computed and how often it told its listener. */
+function watch<T>(store: ReturnType<typeof createRyvoStore>, selector: Selector<T>, equal?: (a: T, b: T) => boolean) {
+  const counts = { computed: 0, notified: 0 };
+  const selection = store.select<T>((reader, prev) => {
+    counts.computed++;
+    return selector(reader, prev);
+  }, equal);
+  selection.subscribe(() => counts.notified++);
+  counts.computed = 0;
+  return { selection, counts };
+}
+
+describe("dispatch", () => {
+  it("keeps the state when an action fails, reports it, and applies the next one", () => {
+    const { store, errors } = storeOf(pageState(2));
+    const before = store.getState();
+    let notified = 0;
+    store.subscribe(() => notified++);
+    store.dispatch(new RemoveControlAction(new RemoveControlPayload(["nobody"])));
+    expect(store.getState()).toBe(before);
+    expect(errors).toHaveLength(1);
+    expect(notified).toBe(0);
+    store.dispatch(update({ i: "t0", value: "next" }));
+    expect(store.getState().controls.get("t0")!.attrString("value")).toBe("next");
+    expect(notified).toBe(1);
+  });
+
+  it("runs an action dispatched by a listener after the current one, and isolates a throwing listener", () => {
+    const { store } = storeOf(pageState(1));
+    const printed: string[] = [];
+    setDebugPrint((line) => printed.push(line));
+    onTestFinished(() => setDebugPrint((line) => console.debug(line)));
+    const seen: string[] = [];
+    store.subscribe(() => {
+      throw new Error("listener bug");
+    });
+    const unsubscribe = store.subscribe(() => {
+      const value = store.getState().controls.get("t0")!.attrString("value")!;
+      seen.push(value);
+      if (value === "1") store.dispatch(update({ i: "t0", value: "2" }));
+    });
+    store.dispatch(update({ i: "t0", value: "1" }));
+    expect(seen).toEqual(["1", "2"]);
+    expect(printed).toEqual([expect.stringContaining("listener bug"), expect.stringContaining("listener bug")]);
+    unsubscribe();
+    unsubscribe();
+    store.dispatch(update({ i: "t0", value: "3" }));
+    expect(seen).toEqual(["1", "2"]);
+  });
+});
+
+describe("keyed selections", () => {
+  it("recomputes only the selections that read a changed control", () => {
+    const { store } = storeOf(pageState(10_000));
+    const byId = (id: string) => watch(store, (reader) => ControlViewModel.fromStore(reader, id), sameControlViewModel);
+    const page = byId("page");
+    const children = Array.from({ length: 200 }, (_, i) => byId(`t${i}`));
+
+    store.dispatch(update({ i: "t1", value: "changed" }));
+
+    expect(children[1].counts).toEqual({ computed: 1, notified: 1 });
+    expect(children.filter((child) => child.counts.computed > 0)).toHaveLength(1); // siblings are not even recomputed
+    expect(page.counts).toEqual({ computed: 1, notified: 1 }); // its children list changed
+    expect(children[1].selection.value!.control.attrString("value")).toBe("changed");
+  });
+
+  it("notifies a reader of a control that appears later, and stops after unsubscribing", () => {
+    const { store } = storeOf(pageState(1));
+    const counts = { notified: 0 };
+    const selection = store.select((reader) => reader.control("late")?.attrString("value"));
+    const unsubscribe = selection.subscribe(() => counts.notified++);
+    expect(selection.value).toBeUndefined();
+    store.dispatch(update({ i: "page", title: "x" })); // unrelated
+    expect(counts.notified).toBe(0);
+    const session = new SessionPayload("s", new Map([["late", new Control({ id: "late", pid: "", type: "text", attrs: new Map([["value", "here"]]) })]]));
+    store.dispatch(new RegisterWebClientAction(new RegisterWebClientResponse(session, false, undefined), server));
+    expect(counts.notified).toBe(1);
+    expect(selection.value).toBe("here");
+    unsubscribe();
+    store.dispatch(update({ i: "late", value: "again" }));
+    expect(counts.notified).toBe(1);
+    expect(selection.value).toBe("again"); // an idle selection catches up when read
+  });
+
+  it("recomputes field readers on a change of their field, and notifies only when the value differs", () => {
+    const { store } = storeOf(pageState(3));
+    const media = watch(store, PageMediaViewModel.fromStore, (a, b) => a.equals(b));
+    const child = watch(store, (reader) => reader.control("t0"));
+    const padded = new PageMediaData(new PaddingData(1, 2, 3, 4), PaddingData.zero, PaddingData.zero);
+
+    store.dispatch(new PageMediaChangeAction(padded, server));
+    expect(media.counts).toEqual({ computed: 1, notified: 0 }); // media is carried, not compared
+    expect(media.selection.value.media).toBe(PageMediaData.zero);
+
+    store.dispatch(new PageSizeChangeAction({ width: 10, height: 20 }, undefined, server));
+    expect(media.counts).toEqual({ computed: 2, notified: 1 });
+    expect(media.selection.value.media).toBe(padded);
+    // The size change rewrote the page's width and height, which t0's reader never read.
+    expect(child.counts.computed).toBe(0);
+  });
+});

@@ -1,0 +1,224 @@
+import type { AppAction } from "./actions";
+import { APP_STATE_FIELDS, AppState, type AppStateField, type AppStateFields } from "./models/app-state";
+import type { Control } from "./models/control";
+import type { Dispatch, StateReader } from "./models/state-reader";
+import { debugPrint } from "./protocol/debug-print";
+import { createAppReducer, type AppReducer } from "./reducers";
+import type { PagePlatform } from "./utils/platform";
+
+export type Equal<T> = (prev: T, next: T) => boolean;
+export type { Dispatch, StateReader };
+/** `prev` is the last value, for selectors that keep it in states they ignore. */
+export type Selector<T> = (reader: StateReader, prev: T | undefined) => T;
+
+/** A value computed from the store that tells its listeners when it changes, compared with its `equal`. */
+export interface Selection<T> {
+  readonly value: T;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface RyvoStore {
+  getState(): AppState;
+  /** Applies the action at once, or right after the one being applied when called during a dispatch. */
+  dispatch: Dispatch;
+  /** Called after every change of the state. */
+  subscribe(listener: () => void): () => void;
+  select<T>(selector: Selector<T>, equal?: Equal<T>): Selection<T>;
+}
+
+export interface RyvoStoreOptions {
+  readonly platform: PagePlatform;
+  readonly initialState?: AppState;
+  /** Replaces the reducer bound to `platform` (tests). */
+  readonly reducer?: AppReducer;
+  /** Told when an action fails; the state stays as it was. */
+  readonly onError?: (error: unknown, action: unknown) => void;
+}
+
+const TRACKED_FIELDS = APP_STATE_FIELDS.filter((field) => field !== "controls");
+
+interface Watch {
+  recompute(): void;
+}
+
+/**
+ * The one store of the page. A reducer that throws leaves the state as it
+ * was and the next action still applies. Listeners are isolated: one that
+ * throws is reported and the rest still run.
+ */
+export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
+  const reducer = options.reducer ?? createAppReducer(options.platform);
+  const onError =
+    options.onError ??
+    ((error: unknown, action: unknown) => debugPrint(`Store: dropped ${nameOf(action)}: ${error instanceof Error ? error.message : String(error)}`));
+  let state = options.initialState ?? AppState.initial;
+  let version = 0;
+  const queue: unknown[] = [];
+  let dispatching = false;
+  const listeners = new Set<() => void>();
+  // Watches by what they read; only selections with listeners are indexed.
+  const byId = new Map<string, Set<Watch>>();
+  const byField = new Map<AppStateField, Set<Watch>>();
+
+  const dispatch: Dispatch = (action) => {
+    queue.push(action);
+    if (dispatching) return; // a reducer side effect or a listener dispatched: runs next
+    dispatching = true;
+    try {
+      while (queue.length > 0) {
+        const next = queue.shift();
+        const prev = state;
+        try {
+          state = reducer(prev, next);
+        } catch (error) {
+          onError(error, next);
+          continue;
+        }
+        if (state !== prev) notify(prev, state);
+      }
+    } finally {
+      dispatching = false;
+    }
+  };
+
+  function notify(prev: AppState, next: AppState): void {
+    version++;
+    const due = new Set<Watch>();
+    const add = (watches: Set<Watch> | undefined): void => watches?.forEach((watch) => due.add(watch));
+    for (const field of TRACKED_FIELDS) if (prev[field] !== next[field]) add(byField.get(field));
+    if (prev.controls !== next.controls) {
+      add(byField.get("controls"));
+      if (next.controls.parentVersion === prev.controls.version) {
+        for (const id of next.controls.changedIds) add(byId.get(id));
+      } else {
+        // A new tree (registration): every control may have changed.
+        for (const watches of byId.values()) add(watches);
+      }
+    }
+    for (const watch of due) isolate(() => watch.recompute());
+    for (const listener of [...listeners]) isolate(listener);
+  }
+
+  function index<K>(map: Map<K, Set<Watch>>, key: K, watch: Watch, on: boolean): void {
+    let watches = map.get(key);
+    if (on) {
+      if (watches === undefined) map.set(key, (watches = new Set()));
+      watches.add(watch);
+    } else if (watches !== undefined) {
+      watches.delete(watch);
+      if (watches.size === 0) map.delete(key);
+    }
+  }
+
+  function select<T>(selector: Selector<T>, equal: Equal<T> = Object.is): Selection<T> {
+    let value: T | undefined;
+    let hasValue = false;
+    let computedAt = -1;
+    let ids = new Set<string>();
+    let fields = new Set<AppStateField>();
+    const selectionListeners = new Set<() => void>();
+
+    const compute = (): boolean => {
+      const reader = new TrackingReader(state, dispatch);
+      const next = selector(reader, hasValue ? value : undefined);
+      computedAt = version;
+      if (selectionListeners.size > 0) {
+        for (const id of ids) if (!reader.ids.has(id)) index(byId, id, watch, false);
+        for (const id of reader.ids) if (!ids.has(id)) index(byId, id, watch, true);
+        for (const field of fields) if (!reader.fields.has(field)) index(byField, field, watch, false);
+        for (const field of reader.fields) if (!fields.has(field)) index(byField, field, watch, true);
+      }
+      ids = reader.ids;
+      fields = reader.fields;
+      if (hasValue && equal(value as T, next)) return false;
+      value = next;
+      hasValue = true;
+      return true;
+    };
+
+    const watch: Watch = {
+      recompute() {
+        if (compute()) for (const listener of [...selectionListeners]) isolate(listener);
+      },
+    };
+
+    const fresh = (): void => {
+      if (computedAt !== version) compute();
+    };
+
+    return {
+      get value(): T {
+        // A subscribed selection is kept current by the store; an idle one catches up on read.
+        if (selectionListeners.size === 0) fresh();
+        return value as T;
+      },
+      subscribe(listener) {
+        if (selectionListeners.size === 0) {
+          fresh();
+          for (const id of ids) index(byId, id, watch, true);
+          for (const field of fields) index(byField, field, watch, true);
+        }
+        selectionListeners.add(listener);
+        let subscribed = true;
+        return () => {
+          if (!subscribed) return;
+          subscribed = false;
+          selectionListeners.delete(listener);
+          if (selectionListeners.size > 0) return;
+          for (const id of ids) index(byId, id, watch, false);
+          for (const field of fields) index(byField, field, watch, false);
+        };
+      },
+    };
+  }
+
+  return {
+    getState: () => state,
+    dispatch,
+    subscribe(listener) {
+      // A wrapper per subscription, so the same function subscribed twice unsubscribes separately.
+      const entry = (): void => listener();
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    },
+    select,
+  };
+}
+
+class TrackingReader implements StateReader {
+  readonly ids = new Set<string>();
+  readonly fields = new Set<AppStateField>();
+
+  constructor(
+    private readonly state: AppState,
+    readonly dispatch: Dispatch,
+  ) {}
+
+  control(id: string): Control | undefined {
+    this.ids.add(id);
+    return this.state.controls.get(id);
+  }
+
+  field<K extends Exclude<AppStateField, "controls">>(name: K): AppStateFields[K] {
+    this.fields.add(name);
+    return this.state[name];
+  }
+
+  get controls(): AppState["controls"] {
+    this.fields.add("controls");
+    return this.state.controls;
+  }
+}
+
+function isolate(listener: () => void): void {
+  try {
+    listener();
+  } catch (error) {
+    debugPrint(`Store: a listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
+}
+
+function nameOf(action: unknown): string {
+  if (typeof action === "object" && action !== null) return action.constructor?.name ?? "an action";
+  return `a ${typeof action}`;
+}
