@@ -1,0 +1,63 @@
+import { gradientFromJSON } from "../gradient";
+import { textStyleFromJson } from "../text-style";
+import { borderRadiusToCss, borderSideToCss, boxShadowsToCss, edgeInsetsToCss, outlinedBorderToCss } from "./box";
+import { colorToCss } from "./colors";
+import { gradientToCss } from "./gradient";
+import { textStyleToCss } from "./text-style";
+
+describe("CSS helpers", () => {
+  it.each([
+    [0xfff44336, "#f44336"],
+    [0x80000000, "rgba(0, 0, 0, 0.502)"],
+    [0x00000fff, "rgba(0, 15, 255, 0)"],
+  ])("color %s is %j", (color, css) => {
+    expect(colorToCss(color)).toBe(css);
+  });
+
+  it("writes box values in CSS order", () => {
+    expect(edgeInsetsToCss({ left: 1, top: 2, right: 3, bottom: 4 })).toBe("2px 3px 4px 1px");
+    expect(borderRadiusToCss({ topLeft: 1, topRight: 2, bottomLeft: 3, bottomRight: 4 })).toBe("1px 2px 4px 3px");
+    expect(borderSideToCss({ color: 0xff000000, width: 0 })).toBe("none");
+    expect(borderSideToCss({ color: 0xff000000, width: 2 })).toBe("2px solid #000000");
+    expect(outlinedBorderToCss({ kind: "stadium", radius: { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 } })).toEqual({
+      borderRadius: "9999px",
+    });
+    expect(
+      boxShadowsToCss([{ color: 0xff000000, offset: { x: 1, y: 2 }, blurRadius: 0, spreadRadius: 3, blurStyle: "inner" }]),
+    ).toBe("inset 1px 2px 0 3px #000000");
+  });
+
+  it("writes a text style's set fields only", () => {
+    const style = textStyleFromJson(undefined, {
+      size: 20, weight: "w300", italic: true, color: "red", decoration: 5, decoration_style: "wavy", letter_spacing: 1, height: 1.5,
+    });
+    expect(textStyleToCss(style)).toEqual({
+      color: "#f44336",
+      fontSize: "20px",
+      fontWeight: 300,
+      fontStyle: "italic",
+      letterSpacing: "1px",
+      lineHeight: 1.5,
+      fontVariationSettings: '"wght" 300',
+      textDecorationLine: "underline line-through",
+      textDecorationStyle: "wavy",
+    });
+    expect(textStyleToCss(textStyleFromJson(undefined, { decoration: 0 }))).toEqual({ textDecorationLine: "none" });
+  });
+
+  it.each([
+    [{ type: "linear", begin: { x: -1, y: 0 }, end: { x: 1, y: 0 }, colors: ["red", "blue"] }, "linear-gradient(90deg, #f44336 0%, #2196f3 100%)"],
+    [{ type: "linear", begin: { x: 0, y: -1 }, end: { x: 0, y: 0 }, colors: ["red", "blue"] }, "linear-gradient(180deg, #f44336 0%, #2196f3 50%)"],
+    [
+      { type: "linear", begin: { x: -1, y: 0 }, end: { x: 0, y: 0 }, colors: ["red", "blue"], tile_mode: "repeated" },
+      "repeating-linear-gradient(90deg, #f44336 0%, #2196f3 50%)",
+    ],
+    [{ type: "radial", center: { x: 0, y: 0 }, radius: 0.5, colors: ["red", "blue"] }, "radial-gradient(circle 50px at 50px 50px, #f44336 0px, #2196f3 50px)"],
+    [
+      { type: "sweep", center: { x: 0, y: 0 }, start_angle: 0, end_angle: Math.PI, colors: ["red", "blue"] },
+      "conic-gradient(from 90deg at 50px 50px, #f44336 0deg, #2196f3 180deg)",
+    ],
+  ])("gradient %j is %j", (json, css) => {
+    expect(gradientToCss(gradientFromJSON(undefined, json)!, 100, 100)).toBe(css);
+  });
+});

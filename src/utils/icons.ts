@@ -1,0 +1,84 @@
+import type { Control } from "../models/control";
+import { CUPERTINO_ICON_ALIASES, CUPERTINO_ICON_NAMES } from "./icon-data/cupertino-icons";
+import { MATERIAL_ICON_ROWS } from "./icon-data/material-icons";
+import { expectString, jsonAttr } from "./json";
+import { getMaterialStateProperty, type MaterialStateFromJSON } from "./material-state";
+
+export type MaterialIconStyle = "filled" | "outlined" | "rounded" | "sharp";
+
+/** CSS font families of the icon fonts, as their style sheets declare them. */
+export const MATERIAL_ICON_FONT_FAMILIES: Readonly<Record<MaterialIconStyle, string>> = {
+  filled: "Material Icons",
+  outlined: "Material Icons Outlined",
+  rounded: "Material Icons Round",
+  sharp: "Material Icons Sharp",
+};
+export const CUPERTINO_ICON_FONT_FAMILY = "Framework7 Icons";
+
+/**
+ * A glyph of an icon font. Material glyphs are drawn by code point; the
+ * iOS-style font has no code points and draws its glyphs by ligature.
+ */
+export interface IconData {
+  readonly fontFamily: string;
+  readonly codePoint?: number;
+  readonly ligature: string;
+}
+
+/** The text that draws the icon in its font. */
+export function iconText(icon: IconData): string {
+  return icon.codePoint !== undefined ? String.fromCodePoint(icon.codePoint) : icon.ligature;
+}
+
+const STYLE_ORDER: readonly MaterialIconStyle[] = ["filled", "outlined", "rounded", "sharp"];
+const SUFFIX: Readonly<Record<MaterialIconStyle, string>> = { filled: "", outlined: "_outlined", rounded: "_rounded", sharp: "_sharp" };
+
+let materialTable: Map<string, IconData> | undefined;
+let cupertinoTable: Map<string, IconData> | undefined;
+
+function buildMaterial(): Map<string, IconData> {
+  const table = new Map<string, IconData>();
+  for (const row of MATERIAL_ICON_ROWS.split("\n")) {
+    const [name, base, ...cells] = row.split(" ");
+    STYLE_ORDER.forEach((style, i) => {
+      const cell = cells[i] ?? "";
+      if (cell === "-") return;
+      const codePoint = Number.parseInt(cell === "" ? base : cell, 16);
+      table.set(name + SUFFIX[style], Object.freeze({ fontFamily: MATERIAL_ICON_FONT_FAMILIES[style], codePoint, ligature: name }));
+    });
+  }
+  return table;
+}
+
+function buildCupertino(): Map<string, IconData> {
+  const table = new Map<string, IconData>();
+  const add = (name: string, ligature: string) =>
+    table.set("cupertino_" + name, Object.freeze({ fontFamily: CUPERTINO_ICON_FONT_FAMILY, ligature }));
+  for (const name of CUPERTINO_ICON_NAMES.split(" ")) add(name, name);
+  for (const pair of CUPERTINO_ICON_ALIASES.split(" ")) {
+    const [alias, target] = pair.split("=");
+    add(alias, target);
+  }
+  return table;
+}
+
+/** The Material table, then the iOS-style one ("cupertino_…"); names in any letter case. */
+export function parseIcon(name: string | undefined | null): IconData | undefined {
+  if (!name) return undefined;
+  const key = name.toLowerCase();
+  return (materialTable ??= buildMaterial()).get(key) ?? (cupertinoTable ??= buildCupertino()).get(key);
+}
+
+/** Every name of both tables, for galleries. */
+export function iconNames(): { material: string[]; cupertino: string[] } {
+  materialTable ??= buildMaterial();
+  cupertinoTable ??= buildCupertino();
+  return { material: [...materialTable.keys()], cupertino: [...cupertinoTable.keys()] };
+}
+
+/** The "thumbIcon" attribute: one icon name or one per state. */
+export function parseMaterialStateIcon(control: Control): MaterialStateFromJSON<IconData> | undefined {
+  const json = jsonAttr(control, "thumbIcon");
+  if (json === undefined) return undefined;
+  return getMaterialStateProperty(json, (v) => (v === null ? undefined : parseIcon(expectString(v, "thumbIcon"))));
+}

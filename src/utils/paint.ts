@@ -1,0 +1,149 @@
+import type { Control } from "../models/control";
+import { HexColor, type Color } from "./colors";
+import { DecodeError } from "./decode-error";
+import { gradientColorsFromJSON, gradientStopsFromJSON, parseTileMode, type TileMode } from "./gradient";
+import { blurImageFilterFromJSON, type BlurFilter } from "./images";
+import { expectArray, expectObject, isAbsent, jsonAttr, type JsonObject } from "./json";
+import { parseDouble } from "./numbers";
+import type { Theme } from "./theme";
+import { offsetFromJSON, type OffsetDetails } from "./transforms";
+
+export const BLEND_MODES = [
+  "clear", "src", "dst", "srcOver", "dstOver", "srcIn", "dstIn", "srcOut", "dstOut", "srcATop", "dstATop",
+  "xor", "plus", "modulate", "screen", "overlay", "darken", "lighten", "colorDodge", "colorBurn", "hardLight",
+  "softLight", "difference", "exclusion", "multiply", "hue", "saturation", "color", "luminosity",
+] as const;
+export type BlendMode = (typeof BLEND_MODES)[number];
+
+export type StrokeCap = "butt" | "round" | "square";
+export type StrokeJoin = "miter" | "round" | "bevel";
+export type PaintingStyle = "fill" | "stroke";
+
+interface PaintGradientBase {
+  readonly colors: readonly Color[];
+  readonly stops: readonly number[];
+  readonly tileMode: TileMode;
+}
+
+/** Gradients of a paint: positions are absolute, in the painted area. */
+export type PaintGradient =
+  | (PaintGradientBase & { readonly kind: "linear"; readonly begin: OffsetDetails; readonly end: OffsetDetails })
+  | (PaintGradientBase & {
+      readonly kind: "radial";
+      readonly center: OffsetDetails;
+      readonly radius: number;
+      readonly focal?: OffsetDetails;
+      readonly focalRadius: number;
+    })
+  | (PaintGradientBase & {
+      readonly kind: "sweep";
+      readonly center: OffsetDetails;
+      readonly startAngle: number;
+      readonly endAngle: number;
+      /** Radians about the centre. */
+      readonly rotation?: number;
+    });
+
+export interface Paint {
+  readonly color: Color;
+  readonly blendMode: BlendMode;
+  readonly antiAlias: boolean;
+  readonly blur?: BlurFilter;
+  readonly shader?: PaintGradient;
+  readonly strokeMiterLimit: number;
+  readonly strokeWidth: number;
+  readonly strokeCap: StrokeCap;
+  readonly strokeJoin: StrokeJoin;
+  readonly style: PaintingStyle;
+}
+
+export const DEFAULT_PAINT: Paint = Object.freeze({
+  color: 0xff000000,
+  blendMode: "srcOver",
+  antiAlias: true,
+  strokeMiterLimit: 4,
+  strokeWidth: 0,
+  strokeCap: "butt",
+  strokeJoin: "miter",
+  style: "fill",
+});
+
+function pick<T extends string>(value: unknown, members: readonly T[], fallback: T): T {
+  if (typeof value !== "string") return fallback;
+  const lower = value.toLowerCase();
+  return members.find((m) => m.toLowerCase() === lower) ?? fallback;
+}
+
+/** An offset [x, y] or {"x", "y"}; undefined for null. */
+export function offsetFromJson(value: unknown): OffsetDetails | undefined {
+  return offsetFromJSON(value);
+}
+
+function requiredOffset(object: JsonObject, key: string): OffsetDetails {
+  const offset = offsetFromJson(object[key]);
+  if (!offset) throw new DecodeError(`paint gradient: "${key}" is required`);
+  return offset;
+}
+
+export function paintGradientFromJSON(theme: Theme | undefined, object: JsonObject): PaintGradient | undefined {
+  const base: PaintGradientBase = {
+    colors: gradientColorsFromJSON(theme, object.colors),
+    stops: gradientStopsFromJSON(object.color_stops),
+    tileMode: parseTileMode(object.tile_mode),
+  };
+  switch (object.type) {
+    case "linear":
+      return Object.freeze({ ...base, kind: "linear", begin: requiredOffset(object, "begin"), end: requiredOffset(object, "end") });
+    case "radial":
+      return Object.freeze({
+        ...base,
+        kind: "radial",
+        center: requiredOffset(object, "center"),
+        radius: parseDouble(object.radius),
+        focal: offsetFromJson(object.focal),
+        focalRadius: parseDouble(object.focal_radius),
+      });
+    case "sweep":
+      return Object.freeze({
+        ...base,
+        kind: "sweep",
+        center: requiredOffset(object, "center"),
+        startAngle: parseDouble(object.start_angle),
+        endAngle: parseDouble(object.end_angle),
+        rotation: isAbsent(object.rotation) ? undefined : parseDouble(object.rotation),
+      });
+    default:
+      return undefined;
+  }
+}
+
+export function paintFromJSON(theme: Theme | undefined, json: unknown): Paint {
+  const o = expectObject(json, "paint");
+  const paint: { -readonly [K in keyof Paint]: Paint[K] } = { ...DEFAULT_PAINT };
+  if (!isAbsent(o.color)) paint.color = HexColor.fromString(theme, String(o.color)) ?? 0xff000000;
+  if (!isAbsent(o.blend_mode)) paint.blendMode = pick(o.blend_mode, BLEND_MODES, "srcOver");
+  if (typeof o.anti_alias === "boolean") paint.antiAlias = o.anti_alias;
+  if (!isAbsent(o.blur_image)) paint.blur = blurImageFilterFromJSON(o.blur_image);
+  if (!isAbsent(o.gradient)) paint.shader = paintGradientFromJSON(theme, expectObject(o.gradient, "paint gradient"));
+  if (!isAbsent(o.stroke_miter_limit)) paint.strokeMiterLimit = parseDouble(o.stroke_miter_limit);
+  if (!isAbsent(o.stroke_width)) paint.strokeWidth = parseDouble(o.stroke_width);
+  if (!isAbsent(o.stroke_cap)) paint.strokeCap = pick(o.stroke_cap, ["butt", "round", "square"], "butt");
+  if (!isAbsent(o.stroke_join)) paint.strokeJoin = pick(o.stroke_join, ["miter", "round", "bevel"], "miter");
+  if (!isAbsent(o.style)) paint.style = pick(o.style, ["fill", "stroke"], "fill");
+  return Object.freeze(paint);
+}
+
+/** The control's "paint"; absent gives the default paint. */
+export function parsePaint(theme: Theme | undefined, control: Control): Paint {
+  const json = jsonAttr(control, "paint");
+  return json === undefined ? DEFAULT_PAINT : paintFromJSON(theme, json);
+}
+
+/** The "stroke_dash_pattern" of the control's paint, for lines and paths. */
+export function parsePaintStrokeDashPattern(control: Control): number[] | undefined {
+  const json = jsonAttr(control, "paint");
+  if (json === undefined) return undefined;
+  const pattern = expectObject(json, "paint").stroke_dash_pattern;
+  if (isAbsent(pattern)) return undefined;
+  return expectArray(pattern, "stroke_dash_pattern").map((v) => parseDouble(v));
+}
