@@ -1,0 +1,66 @@
+import { execFile } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { bootstrapScript } from "./bootstrap-script";
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), "ryvo-bootstrap-"));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/**
+ * Runs the bootstrap in the system's CPython 3.11 (the build the host embeds)
+ * with `program` as the main module, and yields what arrived on the callback
+ * socket and what "out.log" holds.
+ */
+async function runBootstrap(program: string): Promise<{ reported: string; log: string }> {
+  writeFileSync(path.join(dir, "main.py"), program);
+  let reported = "";
+  const server = net.createServer((socket) => socket.on("data", (chunk) => (reported += chunk.toString("latin1"))));
+  await new Promise<void>((resolve) => server.listen(path.join(dir, "stdout.sock"), resolve));
+  try {
+    await new Promise<void>((resolve, reject) =>
+      execFile(
+        "/usr/bin/python3.11",
+        ["-c", bootstrapScript("main")],
+        {
+          cwd: dir,
+          env: { PATH: process.env.PATH, PYTHONPATH: dir, LC_CTYPE: "C.UTF-8", RYVO_PYTHON_CALLBACK_SOCKET_ADDR: "stdout.sock", RYVO_PLATFORM: "linux" },
+        },
+        (error) => (error ? reject(error) : resolve()),
+      ),
+    );
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+  return { reported, log: readFileSync(path.join(dir, "out.log"), "utf8") };
+}
+
+it.each([
+  ["a normal end", "print('done')", "0", "done\n"],
+  ["sys.exit(3) mid-run, which stops the program", "import sys\nprint('before')\nsys.exit(3)\nprint('after')", "3", "before\n"],
+  ["raise SystemExit(5)", "raise SystemExit(5)", "5", ""],
+  ["sys.exit() without a code", "import sys\nsys.exit()", "0", ""],
+  ["sys.exit with a message", "import sys\nsys.exit('bad config')", "1", "bad config\n"],
+  ["non-ASCII output", "print('ünïcödé ✓')", "0", "ünïcödé ✓\n"],
+])("reports %s", async (_what, program, reported, log) => {
+  expect(await runBootstrap(program)).toEqual({ reported, log });
+});
+
+it("reports 100 for an exception and leaves its traceback in out.log", async () => {
+  const { reported, log } = await runBootstrap("def f():\n    raise ValueError('broken')\n\nf()\n");
+  expect(reported).toBe("100");
+  expect(log).toMatch(/^Traceback \(most recent call last\):\n/);
+  expect(log).toContain(", line 2, in f\n");
+  expect(log).toMatch(/ValueError: broken\n$/);
+});
+
+it("names the module it was built for", () => {
+  expect(bootstrapScript("app")).toContain('runpy.run_module("app", run_name="__main__")');
+  expect(bootstrapScript("app")).not.toContain("{module_name}");
+});

@@ -1,0 +1,60 @@
+import type { RyvoPlatform } from "../../src/ryvo-app-services";
+import { serverProtocolFactory } from "../../src/ryvo-server";
+import { localhostOnlyResolver } from "../../src/ryvo-server-protocol";
+import type { WebSocketConstructor } from "../../src/ryvo-server-protocol-web-socket";
+import type { Clipboard } from "../../src/utils/clipboard";
+import type { KeyValueStore } from "../../src/utils/client-storage";
+import { noDesktopWindow } from "../../src/utils/desktop";
+import type { UrlLauncher } from "../../src/utils/launch-url";
+import { runningPlatformName } from "../../src/utils/platform";
+import type { PlatformChannel } from "./platform-channel";
+import { pipeSocketConnector } from "./pipe-byte-socket";
+
+/** The client storage file of the host, reached over the channel. */
+export function hostKeyValueStore(channel: PlatformChannel): KeyValueStore {
+  return {
+    get: async (key) => (await channel.request("storage.get", { key })) ?? undefined,
+    set: (key, value) => channel.request("storage.set", { key, value }),
+    containsKey: (key) => channel.request("storage.containsKey", { key }),
+    keys: () => channel.request("storage.keys", {}),
+    remove: (key) => channel.request("storage.remove", { key }),
+    clear: () => channel.request("storage.clear", {}),
+  };
+}
+
+/** The host opens URLs with the system's opener; the page cannot. */
+export function hostUrlLauncher(channel: PlatformChannel): UrlLauncher {
+  return {
+    canLaunch: (url) => channel.request("launcher.canLaunch", { url }),
+    launch: (url, { mode, windowName }) => channel.request("launcher.launch", { url, mode, windowName }),
+    // Nothing opens inside the page, so there is nothing to close.
+    closeInAppWebView: async () => {},
+  };
+}
+
+export const browserClipboard: Clipboard = {
+  async readText() {
+    const text = await navigator.clipboard.readText();
+    return text === "" ? undefined : text;
+  },
+  writeText: (text) => navigator.clipboard.writeText(text),
+};
+
+/** Everything the app frame needs, provided by the host this page came from. */
+export function hostPagePlatform(channel: PlatformChannel, platformName: string): RyvoPlatform {
+  const storage = hostKeyValueStore(channel);
+  return {
+    createTransport: serverProtocolFactory({
+      connectSocket: pipeSocketConnector(),
+      webSocket: WebSocket as unknown as WebSocketConstructor,
+      resolveHost: localhostOnlyResolver,
+    }),
+    page: {
+      name: runningPlatformName(platformName),
+      storage: async () => storage,
+      clipboard: browserClipboard,
+      launcher: hostUrlLauncher(channel),
+      window: noDesktopWindow,
+    },
+  };
+}

@@ -1,0 +1,63 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+const BROWSER_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "microsoft-edge", "brave-browser"];
+
+/** A Chromium-family browser: RYVO_BROWSER when set, else the first one found on PATH. */
+export function findBrowser(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const names = env.RYVO_BROWSER ? [env.RYVO_BROWSER] : BROWSER_NAMES;
+  for (const name of names) {
+    const found = name.includes(path.sep) ? (isExecutable(name) ? name : undefined) : onPath(name, env.PATH ?? "");
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function onPath(name: string, searchPath: string): string | undefined {
+  for (const dir of searchPath.split(path.delimiter)) {
+    const candidate = path.join(dir, name);
+    if (dir !== "" && isExecutable(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface AppWindow {
+  /** Settles with the browser's exit code when it ended: 0 when the user closed the window. */
+  readonly closed: Promise<number>;
+  close(): void;
+}
+
+/** Opens the URL in an app-mode window with a fresh profile of its own, removed afterwards. */
+export function openAppWindow(browser: string, url: string): AppWindow {
+  const profile = mkdtempSync(path.join(os.tmpdir(), "ryvo-window-"));
+  const args = [`--app=${url}`, `--user-data-dir=${profile}`, "--no-first-run", "--no-default-browser-check", "--disable-features=Translate"];
+  // The sandbox refuses to start as root; everyone else keeps it.
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const child: ChildProcess = spawn(browser, args, { stdio: "ignore" });
+  const removeProfile = (): void => rmSync(profile, { recursive: true, force: true });
+  const closed = new Promise<number>((resolve) => {
+    child.once("exit", (code) => resolve(code ?? 1));
+    child.once("error", () => resolve(1));
+  }).then((code) => {
+    removeProfile();
+    return code;
+  });
+  return {
+    closed,
+    close() {
+      if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+      removeProfile();
+    },
+  };
+}

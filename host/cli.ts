@@ -1,0 +1,137 @@
+import { createHash } from "node:crypto";
+import path from "node:path";
+import { parseArgs } from "node:util";
+import { setDebugPrint } from "../src/protocol/debug-print";
+import { connectTo } from "./connect";
+import { isPackedFolder, pack } from "./pack/pack";
+import { progressBar } from "./progress-bar";
+import { runApp } from "./run-app";
+import { userCacheDir, userDataDir } from "./user-dirs";
+
+const HELP: Record<string, string> = {
+  main: `Usage: ryvo <command> [options]
+
+Commands:
+  run <app folder | packed folder>   run a Python application in the client
+  connect <address>                  the client alone, against a running UI server
+  pack <app folder>                  build the packed application and the Python runtime
+
+Run "ryvo <command> --help" for a command's options.`,
+  run: `Usage: ryvo run <app folder | packed folder> [options]
+
+Runs the application: an app folder (with main.py) is packed first.
+
+Options:
+  --no-open          print the page URL instead of opening a window
+  --port <n>         serve the page on this port (default: a free one)
+  --data-dir <dir>   where applications are unpacked (default: ~/.local/share/ryvo)`,
+  connect: `Usage: ryvo connect <address> [options]
+
+Connects to a UI server that is already running, at a socket path,
+tcp://host:port, or http(s)://host[:port][/path] (WebSocket).
+
+Options:
+  --no-open          print the page URL instead of opening a window
+  --port <n>         serve the page on this port (default: a free one)
+  --data-dir <dir>   where the client storage is kept (default: ~/.local/share/ryvo)`,
+  pack: `Usage: ryvo pack <app folder> [options]
+
+Writes app/app.zip, app/app.zip.hash, manifest.json and lib/libpythonbundle.so.
+
+Options:
+  --out <dir>            output folder (default: <app folder>/dist)
+  --name <name>          application name (default: the folder's name)
+  --app-version <v>      version (default: 1.0.0)
+  --build-number <n>     build number (default: 1)`,
+};
+
+class UsageError extends Error {}
+
+export async function main(argv: readonly string[]): Promise<void> {
+  const [command, ...rest] = argv;
+  if (command === undefined || command === "--help" || command === "-h" || command === "help") {
+    console.log(HELP.main);
+    return;
+  }
+  if (!Object.hasOwn(HELP, command) || command === "main") throw new UsageError(`unknown command "${command}"; run "ryvo --help"`);
+  const { values, positionals } = parseCommand(command, rest);
+  if (values.help) {
+    console.log(HELP[command]);
+    return;
+  }
+  if (positionals.length !== 1) throw new UsageError(`"ryvo ${command}" takes one ${command === "connect" ? "address" : "folder"}; run "ryvo ${command} --help"`);
+  const target = positionals[0];
+  // Diagnostic lines of the client go nowhere.
+  setDebugPrint(() => {});
+
+  switch (command) {
+    case "pack": {
+      const out = await pack(target, {
+        outDir: (values.out as string | undefined) ?? path.join(target, "dist"),
+        cacheDir: await userCacheDir(),
+        name: values.name as string | undefined,
+        version: values["app-version"] as string | undefined,
+        buildNumber: values["build-number"] as string | undefined,
+        onBundleProgress: progressBar("Building the Python runtime"),
+        onPackProgress: progressBar("Packing"),
+      });
+      console.log(`Packed ${path.resolve(target)} into ${out}`);
+      return;
+    }
+    case "run": {
+      const dataDir = await userDataDir(values["data-dir"] as string | undefined);
+      const packedDir = (await isPackedFolder(target)) ? target : await packForRun(target);
+      await runApp({ packedDir, dataDir, port: port(values.port), open: !values["no-open"] });
+      return;
+    }
+    case "connect": {
+      const dataDir = await userDataDir(values["data-dir"] as string | undefined);
+      await connectTo({ address: target, dataDir, port: port(values.port), open: !values["no-open"] });
+      return;
+    }
+  }
+}
+
+type Flags = Record<string, string | boolean | undefined>;
+
+function parseCommand(command: string, args: string[]): { values: Flags; positionals: string[] } {
+  const common = { help: { type: "boolean", short: "h" } } as const;
+  const serving = { ...common, "no-open": { type: "boolean" }, port: { type: "string" }, "data-dir": { type: "string" } } as const;
+  const packing = {
+    ...common,
+    out: { type: "string" },
+    name: { type: "string" },
+    "app-version": { type: "string" },
+    "build-number": { type: "string" },
+  } as const;
+  try {
+    const parsed = parseArgs({ args, options: command === "pack" ? packing : serving, allowPositionals: true, strict: true });
+    return { values: parsed.values as Flags, positionals: parsed.positionals };
+  } catch (error) {
+    throw new UsageError(`${(error as Error).message}; run "ryvo ${command} --help"`);
+  }
+}
+
+function port(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new UsageError(`--port must be a number from 1 to 65535, not "${value}"`);
+  return n;
+}
+
+/** An app folder is packed into the cache, one packed folder per source folder. */
+async function packForRun(appFolder: string): Promise<string> {
+  const source = path.resolve(appFolder);
+  const key = createHash("sha256").update(source).digest("hex").slice(0, 12);
+  return pack(source, {
+    outDir: path.join(await userCacheDir(), "packed", `${path.basename(source)}-${key}`),
+    cacheDir: await userCacheDir(),
+    onBundleProgress: progressBar("Building the Python runtime"),
+  });
+}
+
+export function reportFailure(error: unknown): never {
+  const message = error instanceof Error ? error.message : String(error);
+  process.stderr.write(`ryvo: ${message.split("\n")[0]}\n`);
+  process.exit(error instanceof UsageError ? 2 : 1);
+}

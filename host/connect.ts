@@ -1,0 +1,57 @@
+import { createHash } from "node:crypto";
+import path from "node:path";
+import { platformName } from "../app/host/platform-name";
+import { HostSession } from "./host-session";
+import type { PipeTarget } from "./socket-pipe";
+
+export interface ConnectOptions {
+  readonly address: string;
+  readonly dataDir: string;
+  readonly port?: number;
+  readonly open: boolean;
+}
+
+/** How the page reaches a UI server that is already running. */
+export interface ConnectPlan {
+  /** The address the page's session connects to. */
+  readonly pageUrl: string;
+  /** The host pipes bytes to it (stream transport) ... */
+  readonly pipeTarget?: PipeTarget;
+  /** ... or the page opens this WebSocket origin itself. */
+  readonly webSocketOrigin?: string;
+}
+
+export function planConnection(address: string): ConnectPlan {
+  if (address.startsWith("http://") || address.startsWith("https://")) {
+    const url = new URL(address);
+    return { pageUrl: address, webSocketOrigin: `${url.protocol === "https:" ? "wss" : "ws"}://${url.host}` };
+  }
+  if (address.startsWith("tcp://")) {
+    const url = new URL(address);
+    const port = Number(url.port);
+    if (url.hostname === "" || !Number.isInteger(port) || port <= 0 || port > 65535) {
+      throw new Error(`address ${address} needs a host and a port, such as tcp://127.0.0.1:8550`);
+    }
+    return { pageUrl: address, pipeTarget: { host: url.hostname.replace(/^\[(.*)\]$/, "$1"), port } };
+  }
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) {
+    throw new Error(`unsupported address ${address}: use a socket path, tcp://host:port, http:// or https://`);
+  }
+  const socketPath = path.resolve(address);
+  return { pageUrl: socketPath, pipeTarget: { path: socketPath } };
+}
+
+/** The client alone, against a UI server that is already running. */
+export async function connectTo({ address, dataDir, port, open }: ConnectOptions): Promise<void> {
+  const plan = planConnection(address);
+  const key = createHash("sha256").update(plan.pageUrl).digest("hex").slice(0, 12);
+  const host = new HostSession();
+  await host.start({
+    port,
+    open,
+    storageFile: path.join(dataDir, `connect-${key}.client-storage.json`),
+    pipeTarget: plan.pipeTarget,
+    extraConnectSources: plan.webSocketOrigin === undefined ? [] : [plan.webSocketOrigin],
+  });
+  host.status.set({ phase: "running", pageUrl: plan.pageUrl, assetsDir: "", platform: platformName() });
+}

@@ -1,0 +1,82 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { type AppWindow, findBrowser, openAppWindow } from "./browser-window";
+import { ClientStorageFile } from "./client-storage-file";
+import { type LocalServer, startLocalServer } from "./local-server";
+import { endProcess } from "./process-exit";
+import { armShutdownSignals } from "./signals";
+import type { PipeTarget } from "./socket-pipe";
+import { StartupStatus } from "./startup-status";
+import { canLaunchUrl, launchUrl } from "./url-launcher";
+
+export const PAGE_DIR = fileURLToPath(new URL("../dist/page", import.meta.url));
+
+export interface HostSessionOptions {
+  readonly port?: number;
+  readonly open: boolean;
+  readonly storageFile: string;
+  readonly pipeTarget?: PipeTarget;
+  readonly extraConnectSources?: readonly string[];
+}
+
+/**
+ * The running host: the local server, the window (or the printed URL) and
+ * the one way out, which closes both.
+ */
+export class HostSession {
+  readonly status = new StartupStatus();
+  assetsDir: string | undefined;
+  private server: LocalServer | undefined;
+  private window: AppWindow | undefined;
+  private interpreterRunning = false;
+  private ending = false;
+
+  async start(options: HostSessionOptions): Promise<void> {
+    // Absolute before anything changes the current directory.
+    const storage = new ClientStorageFile(path.resolve(options.storageFile));
+    this.server = await startLocalServer({
+      port: options.port,
+      pageDir: PAGE_DIR,
+      assetsDir: () => this.assetsDir,
+      services: { status: this.status, storage, launch: launchUrl, canLaunch: canLaunchUrl },
+      pipeTarget: options.pipeTarget,
+      extraConnectSources: options.extraConnectSources,
+    });
+    this.armSignals();
+    const browser = options.open ? findBrowser() : undefined;
+    if (browser === undefined) {
+      process.stdout.write(`${this.server.launchUrl}\n`);
+      return;
+    }
+    const pageAddress = this.server.launchUrl;
+    this.window = openAppWindow(browser, pageAddress);
+    void this.window.closed.then((code) => {
+      if (code === 0) return this.end(0);
+      // The browser could not show the window (no display, say): the user opens the page.
+      process.stderr.write(`ryvo: ${path.basename(browser)} ended with code ${code}; open the page yourself:\n`);
+      process.stdout.write(`${pageAddress}\n`);
+    });
+  }
+
+  /** The interpreter started or ended; while it runs, ending takes the hard way. */
+  setInterpreterRunning(running: boolean): void {
+    this.interpreterRunning = running;
+    if (!running) this.armSignals();
+  }
+
+  async end(code: number, interpreterEnded?: Promise<void>): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    this.window?.close();
+    await this.server?.close();
+    if (interpreterEnded !== undefined && this.interpreterRunning) {
+      // The program reported its code; give the interpreter a moment to finalize.
+      await Promise.race([interpreterEnded, new Promise((resolve) => setTimeout(resolve, 1000))]);
+    }
+    endProcess(code, this.interpreterRunning);
+  }
+
+  private armSignals(): void {
+    armShutdownSignals((signal) => void this.end(signal === "SIGINT" ? 130 : 143));
+  }
+}

@@ -1,0 +1,184 @@
+import { createReadStream } from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { WebSocketServer } from "ws";
+import { CHANNEL_PATH, PIPE_PATH } from "../app/platform-channel-messages";
+import { LaunchGuard } from "./launch-guard";
+import { type PlatformServices, servePlatformChannel } from "./platform-channel";
+import { type PipeTarget, pipeAddressText, serveSocketPipe } from "./socket-pipe";
+import { contentTypeOf, resolveInside } from "./static-files";
+
+export interface LocalServerOptions {
+  /** 0 or absent: a free port chosen by the system. */
+  readonly port?: number;
+  /** The built page. */
+  readonly pageDir: string;
+  /** The application's assets, served under /assets/; undefined until known. */
+  readonly assetsDir: () => string | undefined;
+  readonly services: PlatformServices;
+  /** The pipe's only destination; undefined when the page talks to its server directly. */
+  readonly pipeTarget?: PipeTarget;
+  /** WebSocket origins the page may open itself (a remote UI server). */
+  readonly extraConnectSources?: readonly string[];
+}
+
+export interface LocalServer {
+  readonly port: number;
+  /** The launch URL with its single-use token. */
+  readonly launchUrl: string;
+  close(): Promise<void>;
+}
+
+const ASSETS_PREFIX = "/assets/";
+const RESERVED_PREFIX = "/_ryvo/";
+
+/** The page's HTTP and WebSocket server on the loopback address. */
+export async function startLocalServer(options: LocalServerOptions): Promise<LocalServer> {
+  const server = http.createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const guard = new LaunchGuard(port);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  const pageHeaders = pageSecurityHeaders(port, options.extraConnectSources ?? []);
+
+  server.on("request", (req, res) => {
+    handleRequest(req, res, guard, options, pageHeaders).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+
+  server.on("upgrade", (req, socket, head) => {
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    if (!guard.checkUpgrade(req)) return refuseUpgrade(socket);
+    if (url.pathname === CHANNEL_PATH) {
+      wss.handleUpgrade(req, socket, head, (ws) => servePlatformChannel(ws, options.services));
+    } else if (
+      url.pathname === PIPE_PATH &&
+      options.pipeTarget !== undefined &&
+      url.searchParams.get("address") === pipeAddressText(options.pipeTarget)
+    ) {
+      const target = options.pipeTarget;
+      wss.handleUpgrade(req, socket, head, (ws) => serveSocketPipe(ws, target));
+    } else {
+      refuseUpgrade(socket);
+    }
+  });
+
+  return {
+    port,
+    launchUrl: `http://127.0.0.1:${port}/?token=${guard.launchToken}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function handleRequest(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  guard: LaunchGuard,
+  options: LocalServerOptions,
+  pageHeaders: Record<string, string>,
+): Promise<void> {
+  const url = new URL(req.url ?? "/", "http://127.0.0.1");
+  const verdict = guard.checkRequest(req, url);
+  if (verdict === "refuse") return refuse(res);
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.writeHead(405, { Allow: "GET, HEAD" });
+    return void res.end();
+  }
+  if (verdict === "redeem") {
+    // The token leaves the address before the page runs, so no route ever carries it.
+    url.searchParams.delete("token");
+    res.writeHead(303, {
+      "Set-Cookie": guard.sessionCookie(),
+      Location: url.pathname + url.search,
+      "Cache-Control": "no-store",
+      "Referrer-Policy": "no-referrer",
+    });
+    return void res.end();
+  }
+
+  if (url.pathname.startsWith(ASSETS_PREFIX)) {
+    const assetsDir = options.assetsDir();
+    const file = assetsDir === undefined ? undefined : await resolveInside(assetsDir, url.pathname.slice(ASSETS_PREFIX.length));
+    if (file === undefined) return notFound(res);
+    // An application's SVG or HTML opened on its own must not run script with our origin.
+    return sendFile(req, res, file, { "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; img-src data:; sandbox" });
+  }
+  if (url.pathname.startsWith(RESERVED_PREFIX)) return notFound(res);
+
+  const pageFile = url.pathname === "/" ? undefined : await resolveInside(options.pageDir, url.pathname);
+  if (pageFile !== undefined && !pageFile.endsWith(".html")) {
+    return sendFile(req, res, pageFile, { "Cache-Control": "no-cache" });
+  }
+  // Every other path is a route of the application: the page routes it.
+  const index = await resolveInside(options.pageDir, "/index.html");
+  if (index === undefined) {
+    res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
+    return void res.end("The page is not built: run `npm run build`.\n");
+  }
+  return sendFile(req, res, index, { ...pageHeaders, "Cache-Control": "no-store" });
+}
+
+function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, headers: Record<string, string>): void {
+  res.writeHead(200, {
+    "Content-Type": contentTypeOf(file),
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "no-referrer",
+    "Cross-Origin-Resource-Policy": "same-origin",
+    ...headers,
+  });
+  if (req.method === "HEAD") return void res.end();
+  createReadStream(file)
+    .on("error", () => res.destroy())
+    .pipe(res);
+}
+
+function pageSecurityHeaders(port: number, extraConnectSources: readonly string[]): Record<string, string> {
+  const connect = ["'self'", `ws://127.0.0.1:${port}`, `ws://localhost:${port}`, ...extraConnectSources];
+  return {
+    "Content-Security-Policy": [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: http: https:",
+      "media-src 'self' blob: http: https:",
+      "font-src 'self' data: http: https:",
+      `connect-src ${connect.join(" ")}`,
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'none'",
+    ].join("; "),
+    "Referrer-Policy": "no-referrer",
+    "X-Frame-Options": "DENY",
+  };
+}
+
+/** No detail: the caller learns nothing about what was wrong. */
+function refuse(res: http.ServerResponse): void {
+  res.writeHead(403, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
+  res.end("Forbidden\n");
+}
+
+function notFound(res: http.ServerResponse): void {
+  res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
+  res.end("Not found\n");
+}
+
+function refuseUpgrade(socket: Duplex): void {
+  socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+}

@@ -1,0 +1,117 @@
+import { createHash } from "node:crypto";
+import { copyFile, lstat, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Zippable, zipSync } from "fflate";
+import { findPython, pythonOutput } from "./find-python";
+import { checkManifestPart, type Manifest, MANIFEST_FILE } from "./manifest";
+import { runtimeBundle } from "./runtime-bundle";
+
+export interface PackOptions {
+  readonly outDir: string;
+  readonly cacheDir: string;
+  readonly name?: string;
+  readonly version?: string;
+  readonly buildNumber?: string;
+  readonly onBundleProgress?: (done: number, total: number) => void;
+  readonly onPackProgress?: (done: number, total: number) => void;
+}
+
+/** The Python library every application imports, shipped inside its archive. */
+const RYVO_LIBRARY = fileURLToPath(new URL("../../python/ryvo", import.meta.url));
+const SKIPPED = new Set(["__pycache__", ".git", ".hg", ".venv", "venv", "node_modules", "dist", ".DS_Store", "ryvo.sock", "stdout.sock", "out.log"]);
+// Fixed entry times: the same sources give the same archive and hash, so a re-pack does not force a re-extraction.
+const ZIP_TIME = new Date(1980, 0, 1);
+
+/**
+ * Packs an application folder as the start-up flow expects it:
+ * "app/app.zip" (main.py compiled to main.pyc, the other files as they are,
+ * the ryvo library under __pypackages__), "app/app.zip.hash",
+ * "manifest.json", and "lib/libpythonbundle.so" built from the system's
+ * CPython 3.11.
+ */
+export async function pack(appFolder: string, options: PackOptions): Promise<string> {
+  const source = path.resolve(appFolder);
+  const mainPy = path.join(source, "main.py");
+  try {
+    await access(mainPy);
+  } catch {
+    throw new Error(`${source} holds no main.py: an application's entry module is main.py`);
+  }
+  const manifest: Manifest = {
+    name: checkManifestPart("application name", options.name ?? path.basename(source).replace(/[^A-Za-z0-9._+-]/g, "-")),
+    version: checkManifestPart("version", options.version ?? "1.0.0"),
+    buildNumber: checkManifestPart("build number", options.buildNumber ?? "1"),
+  };
+  const python = await findPython();
+  const bundle = await runtimeBundle(python, options.cacheDir, options.onBundleProgress);
+
+  const entries: Zippable = {};
+  entries["main.pyc"] = [await compileMain(python, mainPy), { mtime: ZIP_TIME }];
+  const files = await listFiles(source, "");
+  const hasOwnLibrary = files.some((rel) => rel.startsWith("ryvo/") || rel.startsWith("__pypackages__/ryvo/"));
+  let done = 0;
+  const total = files.length;
+  for (const rel of files) {
+    if (rel !== "main.py") entries[rel] = [await readFile(path.join(source, rel)), { mtime: ZIP_TIME }];
+    options.onPackProgress?.(++done, total);
+  }
+  if (!hasOwnLibrary) {
+    for (const rel of await listFiles(RYVO_LIBRARY, "")) {
+      entries[`__pypackages__/ryvo/${rel}`] = [await readFile(path.join(RYVO_LIBRARY, rel)), { mtime: ZIP_TIME }];
+    }
+  }
+  const archive = zipSync(entries, { level: 6 });
+
+  const out = path.resolve(options.outDir);
+  await mkdir(path.join(out, "app"), { recursive: true });
+  await mkdir(path.join(out, "lib"), { recursive: true });
+  await writeFile(path.join(out, "app", "app.zip"), archive);
+  await writeFile(path.join(out, "app", "app.zip.hash"), createHash("sha256").update(archive).digest("hex"));
+  await copyFile(bundle, path.join(out, "lib", "libpythonbundle.so"));
+  await writeFile(path.join(out, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  return out;
+}
+
+async function access(file: string): Promise<void> {
+  await stat(file);
+}
+
+async function compileMain(python: string, mainPy: string): Promise<Uint8Array> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), "ryvo-pack-"));
+  try {
+    const pyc = path.join(dir, "main.pyc");
+    await pythonOutput(python, [
+      "-c",
+      "import py_compile, sys; py_compile.compile(sys.argv[1], cfile=sys.argv[2], dfile='main.py', doraise=True, optimize=2)",
+      mainPy,
+      pyc,
+    ]).catch((error: Error) => {
+      throw new Error(`main.py does not compile: ${error.message}`);
+    });
+    return await readFile(pyc);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** Files below `dir` as "/"-separated relative paths; symbolic links to folders are not followed. */
+async function listFiles(dir: string, prefix: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of (await readdir(dir, { withFileTypes: true })).sort((a, b) => a.name.localeCompare(b.name))) {
+    if (SKIPPED.has(entry.name) || entry.name.endsWith(".pyc")) continue;
+    const full = path.join(dir, entry.name);
+    const rel = prefix + entry.name;
+    if (entry.isDirectory()) {
+      found.push(...(await listFiles(full, `${rel}/`)));
+    } else if (entry.isFile() || (entry.isSymbolicLink() && (await stat(full).catch(() => undefined))?.isFile())) {
+      found.push(rel);
+    }
+  }
+  return found;
+}
+
+export async function isPackedFolder(dir: string): Promise<boolean> {
+  return (await lstat(path.join(dir, MANIFEST_FILE)).catch(() => undefined))?.isFile() ?? false;
+}

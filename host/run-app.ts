@@ -1,0 +1,63 @@
+import path from "node:path";
+import { platformName } from "../app/host/platform-name";
+import { prepareApp } from "../app/host/prepare-app";
+import { runPythonApp } from "../app/host/run-python-app";
+import { OndaraNode } from "../ondara/node/ondara-node";
+import type { AppPackage } from "../ondara/package-info";
+import { HostSession } from "./host-session";
+import { readManifest } from "./pack/manifest";
+import { progressBar } from "./progress-bar";
+
+export interface RunOptions {
+  readonly packedDir: string;
+  readonly dataDir: string;
+  readonly port?: number;
+  readonly open: boolean;
+}
+
+/** Where the page's asset URLs point; the host serves the application's assets there. */
+const PAGE_ASSETS_DIR = "/assets";
+
+/** Runs a packed application: the start-up flow, with the page following each step. */
+export async function runApp({ packedDir, dataDir, port, open }: RunOptions): Promise<void> {
+  const root = path.resolve(packedDir);
+  const manifest = await readManifest(root);
+  const pkg: AppPackage = {
+    ...manifest,
+    assetsDir: root,
+    nativeLibraryDir: path.join(root, "lib"),
+    documentsDir: dataDir,
+  };
+  const host = new HostSession();
+  await host.start({
+    port,
+    open,
+    storageFile: path.join(dataDir, `${manifest.name}.client-storage.json`),
+    pipeTarget: { path: "ryvo.sock" },
+  });
+
+  OndaraNode.registerWith(pkg, { onUnpackProgress: progressBar("Unpacking the Python runtime") });
+  let ctx;
+  try {
+    ctx = await prepareApp(pkg, { onUnpackProgress: progressBar("Unpacking the application") });
+  } catch (error) {
+    host.status.set({ phase: "startError", text: errorText(error) });
+    return;
+  }
+  host.assetsDir = ctx.assetsDir;
+  host.status.set({ phase: "running", pageUrl: ctx.pageUrl, assetsDir: PAGE_ASSETS_DIR, platform: platformName() });
+  host.setInterpreterRunning(true);
+  try {
+    const output = await runPythonApp(ctx, {
+      exit: (code, interpreterEnded) => void host.end(code, interpreterEnded),
+      onInterpreterEnded: () => host.setInterpreterRunning(false),
+    });
+    host.status.set({ phase: "runError", text: output });
+  } catch (error) {
+    host.status.set({ phase: "runError", text: errorText(error) });
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

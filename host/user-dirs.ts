@@ -1,0 +1,23 @@
+import { chmod, mkdir } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+
+/**
+ * The user's data directory for Ryvo: unpacked applications, their sockets
+ * and storage. Readable by the user alone, since the sockets live in it.
+ */
+export async function userDataDir(override?: string): Promise<string> {
+  const dir = path.resolve(
+    override ?? process.env.RYVO_DATA_DIR ?? path.join(process.env.XDG_DATA_HOME ?? path.join(os.homedir(), ".local", "share"), "ryvo"),
+  );
+  await mkdir(dir, { recursive: true, mode: 0o700 });
+  await chmod(dir, 0o700);
+  return dir;
+}
+
+/** Where packed applications and the runtime bundle are cached. */
+export async function userCacheDir(): Promise<string> {
+  const dir = path.resolve(process.env.XDG_CACHE_HOME ?? path.join(os.homedir(), ".cache"), "ryvo");
+  await mkdir(dir, { recursive: true, mode: 0o700 });
+  return dir;
+}

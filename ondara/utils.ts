@@ -1,0 +1,140 @@
+import { randomBytes } from "node:crypto";
+import { mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { unzipSync } from "fflate";
+import { debugPrint } from "../src/protocol/debug-print";
+import { type AppPackage, versionFolderName } from "./package-info";
+import { readZipEntries } from "./zip-entries";
+
+export interface ExtractOptions {
+  /** true: `archivePath` names a packaged asset; false: a file on disk. */
+  readonly isAsset?: boolean;
+  /** Called as entries are written, for a progress bar. */
+  readonly onProgress?: (done: number, total: number) => void;
+}
+
+const HASH_FILE = ".hash";
+
+/**
+ * Unpacks a zip archive into the version folder of the application and
+ * returns the target directory. Skips the work when the directory already
+ * holds the archive with the expected hash (with `checkHash`), or exists at
+ * all (without it).
+ *
+ * The archive is unpacked into a sibling temporary folder that is renamed
+ * into place with its marker already written, so an interrupted run never
+ * leaves a folder that looks complete. Entries that would land outside the
+ * target (absolute names, "..", links) fail the extraction.
+ */
+export async function extractAssetOrFile(
+  pkg: AppPackage,
+  archivePath: string,
+  checkHash: boolean,
+  targetPath?: string,
+  { isAsset = true, onProgress }: ExtractOptions = {},
+): Promise<string> {
+  const target = path.join(
+    pkg.documentsDir,
+    versionFolderName(pkg),
+    targetPath ?? path.dirname(archivePath),
+  );
+  const source = isAsset ? assetFile(pkg, archivePath) : archivePath;
+  const expectedHash = checkHash ? await readTrimmed(`${source}.hash`) : "";
+
+  if (await isDirectory(target)) {
+    const foundHash = checkHash ? await readTrimmed(path.join(target, HASH_FILE)) : "";
+    if (expectedHash === foundHash) {
+      debugPrint("Application archive already unpacked.");
+      return target;
+    }
+  }
+
+  debugPrint("Start unpacking app archive");
+  const data = await readFile(source);
+  await mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
+  const staging = `${target}.partial-${randomBytes(6).toString("hex")}`;
+  try {
+    await unpackInto(data, staging, onProgress);
+    if (checkHash) await writeFile(path.join(staging, HASH_FILE), expectedHash);
+    await rm(target, { recursive: true, force: true });
+    await rename(staging, target);
+  } catch (error) {
+    await rm(staging, { recursive: true, force: true });
+    throw error;
+  }
+  debugPrint("Finished unpacking application archive.");
+  return target;
+}
+
+/** The application archive "app/app.zip" of the packaged assets, hash-checked. */
+export function extractAssetZip(pkg: AppPackage, options?: Omit<ExtractOptions, "isAsset">): Promise<string> {
+  return extractAssetOrFile(pkg, "app/app.zip", true, undefined, options);
+}
+
+/** A zip file on disk into "python_bundle", unpacked only when that folder is missing. */
+export function extractFileZip(
+  pkg: AppPackage,
+  filePath: string,
+  options?: Omit<ExtractOptions, "isAsset">,
+): Promise<string> {
+  return extractAssetOrFile(pkg, filePath, false, "python_bundle", { ...options, isAsset: false });
+}
+
+async function unpackInto(
+  data: Uint8Array,
+  dir: string,
+  onProgress: ((done: number, total: number) => void) | undefined,
+): Promise<void> {
+  const root = path.resolve(dir);
+  const entries = readZipEntries(data);
+  const planned = entries.map((entry) => ({ ...entry, dest: entryDestination(root, entry.name, entry.isSymlink) }));
+  const files = unzipSync(data);
+  await mkdir(root, { recursive: true, mode: 0o700 });
+  let done = 0;
+  for (const { name, dest } of planned) {
+    if (name.endsWith("/")) {
+      await mkdir(dest, { recursive: true });
+    } else {
+      const bytes = files[name];
+      if (bytes === undefined) throw new Error(`zip entry "${name}" could not be read`);
+      await mkdir(path.dirname(dest), { recursive: true });
+      await writeFile(dest, bytes);
+    }
+    onProgress?.(++done, planned.length);
+  }
+}
+
+function entryDestination(root: string, name: string, isSymlink: boolean): string {
+  if (isSymlink) throw new Error(`refusing zip entry "${name}": symbolic links are not unpacked`);
+  const normalized = name.replace(/\\/g, "/");
+  const dest = path.resolve(root, normalized);
+  if (
+    normalized.startsWith("/") ||
+    /^[a-zA-Z]:/.test(normalized) ||
+    normalized.split("/").includes("..") ||
+    (dest !== root && !dest.startsWith(root + path.sep))
+  ) {
+    throw new Error(`refusing zip entry "${name}": it would be written outside ${root}`);
+  }
+  return dest;
+}
+
+function assetFile(pkg: AppPackage, assetPath: string): string {
+  return path.join(pkg.assetsDir, assetPath);
+}
+
+async function readTrimmed(file: string): Promise<string> {
+  try {
+    return (await readFile(file, "utf8")).trim();
+  } catch {
+    return "";
+  }
+}
+
+async function isDirectory(dir: string): Promise<boolean> {
+  try {
+    return (await stat(dir)).isDirectory();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,75 @@
+/**
+ * Helpers for browser tests against the real host: the `ryvo` CLI in a child
+ * process with its own data directory, and one system Chromium per test file.
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+
+export const REPO = fileURLToPath(new URL("../..", import.meta.url));
+export const APPS = path.join(REPO, "tests", "e2e", "apps");
+const CLI = path.join(REPO, "bin", "ryvo.mjs");
+
+export interface HostProcess {
+  readonly child: ChildProcess;
+  /** The launch URL, with its token. */
+  readonly url: string;
+  /** The exit code (or null when killed by a signal). */
+  readonly exited: Promise<number | null>;
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/** A fresh directory removed by the returned function. */
+export function tempDir(prefix = "ryvo-e2e-"): [string, () => void] {
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  return [dir, () => rmSync(dir, { recursive: true, force: true })];
+}
+
+/** Runs `ryvo <args>`; resolves once the page URL is printed (or the process ended). */
+export function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): Promise<HostProcess> {
+  const child = spawn(process.execPath, [CLI, ...args], {
+    cwd: REPO,
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let out = "";
+  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  const stop = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    const onData = (chunk: Buffer): void => {
+      out += chunk.toString();
+      const match = /^(http:\/\/127\.0\.0\.1:\d+\/\S*)$/m.exec(out);
+      if (match) resolve({ child, url: match[1], exited, output: () => out, stop });
+    };
+    child.stdout!.on("data", onData);
+    child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
+    void exited.then(() => resolve({ child, url: "", exited, output: () => out, stop }));
+    child.once("error", reject);
+  });
+}
+
+export function systemChromium(): string {
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+      const file = path.join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error("No Chromium on PATH: install it (apt-get install -y chromium).");
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: systemChromium(), headless: true });
+}
