@@ -33,7 +33,7 @@ def build(page):
         ),
         Control(
             "row",
-            Control("iconbutton", icon="favorite_border", selected_icon="favorite", tooltip="Favourite", on_click=pressed),
+            Control("iconbutton", icon="favorite_border", selectedIcon="favorite", tooltip="Favourite", on_click=pressed),
             Control("iconbutton", icon="settings", bgcolor="primaryContainer", tooltip="Settings", on_click=pressed),
             Control("floatingactionbutton", icon="add", tooltip="Add", on_click=pressed),
             Control("floatingactionbutton", icon="edit", mini=True, tooltip="Edit", on_click=pressed),

@@ -30,8 +30,8 @@ def build(page):
     show()
 
     return [
-        Control("row", checkbox, tristate, Control("checkbox", label="Disabled", value=True, disabled=True), Control("checkbox", label="Label left", label_position="left"), wrap=True, spacing=12),
-        Control("row", switch, Control("switch", label="Disabled", value=True, disabled=True), Control("switch", label="With icons", thumb_icon={"selected": "check", "": "close"}), wrap=True, spacing=12),
+        Control("row", checkbox, tristate, Control("checkbox", label="Disabled", value=True, disabled=True), Control("checkbox", label="Label left", labelPosition="left"), wrap=True, spacing=12),
+        Control("row", switch, Control("switch", label="Disabled", value=True, disabled=True), Control("switch", label="With icons", thumbIcon={"selected": "check", "": "close"}), wrap=True, spacing=12),
         group,
         Control(
             "row",

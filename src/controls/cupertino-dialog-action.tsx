@@ -1,0 +1,68 @@
+import { useState, type ReactNode } from "react";
+import { debugPrint } from "../protocol/debug-print";
+import { parseTextStyle } from "../utils/text-style";
+import { useTheme } from "../widgets/theme-scope";
+import { baseControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
+import { cssColor, cssColorAt, textStyleCss } from "./inputs/css";
+import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
+import { InputStyles } from "./inputs/input-styles";
+
+/** An action of an iOS-style alert: a full-width text that sends "click". */
+export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  const theme = useTheme();
+  const [pressed, setPressed] = useState(false);
+  debugPrint(`CupertinoDialogAction build: ${control.id}`);
+
+  const palette = cupertinoPalette(theme);
+  const disabled = isControlDisabled(props);
+  const text = control.attrString("text", "");
+  const isDefault = control.attrBool("isDefaultAction", false);
+  const isDestructive = control.attrBool("isDestructiveAction", false);
+  const textStyle = parseTextStyle(theme, control, "textStyle");
+  const contentChild = props.children.find((c) => c.name === "content");
+
+  const color = disabled ? palette.inactiveGray : isDestructive ? palette.destructive : palette.primary;
+  const id = control.id;
+  const press = disabled
+    ? undefined
+    : () => {
+        debugPrint(`CupertinoDialogAction ${id} clicked!`);
+        backend.triggerControlEvent(id, "click");
+      };
+
+  const element = (
+    <button
+      type="button"
+      className="ryvo-btn"
+      disabled={disabled}
+      onClick={press}
+      onMouseDown={(e) => e.preventDefault()}
+      onPointerDown={(e) => !disabled && e.button === 0 && setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{
+        display: "flex",
+        width: "100%",
+        minHeight: 45,
+        padding: "10px 8px",
+        borderRadius: 0,
+        fontFamily: theme.fontFamily ?? CUPERTINO_FONT,
+        fontSize: 17,
+        letterSpacing: -0.41,
+        fontWeight: isDefault ? 600 : 400,
+        color: cssColor(color),
+        backgroundColor: pressed ? cssColorAt(palette.label, 0.08) : "transparent",
+        textAlign: "center",
+        whiteSpace: "normal",
+        ...textStyleCss(textStyle),
+      }}
+    >
+      <InputStyles />
+      {contentChild !== undefined && contentChild.isVisible
+        ? createControl(control, contentChild.id, disabled, { parentAdaptive: props.parentAdaptive })
+        : text}
+    </button>
+  );
+  return baseControl(element, props.parent, control);
+}

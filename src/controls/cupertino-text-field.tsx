@@ -1,0 +1,170 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { debugPrint } from "../protocol/debug-print";
+import { borderFromJSON, borderRadiusFromJSON } from "../utils/borders";
+import { parseBoxShadow } from "../utils/box-shadow";
+import { HexColor } from "../utils/colors";
+import { borderToCss } from "../utils/css/box";
+import { gradientToCss } from "../utils/css/gradient";
+import { DecodeError } from "../utils/decode-error";
+import { parseEnum } from "../utils/enums";
+import { gradientFromJSON } from "../utils/gradient";
+import { parseIcon } from "../utils/icons";
+import { jsonAttr } from "../utils/json";
+import { parseTextStyle } from "../utils/text-style";
+import { useTheme } from "../widgets/theme-scope";
+import { constrainedControl, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
+import { cssColor, cssRadius, cssShadows } from "./inputs/css";
+import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
+import { useEditableText } from "./inputs/editable-text";
+import { IconGlyph } from "./inputs/icon-glyph";
+import { InputStyles } from "./inputs/input-styles";
+import { lineSettings, TextEditor } from "./inputs/text-editor";
+import { textFieldWidth } from "./inputs/width-rule";
+
+export type OverlayVisibilityMode = "never" | "notEditing" | "editing" | "always";
+const VISIBILITY_MODES: readonly OverlayVisibilityMode[] = ["never", "notEditing", "editing", "always"];
+
+/** When a prefix or suffix shows; compared lower-cased, anything else is "always". */
+export function parseVisibilityMode(text: string | undefined): OverlayVisibilityMode {
+  return parseEnum(text, VISIBILITY_MODES, "always");
+}
+
+function visibleIn(mode: OverlayVisibilityMode, editing: boolean): boolean {
+  return mode === "always" || (mode === "editing" && editing) || (mode === "notEditing" && !editing);
+}
+
+// The "border" attribute: border JSON, or a name when it is not JSON at all.
+function decodeBorder(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+const BLEND_CSS: Readonly<Record<string, string>> = {
+  multiply: "multiply", screen: "screen", overlay: "overlay", darken: "darken", lighten: "lighten",
+  colordodge: "color-dodge", colorburn: "color-burn", hardlight: "hard-light", softlight: "soft-light",
+  difference: "difference", exclusion: "exclusion", hue: "hue", saturation: "saturation", color: "color", luminosity: "luminosity",
+};
+
+/** The iOS-style text field: a plain box with a placeholder. */
+export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  const theme = useTheme();
+  const [revealed, setRevealed] = useState(false);
+  debugPrint(`CupertinoTextField build: ${control.id}`);
+
+  const palette = cupertinoPalette(theme);
+  const disabled = isControlDisabled(props);
+  const lines = lineSettings(control);
+  const editing = useEditableText(control, backend, {
+    submitOnEnter: !lines.multiline && !lines.shiftEnter,
+    shiftEnter: lines.shiftEnter,
+    maxLength: control.attrInt("maxLength"),
+  });
+  const password = control.attrBool("password", false);
+  const canReveal = password && control.attrBool("canRevealPassword", false);
+  const placeholder = control.attrString("placeholderText") ?? control.attrString("label");
+  const placeholderStyle = parseTextStyle(theme, control, "placeholderStyle") ?? parseTextStyle(theme, control, "labelStyle");
+
+  // The iOS default box, with what the attributes replace.
+  const dark = palette.dark;
+  const borderColor = HexColor.fromString(theme, control.attrString("borderColor")) ?? 0xff000000;
+  const borderWidth = control.attrDouble("borderWidth", 1);
+  const hairline = `0.5px solid ${dark ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)"}`;
+  let borderCss: CSSProperties = { border: hairline };
+  let square = false;
+  const borderJson = decodeBorder(control.attrString("border"));
+  if (typeof borderJson === "string") {
+    const name = borderJson.toLowerCase();
+    const side = `${borderWidth}px solid ${cssColor(borderColor)}`;
+    if (name === "outline") borderCss = { border: side };
+    else if (name === "underline") {
+      borderCss = { border: "none", borderBottom: side };
+      square = true;
+    }
+  } else if (borderJson !== undefined && borderJson !== null) {
+    const border = borderFromJSON(theme, borderJson);
+    if (border === undefined) throw new DecodeError('"border" must be a border object or a name');
+    borderCss = borderToCss(border) as CSSProperties;
+  }
+  const radius = borderRadiusFromJSON(jsonAttr(control, "borderRadius"));
+  const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
+  const gradient = gradientFromJSON(theme, jsonAttr(control, "gradient"));
+  const blend = BLEND_CSS[(control.attrString("blendMode") ?? "").toLowerCase()];
+  const shadows = parseBoxShadow(theme, control);
+
+  const children = visibleChildren(props.children);
+  const prefixChild = children.find((c) => c.name === "prefix");
+  const suffixChild = children.find((c) => c.name === "suffix");
+  const adaptive = props.parentAdaptive;
+  const hasText = editing.text !== "";
+  const prefixMode = parseVisibilityMode(control.attrString("prefixVisibilityMode"));
+  const suffixMode = parseVisibilityMode(control.attrString("suffixVisibilityMode"));
+
+  const reveal = canReveal ? (
+    <button
+      type="button"
+      className="ryvo-tf-icon-btn"
+      tabIndex={-1}
+      aria-label={revealed ? "Hide password" : "Show password"}
+      disabled={disabled}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => setRevealed((r) => !r)}
+      style={{ width: 30, height: 30 }}
+    >
+      <IconGlyph icon={parseIcon(revealed ? "cupertino_eye_slash" : "cupertino_eye")} size={20} color={cssColor(palette.inactiveGray)} />
+    </button>
+  ) : undefined;
+  const suffix = reveal ?? (suffixChild !== undefined ? createControl(control, suffixChild.id, disabled, { parentAdaptive: adaptive }) : undefined);
+  // "Editing" means the field has text, as the iOS field counts it.
+  const showPrefix = prefixChild !== undefined && visibleIn(prefixMode, hasText);
+  const showSuffix = suffix !== undefined && visibleIn(suffixMode, hasText);
+
+  const boxStyle: CSSProperties = {
+    display: "flex",
+    alignItems: lines.textarea ? "flex-start" : "center",
+    boxSizing: "border-box",
+    background: gradient !== undefined ? gradientToCss(gradient) : cssColor(bgColor ?? (dark ? 0xff000000 : 0xffffffff)),
+    ...(gradient !== undefined && bgColor !== undefined ? { backgroundColor: cssColor(bgColor) } : {}),
+    ...(blend !== undefined && (bgColor !== undefined || gradient !== undefined) ? { backgroundBlendMode: blend as CSSProperties["backgroundBlendMode"] } : {}),
+    ...borderCss,
+    borderRadius: square ? 0 : radius !== undefined ? cssRadius(radius) : 5,
+    ...(shadows.length > 0 ? { boxShadow: cssShadows(shadows) } : {}),
+    fontFamily: theme.fontFamily ?? CUPERTINO_FONT,
+    fontSize: 17,
+    letterSpacing: -0.41,
+    lineHeight: "22px",
+    color: cssColor(disabled ? palette.inactiveGray : palette.label),
+    opacity: disabled ? 0.6 : undefined,
+    cursor: "text",
+    ["--ryvo-hint" as string]: cssColor(placeholderStyle?.color ?? palette.placeholder),
+  };
+
+  const element = (
+    <div
+      className="ryvo-tf"
+      dir={control.attrBool("rtl", false) ? "rtl" : undefined}
+      style={{ ...textFieldWidth(props.parent, control) }}
+    >
+      <InputStyles />
+      <div style={boxStyle} onPointerDown={() => !disabled && requestAnimationFrame(() => editing.inputRef.current?.focus())}>
+        {showPrefix && <span className="ryvo-tf-affix">{createControl(control, prefixChild!.id, disabled, { parentAdaptive: adaptive })}</span>}
+        <TextEditor
+          theme={theme}
+          control={control}
+          editing={editing}
+          disabled={disabled}
+          obscured={password && !revealed}
+          placeholder={placeholder}
+          lineHeight={22}
+          style={{ padding: 7 }}
+        />
+        {showSuffix && <span className="ryvo-tf-affix">{suffix}</span>}
+      </div>
+    </div>
+  );
+  return constrainedControl(element, props.parent, control);
+}

@@ -1,0 +1,88 @@
+import type { ReactNode } from "react";
+import { debugPrint } from "../protocol/debug-print";
+import { HexColor } from "../utils/colors";
+import { parseIcon } from "../utils/icons";
+import { getMaterialStateProperty } from "../utils/material-state";
+import { parseOutlinedBorder } from "../utils/borders";
+import { useTheme } from "../widgets/theme-scope";
+import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { ErrorControl } from "./error-control";
+import type { ButtonStyleLike } from "./inputs/button-look";
+import { ButtonSurface } from "./inputs/button-surface";
+import { IconGlyph } from "./inputs/icon-glyph";
+import { useOpenUrl } from "./inputs/open-url";
+
+/** The floating action button: regular, small ("mini") or extended (icon and text). */
+export function FloatingActionButtonControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  const theme = useTheme();
+  const identity = useControlIdentity();
+  const openUrl = useOpenUrl();
+  debugPrint(`FloatingActionButtonControl build: ${control.id}`);
+
+  const disabled = isControlDisabled(props);
+  const text = control.attrString("text");
+  const icon = parseIcon(control.attrString("icon"));
+  const url = control.attrString("url", "");
+  const urlTarget = control.attrString("urlTarget");
+  const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
+  const shape = parseOutlinedBorder(control, "shape");
+  const tooltip = control.attrString("tooltip");
+  const mini = control.attrBool("mini", false);
+  const contentChild = props.children.find((c) => c.name === "content");
+
+  if (text === undefined && icon === undefined && contentChild === undefined) {
+    return <ErrorControl {...identity} message="FAB doesn't have a text, nor icon, nor content." />;
+  }
+
+  const id = control.id;
+  const press = disabled
+    ? undefined
+    : () => {
+        debugPrint(`FloatingActionButtonControl ${id} clicked!`);
+        if (url !== "") openUrl(url, urlTarget);
+        backend.triggerControlEvent(id, "click");
+      };
+
+  const constant = <T,>(value: T) => getMaterialStateProperty<T>(value, (v) => v as T);
+  const buttonStyle: ButtonStyleLike = {
+    ...(bgColor !== undefined ? { backgroundColor: constant(bgColor) } : {}),
+    ...(shape !== undefined ? { shape: constant(shape) } : {}),
+  };
+  const extended = contentChild === undefined && text !== undefined && icon !== undefined;
+  const m3 = theme.useMaterial3;
+  const size = mini ? 40 : 56;
+  const layout = extended
+    ? { minHeight: 56, minWidth: 80, padding: "0 20px 0 16px", gap: 12, cursor: "pointer" }
+    : { width: size, height: size, padding: 0, ...(mini && m3 ? { borderRadius: 12 } : {}) };
+
+  const element = (
+    <ButtonSurface
+      kind="fab"
+      theme={theme}
+      buttonStyle={buttonStyle}
+      disabled={disabled}
+      onPress={press}
+      tooltip={tooltip}
+      ariaLabel={tooltip}
+      layout={layout}
+      // The look's padding would undo the fixed size of a round button.
+      style={extended ? undefined : { padding: 0, ...(mini && m3 && shape === undefined ? { borderRadius: 12 } : {}) }}
+      data-ryvo-hero={id}
+    >
+      {(foreground) => (
+        <span className="ryvo-btn-label" style={{ gap: 12, fontSize: 14, fontWeight: 500 }}>
+          {contentChild !== undefined ? (
+            contentChild.isVisible ? createControl(control, contentChild.id, disabled, { parentAdaptive: props.parentAdaptive }) : null
+          ) : (
+            <>
+              {icon !== undefined && <IconGlyph icon={icon} size={24} color={foreground} />}
+              {text !== undefined && <span>{text}</span>}
+            </>
+          )}
+        </span>
+      )}
+    </ButtonSurface>
+  );
+  return constrainedControl(element, props.parent, control);
+}

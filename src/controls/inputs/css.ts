@@ -1,0 +1,88 @@
+// Decoded values as CSS text, for the inline styles of the input renderers.
+import type { CSSProperties } from "react";
+import type { BorderRadius, BorderSide } from "../../utils/borders";
+import type { BoxShadow } from "../../utils/box-shadow";
+import type { Color } from "../../utils/colors";
+import type { EdgeInsets } from "../../utils/edge-insets";
+import type { TextStyle } from "../../utils/text-style";
+
+export function cssColor(color: Color): string {
+  const a = color >>> 24;
+  const rgb = `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`;
+  return a === 255 ? `rgb(${rgb})` : `rgba(${rgb}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The color at a new opacity, as CSS. */
+export function cssColorAt(color: Color, opacity: number): string {
+  return cssColor(((color & 0xffffff) | (Math.round(255 * opacity) << 24)) >>> 0);
+}
+
+export function cssInsets(insets: EdgeInsets): string {
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+}
+
+export function cssRadius(radius: BorderRadius): string {
+  return `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`;
+}
+
+export function cssSide(side: BorderSide | undefined): string {
+  return side === undefined || side.width <= 0 ? "none" : `${side.width}px solid ${cssColor(side.color)}`;
+}
+
+export function cssShadows(shadows: readonly BoxShadow[]): string | undefined {
+  if (shadows.length === 0) return undefined;
+  return shadows
+    .map((s) => `${s.blurStyle === "inner" ? "inset " : ""}${s.offset.x}px ${s.offset.y}px ${s.blurRadius}px ${s.spreadRadius}px ${cssColor(s.color)}`)
+    .join(", ");
+}
+
+/**
+ * The shadow of a Material surface at an elevation, in the shadow color. Two
+ * layers, a key light and an ambient one, grow with the elevation.
+ */
+export function elevationShadow(elevation: number, shadow: Color): string | undefined {
+  if (!(elevation > 0)) return undefined;
+  const e = Math.min(elevation, 24);
+  const key = cssColorAt(shadow, 0.3);
+  const ambient = cssColorAt(shadow, 0.15);
+  return `0 ${Math.max(1, Math.round(e * 0.5))}px ${Math.round(e * 1.5) + 1}px 0 ${key}, 0 ${Math.ceil(e * 0.8)}px ${Math.round(e * 2.5) + 1}px ${Math.round(e / 3)}px ${ambient}`;
+}
+
+/** The tint a Material 3 surface takes at an elevation: a translucent layer of the tint color. */
+export function surfaceTintLayer(elevation: number, tint: Color): string | undefined {
+  if (!(elevation > 0)) return undefined;
+  // Opacity per elevation level 1, 3, 6, 8, 12 (levels 1–5 of Material 3).
+  const opacity = elevation >= 12 ? 0.14 : elevation >= 8 ? 0.12 : elevation >= 6 ? 0.11 : elevation >= 3 ? 0.08 : 0.05;
+  const c = cssColorAt(tint, opacity);
+  return `linear-gradient(${c}, ${c})`;
+}
+
+const WEIGHTS: Readonly<Record<string, number>> = {
+  w100: 100, w200: 200, w300: 300, w400: 400, w500: 500, w600: 600, w700: 700, w800: 800, w900: 900,
+};
+
+/** The CSS of a text style's fields that a label or an input uses. */
+export function textStyleCss(style: TextStyle | undefined): CSSProperties {
+  if (style === undefined) return {};
+  const css: CSSProperties = {};
+  if (style.color !== undefined) css.color = cssColor(style.color);
+  if (style.backgroundColor !== undefined) css.backgroundColor = cssColor(style.backgroundColor);
+  if (style.fontSize !== undefined) css.fontSize = style.fontSize;
+  if (style.fontWeight !== undefined) css.fontWeight = WEIGHTS[style.fontWeight];
+  const wght = style.fontVariations?.find((v) => v.axis === "wght");
+  if (wght !== undefined) css.fontVariationSettings = `"wght" ${wght.value}`;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.letterSpacing !== undefined) css.letterSpacing = style.letterSpacing;
+  if (style.height !== undefined) css.lineHeight = style.height;
+  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
+  if (style.decoration !== undefined) {
+    css.textDecorationLine = style.decoration.length === 0 ? "none" : style.decoration.map((d) => (d === "lineThrough" ? "line-through" : d)).join(" ");
+    if (style.decorationColor !== undefined) css.textDecorationColor = cssColor(style.decorationColor);
+    if (style.decorationStyle !== undefined) css.textDecorationStyle = style.decorationStyle;
+    if (style.decorationThickness !== undefined) css.textDecorationThickness = `${style.decorationThickness}px`;
+  }
+  if (style.shadows !== undefined && style.shadows.length > 0) {
+    css.textShadow = style.shadows.map((s) => `${s.offset.x}px ${s.offset.y}px ${s.blurRadius}px ${cssColor(s.color)}`).join(", ");
+  }
+  return css;
+}

@@ -1,0 +1,39 @@
+import { useEffect, useRef, type RefObject } from "react";
+import type { Control } from "../../models/control";
+import type { RyvoControlBackend } from "../../ryvo-control-backend";
+
+export interface FocusReporting {
+  onFocus(): void;
+  onBlur(): void;
+}
+
+/**
+ * The focus behaviour shared by focusable inputs: "autofocus" takes focus when
+ * the control is first shown; a "focus" value that differs from the last one
+ * this renderer saw requests focus (the last seen value starts empty, so the
+ * first build with a "focus" requests it). The returned handlers report
+ * "focus" and "blur" to the server.
+ */
+export function useFocusNode(ref: RefObject<HTMLElement | null>, control: Control, backend: RyvoControlBackend): FocusReporting {
+  const autofocus = control.attrBool("autofocus", false);
+  const focusValue = control.attrString("focus");
+  const lastFocusValue = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (autofocus) ref.current?.focus({ preventScroll: false });
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (focusValue === undefined || focusValue === lastFocusValue.current) return;
+    lastFocusValue.current = focusValue;
+    ref.current?.focus();
+  }, [focusValue, ref]);
+
+  const id = control.id;
+  return {
+    onFocus: () => backend.triggerControlEvent(id, "focus"),
+    onBlur: () => backend.triggerControlEvent(id, "blur"),
+  };
+}
