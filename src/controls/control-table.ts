@@ -1,0 +1,101 @@
+// The type → renderer table of the control factory. One import line and one
+// table line per control type, both in alphabetical order; a type missing here
+// renders as the unknown-control box.
+import type { ControlRenderer } from "./create-control";
+import { AnimatedSwitcherControl } from "./animated-switcher";
+import { BadgeControl } from "./badge";
+import { CardControl } from "./card";
+import { CheckboxControl } from "./checkbox";
+import { CircleAvatarControl } from "./circle-avatar";
+import { ClipboardControl } from "./clipboard";
+import { ColumnControl } from "./column";
+import { ContainerControl } from "./container";
+import { CupertinoActionSheetActionControl } from "./cupertino-action-sheet-action";
+import { CupertinoActivityIndicatorControl } from "./cupertino-activity-indicator";
+import { CupertinoButtonControl } from "./cupertino-button";
+import { CupertinoCheckboxControl } from "./cupertino-checkbox";
+import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
+import { CupertinoRadioControl } from "./cupertino-radio";
+import { CupertinoSwitchControl } from "./cupertino-switch";
+import { CupertinoTextFieldControl } from "./cupertino-text-field";
+import { DividerControl } from "./divider";
+import { VerticalDividerControl } from "./divider";
+import { FloatingActionButtonControl } from "./floating-action-button";
+import { GridViewControl } from "./grid-view";
+import { IconControl } from "./icon";
+import { IconButtonControl } from "./icon-button";
+import { ImageControl } from "./image";
+import { ListViewControl } from "./list-view";
+import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
+import { MergeSemanticsControl } from "./merge-semantics";
+import { PageControl } from "./page";
+import { ProgressBarControl } from "./progress-bar";
+import { ProgressRingControl } from "./progress-ring";
+import { RadioControl } from "./radio";
+import { RadioGroupControl } from "./radio-group";
+import { ResponsiveRowControl } from "./responsive-row";
+import { RowControl } from "./row";
+import { RyvoAppControl } from "./ryvo-app-control";
+import { SafeAreaControl } from "./safe-area";
+import { SelectionAreaControl } from "./selection-area";
+import { SemanticsControl } from "./semantics";
+import { SemanticsServiceControl } from "./semantics-service";
+import { ShaderMaskControl } from "./shader-mask";
+import { StackControl } from "./stack";
+import { SwitchControl } from "./switch";
+import { TextControl } from "./text";
+import { TextFieldControl } from "./text-field";
+import { TooltipControl } from "./tooltip";
+import { TransparentPointerControl } from "./transparent-pointer";
+import { WindowDragAreaControl } from "./window-drag-area";
+
+export const controlTable: Readonly<Record<string, ControlRenderer>> = {
+  animatedswitcher: AnimatedSwitcherControl,
+  badge: BadgeControl,
+  card: CardControl,
+  checkbox: CheckboxControl,
+  circleavatar: CircleAvatarControl,
+  clipboard: ClipboardControl,
+  column: ColumnControl,
+  container: ContainerControl,
+  cupertinoactionsheetaction: CupertinoActionSheetActionControl,
+  cupertinoactivityindicator: CupertinoActivityIndicatorControl,
+  cupertinobutton: CupertinoButtonControl,
+  cupertinocheckbox: CupertinoCheckboxControl,
+  cupertinodialogaction: CupertinoDialogActionControl,
+  cupertinoradio: CupertinoRadioControl,
+  cupertinoswitch: CupertinoSwitchControl,
+  cupertinotextfield: CupertinoTextFieldControl,
+  divider: DividerControl,
+  elevatedbutton: ElevatedButtonControl,
+  floatingactionbutton: FloatingActionButtonControl,
+  gridview: GridViewControl,
+  icon: IconControl,
+  iconbutton: IconButtonControl,
+  image: ImageControl,
+  listview: ListViewControl,
+  mergesemantics: MergeSemanticsControl,
+  outlinedbutton: OutlinedButtonControl,
+  page: PageControl,
+  progressbar: ProgressBarControl,
+  progressring: ProgressRingControl,
+  radio: RadioControl,
+  radiogroup: RadioGroupControl,
+  responsiverow: ResponsiveRowControl,
+  row: RowControl,
+  ryvoapp: RyvoAppControl,
+  safearea: SafeAreaControl,
+  selectionarea: SelectionAreaControl,
+  semantics: SemanticsControl,
+  semanticsservice: SemanticsServiceControl,
+  shadermask: ShaderMaskControl,
+  stack: StackControl,
+  switch: SwitchControl,
+  text: TextControl,
+  textbutton: TextButtonControl,
+  textfield: TextFieldControl,
+  tooltip: TooltipControl,
+  transparentpointer: TransparentPointerControl,
+  verticaldivider: VerticalDividerControl,
+  windowdragarea: WindowDragAreaControl,
+};

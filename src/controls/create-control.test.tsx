@@ -1,0 +1,211 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { RyvoApp } from "../ryvo-app";
+import { FakeSession, type WireControl } from "../widgets/fake-session";
+import { useRyvoServices, type RyvoAppServices } from "../ryvo-app-services";
+import {
+  baseControl,
+  constrainedControl,
+  createControl,
+  isControlDisabled,
+  type ControlProps,
+  type CreateControlFactory,
+} from "./create-control";
+
+// Stand-ins for the layout renderers, so these tests see only the factory and its wrappers.
+const testFactory: CreateControlFactory = (args) => {
+  const { control, parent } = args;
+  const kids = args.children.filter((c) => c.isVisible).map((c) => createControl(control, c.id, isControlDisabled(args)));
+  switch (control.type) {
+    case "column":
+    case "row":
+    case "stack":
+      return constrainedControl(<div data-kind={control.type}>{kids}</div>, parent, control);
+    case "probe":
+    case "container":
+    case "iconbutton":
+      return constrainedControl(<span>{control.attrString("value", "")}</span>, parent, control);
+    case "baseprobe":
+      return baseControl(<span>{control.attrString("value", "")}</span>, parent, control);
+    case "broken":
+      return <Broken />;
+    case "keyprobe":
+      return <KeyProbe {...args} />;
+    default:
+      return undefined;
+  }
+};
+
+let captured: RyvoAppServices | undefined;
+
+function KeyProbe(props: ControlProps): ReactNode {
+  captured = useRyvoServices();
+  return constrainedControl(<span>{props.control.attrString("value", "")}</span>, props.parent, props.control);
+}
+
+function Broken(): ReactNode {
+  throw new Error("bad attribute");
+}
+
+async function showView(controls: WireControl[]) {
+  const session = new FakeSession();
+  const view = render(
+    <RyvoApp pageUrl="ryvo.sock" assetsDir="" platform={session.platform} createControlFactories={[testFactory]} />,
+  );
+  await act(async () => {});
+  await act(async () => session.register([{ i: "v", p: "page", t: "view" }, ...controls]));
+  const byId = (id: string) => view.container.querySelector<HTMLElement>(`[data-ryvo-id="${id}"]`);
+  const update = (props: Record<string, string>[]) => act(async () => session.updateProps(props));
+  return { session, byId, update, ...view };
+}
+
+describe("createControl", () => {
+  it("shows the unknown-control box for a type without a renderer, and its siblings as usual", async () => {
+    const { byId } = await showView([
+      { i: "x", p: "v", t: "xyz" },
+      { i: "t", p: "v", t: "probe", value: "sibling" },
+    ]);
+    expect(byId("x")?.textContent).toBe("Unknown control: xyz");
+    expect(byId("t")?.textContent).toBe("sibling");
+  });
+
+  it("shows a failing renderer's error box in its place only", async () => {
+    const { byId } = await showView([
+      { i: "b", p: "v", t: "broken" },
+      { i: "t", p: "v", t: "probe", value: "still here" },
+    ]);
+    expect(byId("b")?.textContent).toBe("Error displaying brokenbad attribute");
+    expect(byId("t")?.textContent).toBe("still here");
+  });
+
+  it("gives a test: key as data-ryvo-key and keeps one registered key per key text across builds", async () => {
+    const { byId, update } = await showView([
+      { i: "a", p: "v", t: "keyprobe", key: "test:abc" },
+      { i: "b", p: "v", t: "keyprobe", key: "abc" },
+    ]);
+    const registry = captured!.keyRegistry;
+    expect(byId("a")?.getAttribute("data-ryvo-key")).toBe("abc");
+    expect([...registry.keys()]).toEqual(["abc"]);
+    const key = registry.get("abc")!;
+    expect(key.current).toBe(byId("b"));
+    await update([{ i: "b", value: "rebuilt" }]);
+    expect(byId("b")?.textContent).toBe("rebuilt");
+    expect(registry.get("abc")).toBe(key);
+  });
+
+  it("re-renders only the control an update changed (and its parent), not its siblings", async () => {
+    const counts = new Map<string, number>();
+    (globalThis as { __ryvoRenderCounts?: unknown }).__ryvoRenderCounts = counts;
+    try {
+      const { byId, update } = await showView([
+        { i: "col", p: "v", t: "column" },
+        { i: "t1", p: "col", t: "probe", value: "one" },
+        { i: "t2", p: "col", t: "probe", value: "two" },
+      ]);
+      counts.clear();
+      await update([{ i: "t1", value: "uno" }]);
+      expect(byId("t1")?.textContent).toBe("uno");
+      expect(counts.get("t1")).toBe(1);
+      expect(counts.get("t2")).toBeUndefined();
+    } finally {
+      delete (globalThis as { __ryvoRenderCounts?: unknown }).__ryvoRenderCounts;
+    }
+  });
+});
+
+describe("common wrappers", () => {
+  it.each([
+    ["inside a column", "column", true],
+    ["inside a stack", "stack", false],
+  ])("replaces a positioned control %s by the error box", async (_, parentType, fails) => {
+    const { byId } = await showView([
+      { i: "p", p: "v", t: parentType },
+      { i: "t", p: "p", t: "probe", value: "hi", left: "10" },
+    ]);
+    const t = byId("t")!;
+    if (fails) {
+      expect(t.textContent).toBe(
+        'Error displaying probeControl can be positioned absolutely with "left", "top", "right" and "bottom" properties inside Stack control only.',
+      );
+    } else {
+      expect(t.textContent).toBe("hi");
+      expect(t.style.position).toBe("absolute");
+      expect(t.style.left).toBe("10px");
+    }
+  });
+
+  it.each([
+    ["row", { expand: "2" }, "2 1 0%"],
+    ["column", { expand: "1" }, "1 1 0%"],
+    ["stack", { expand: "2" }, ""],
+    ["row", { expand: "1.5" }, ""],
+  ])("expand inside a %s with %j gives flex %j", async (parentType, attrs, flex) => {
+    const { byId } = await showView([
+      { i: "p", p: "v", t: parentType },
+      { i: "t", p: "p", t: "probe", ...attrs },
+    ]);
+    expect(byId("t")!.style.flex).toBe(flex);
+  });
+
+  it("puts a loose expand's share on a box around the control, which carries the identity", async () => {
+    const { byId } = await showView([
+      { i: "p", p: "v", t: "row" },
+      { i: "t", p: "p", t: "probe", value: "x", expand: "3", expandLoose: "true" },
+    ]);
+    const box = byId("t")!;
+    expect(box.style.flex).toBe("3 1 0%");
+    expect(box.firstElementChild?.tagName).toBe("SPAN");
+    expect((box.firstElementChild as HTMLElement).style.flex).toBe("");
+  });
+
+  it("sizes a control exactly by width and leaves a container's size to the container", async () => {
+    const { byId } = await showView([
+      { i: "b", p: "v", t: "probe", width: "100" },
+      { i: "c", p: "v", t: "container", width: "100" },
+    ]);
+    expect(byId("b")!.style.width).toBe("100px");
+    expect(byId("b")!.style.maxWidth).toBe("100px");
+    expect(byId("c")!.style.width).toBe("");
+  });
+
+  it("applies rotation, scale, offset and opacity as separate properties, and the short chain only opacity", async () => {
+    const { byId } = await showView([
+      { i: "f", p: "v", t: "probe", rotate: "3.14159", scale: "2", offset: "[0.5, -1]", opacity: "0.5", rtl: "true" },
+      { i: "b", p: "v", t: "baseprobe", rotate: "1", opacity: "0.5" },
+    ]);
+    const f = byId("f")!;
+    expect([f.style.rotate, f.style.scale, f.style.translate, f.style.opacity, f.dir]).toEqual(["3.14159rad", "2 2", "50% -100%", "0.5", "rtl"]);
+    const b = byId("b")!;
+    expect([b.style.rotate, b.style.opacity]).toEqual(["", "0.5"]);
+  });
+
+  it("animates a rotation to its angle in turns and places an animated position at 0, 0 by default", async () => {
+    const { byId } = await showView([
+      { i: "s", p: "v", t: "stack" },
+      { i: "t", p: "s", t: "probe", rotate: String(Math.PI), animateRotation: "300", animatePosition: "300" },
+    ]);
+    const t = byId("t")!;
+    expect(t.style.rotate).toBe("0.5turn");
+    expect([t.style.left, t.style.top]).toEqual(["0px", "0px"]);
+    expect(t.style.transition).toContain("rotate 300ms linear");
+    expect(t.style.transition).toContain("left 300ms linear");
+  });
+
+  it.each([
+    ["with onAnimationEnd", "true", [["t", "animation_end", "opacity"]]],
+    ["without onAnimationEnd", undefined, []],
+  ])("reports the end of an implicit animation only %s", async (_, onAnimationEnd, expected) => {
+    const attrs: WireControl = { i: "t", p: "v", t: "probe", opacity: "1", animateOpacity: "200" };
+    if (onAnimationEnd !== undefined) attrs["onanimationend"] = onAnimationEnd;
+    const { byId, update, session } = await showView([attrs]);
+    await update([{ i: "t", opacity: "0.2" }]);
+    const t = byId("t")!;
+    expect(t.style.opacity).toBe("0.2");
+    // A descendant's transition bubbling up is not this control's.
+    fireEvent.transitionEnd(t.firstChild ?? t, { propertyName: "opacity" });
+    fireEvent.transitionEnd(t, { propertyName: "opacity" });
+    fireEvent.transitionEnd(t, { propertyName: "opacity" });
+    expect(session.events().filter(([, name]) => name === "animation_end")).toEqual(expected);
+  });
+});

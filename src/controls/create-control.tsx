@@ -1,0 +1,245 @@
+/**
+ * The control factory: the one way from a control id to what the page shows.
+ *
+ * Adding a renderer for a control type:
+ *  1. Write `src/controls/<type>.tsx` exporting a component of `ControlProps`
+ *     (e.g. `export function ChipControl(props: ControlProps): ReactNode`).
+ *  2. Build its children with `createControl(props.control, child.id,
+ *     isControlDisabled(props), { parentAdaptive: controlAdaptive(props) })`,
+ *     leaving out the invisible ones first (`visibleChildren(props.children)`).
+ *  3. Return `constrainedControl(<root/>, props.parent, props.control)` (size,
+ *     position, expand, transforms, opacity, tooltip, direction) or
+ *     `baseControl(...)` (opacity, tooltip, expand). `<root/>` must be a DOM
+ *     element, or a component that passes `style`, `dir`, `ref`,
+ *     `onTransitionEnd` and `data-*` props on to its DOM root: the chain puts
+ *     the control's identity (`data-ryvo-id`, `data-ryvo-key`, the key's DOM
+ *     handle) on the outermost element. A renderer without a chain spreads
+ *     `useControlIdentity()` on its own root.
+ *  4. Add one import line and one table line to `control-table.ts`, in
+ *     alphabetical order.
+ *  Events and state go through `props.backend` (`triggerControlEvent`,
+ *  `updateControlState`); the services hub is `useRyvoServices()`.
+ */
+import { Component, memo, useContext, useLayoutEffect, useMemo, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import type { Control } from "../models/control";
+import type { RyvoControlBackend } from "../ryvo-control-backend";
+import { useRyvoServices, type RyvoAppServices } from "../ryvo-app-services";
+import { ControlIdentityContext, identityProps, type ControlIdentity } from "../widgets/control-identity";
+import { ControlWrappers } from "../widgets/control-wrappers";
+import { ControlThemeScope } from "../widgets/theme-scope";
+import { GlobalKey } from "../widgets/global-key";
+import { countRender } from "../widgets/render-counter";
+import { controlTable } from "./control-table";
+import { ErrorControl } from "./error-control";
+import { useControlViewModel } from "./ryvo-store-mixin";
+
+export { useControlIdentity } from "../widgets/control-identity";
+export { useRyvoServices } from "../ryvo-app-services";
+
+/** What every renderer receives from the factory. */
+export interface ControlProps {
+  /** The control's record; a new object only when the control changed. */
+  readonly control: Control;
+  /** Records of its children that exist in the store, visible or not, in order. */
+  readonly children: readonly Control[];
+  /** The parent record; undefined for the page. */
+  readonly parent: Control | undefined;
+  /** True when an ancestor is disabled. */
+  readonly parentDisabled: boolean;
+  /** Adaptive choice inherited from the ancestors; undefined when none set one. */
+  readonly parentAdaptive: boolean | undefined;
+  /** The view a non-visual control wraps and must show (the page's navigator). */
+  readonly nextChild: ReactNode | undefined;
+  /** The session, for `triggerControlEvent`, `updateControlState`, `subscribeMethods`. */
+  readonly backend: RyvoControlBackend;
+}
+
+export type ControlRenderer = (props: ControlProps) => ReactNode;
+
+/** Arguments handed to each extension factory; a new record per call. */
+export interface CreateControlArgs extends ControlProps {
+  readonly testKey: string | undefined;
+  readonly globalKey: GlobalKey | undefined;
+}
+
+/** An extension factory gives the element for a control, or undefined to leave it to the next one. */
+export type CreateControlFactory = (args: CreateControlArgs) => ReactNode | undefined;
+
+export interface CreateControlOptions {
+  readonly parentAdaptive?: boolean;
+  readonly nextChild?: ReactNode;
+}
+
+/**
+ * The store-bound element of control `id`. It re-renders only when the
+ * control's record or its children's records change; a control that is not
+ * (or no longer) in the store renders as nothing. Does not test "visible":
+ * parents leave invisible children out first.
+ */
+export function createControl(
+  parent: Control | undefined,
+  id: string,
+  parentDisabled: boolean,
+  options: CreateControlOptions = {},
+): ReactElement {
+  return (
+    <ControlHost
+      key={id}
+      parent={parent}
+      id={id}
+      parentDisabled={parentDisabled}
+      parentAdaptive={options.parentAdaptive}
+      nextChild={options.nextChild}
+    />
+  );
+}
+
+/** The full wrapper chain: opacity, tooltip, direction, size, rotation, scale, offset, aspect ratio, position, expand. */
+export function constrainedControl(element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
+  return <ControlWrappers chain="full" parent={parent} control={control} element={element} />;
+}
+
+/** The short wrapper chain: opacity, tooltip, expand. */
+export function baseControl(element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
+  return <ControlWrappers chain="base" parent={parent} control={control} element={element} />;
+}
+
+/** The renderer's own "disabled" or the flag from above; a child can never re-enable itself. */
+export function isControlDisabled(props: Pick<ControlProps, "control" | "parentDisabled">): boolean {
+  return props.control.attrBool("disabled", false) || props.parentDisabled;
+}
+
+/** The renderer's own "adaptive" when present, else the inherited choice. */
+export function controlAdaptive(props: Pick<ControlProps, "control" | "parentAdaptive">): boolean | undefined {
+  return props.control.attrBool("adaptive") ?? props.parentAdaptive;
+}
+
+/** The children a parent renders: those whose "visible" is not false. */
+export function visibleChildren(children: readonly Control[]): Control[] {
+  return children.filter((c) => c.isVisible);
+}
+
+/**
+ * The built-in renderer for the control's type, or the unknown-control box.
+ * Types the page and views consume themselves ("view", "offstage", "appbar"...)
+ * are not in the table.
+ */
+export function createWidget(props: ControlProps): ReactNode {
+  const Renderer = Object.hasOwn(controlTable, props.control.type) ? controlTable[props.control.type] : undefined;
+  if (Renderer === undefined) return <UnknownControl type={props.control.type} />;
+  return <Renderer {...props} />;
+}
+
+function UnknownControl({ type }: { type: string }): ReactNode {
+  const identity = useContext(ControlIdentityContext);
+  return <ErrorControl {...identityProps(identity)} message={`Unknown control: ${type}`} />;
+}
+
+interface ControlHostProps {
+  readonly parent: Control | undefined;
+  readonly id: string;
+  readonly parentDisabled: boolean;
+  readonly parentAdaptive: boolean | undefined;
+  readonly nextChild: ReactNode | undefined;
+}
+
+// Memoised on its props (the parent record is the same object while the parent
+// is unchanged), so a parent's re-render does not re-render unchanged children.
+const ControlHost = memo(function ControlHost(props: ControlHostProps): ReactNode {
+  const services = useRyvoServices();
+  const viewModel = useControlViewModel(props.id);
+  const control = viewModel?.control;
+  const keyText = control?.attrString("key") ?? "";
+  const testKey = keyText.startsWith("test:") ? keyText.slice(5) : undefined;
+  const globalKey = useGlobalKey(services, testKey === undefined ? keyText : "");
+  const identity = useMemo<ControlIdentity>(
+    () => ({ id: props.id, testKey, globalKey }),
+    [props.id, testKey, globalKey],
+  );
+  if (viewModel === undefined || control === undefined) return null;
+  countRender(props.id);
+
+  const rendererProps: ControlProps = {
+    control,
+    children: viewModel.children,
+    parent: props.parent,
+    parentDisabled: props.parentDisabled,
+    parentAdaptive: props.parentAdaptive,
+    nextChild: props.nextChild,
+    backend: services.server,
+  };
+  let renderer: ReactNode | undefined;
+  for (const factory of services.createControlFactories) {
+    renderer = factory({ ...rendererProps, testKey, globalKey });
+    if (renderer !== undefined && renderer !== null) break;
+  }
+  renderer ??= createWidget(rendererProps);
+  // The page lays out its own themes; any other control with a "theme" gets a scope.
+  if (control.id !== "page" && control.attrString("theme") !== undefined) {
+    renderer = <ControlThemeScope control={control}>{renderer}</ControlThemeScope>;
+  }
+  return (
+    <ControlIdentityContext.Provider value={identity}>
+      <ControlErrorBoundary control={control}>{renderer}</ControlErrorBoundary>
+    </ControlIdentityContext.Provider>
+  );
+});
+
+/**
+ * One key per key text for the life of the control, so that keyed controls keep
+ * their state and focus across builds. Registered while the control is
+ * mounted; a later control with the same text takes the entry over.
+ */
+function useGlobalKey(services: RyvoAppServices, text: string): GlobalKey | undefined {
+  const key = useMemo(() => (text === "" ? undefined : new GlobalKey(text)), [text]);
+  useLayoutEffect(() => {
+    if (key === undefined) return;
+    services.keyRegistry.set(key.text, key);
+    return () => {
+      if (services.keyRegistry.get(key.text) === key) services.keyRegistry.delete(key.text);
+    };
+  }, [services, key]);
+  return key;
+}
+
+interface BoundaryProps {
+  readonly control: Control;
+  readonly children: ReactNode;
+}
+
+interface BoundaryState {
+  readonly error: unknown;
+  readonly control: Control | undefined;
+}
+
+/** A renderer that throws (a bad attribute) shows its error box; siblings and the session go on. */
+class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  static override contextType = ControlIdentityContext;
+  declare context: ControlIdentity | undefined;
+  override state: BoundaryState = { error: undefined, control: undefined };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error };
+  }
+
+  // A changed record gets a new chance: the server may have fixed the attribute.
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.control === state.control ? null : { control: props.control, error: undefined };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.debug(`${this.props.control.type} "${this.props.control.id}" failed to render:`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === undefined) return this.props.children;
+    const error = this.state.error;
+    return (
+      <ErrorControl
+        {...identityProps(this.context)}
+        message={`Error displaying ${this.props.control.type}`}
+        details={error instanceof Error ? error.message : String(error)}
+      />
+    );
+  }
+}

@@ -1,0 +1,176 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render } from "@testing-library/react";
+import { RyvoApp } from "../ryvo-app";
+import { FakeSession, type WireControl } from "../widgets/fake-session";
+import { constrainedControl, type CreateControlFactory } from "./create-control";
+
+const probes: CreateControlFactory = ({ control, parent }) =>
+  control.type === "probe" ? constrainedControl(<span>{control.attrString("value", "")}</span>, parent, control) : undefined;
+
+const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+async function startPage({ hideLoadingPage = false } = {}) {
+  const session = new FakeSession();
+  const view = render(
+    <RyvoApp
+      pageUrl="ryvo.sock"
+      assetsDir=""
+      hideLoadingPage={hideLoadingPage}
+      platform={session.platform}
+      createControlFactories={[probes]}
+    />,
+  );
+  await act(async () => {});
+  const byId = (id: string) => view.container.querySelector<HTMLElement>(`[data-ryvo-id="${id}"]`);
+  const register = (controls: WireControl[]) => act(async () => session.register(controls));
+  const update = (props: Record<string, string>[]) => act(async () => session.updateProps(props));
+  const eventsNamed = (name: string) => session.events().filter(([, n]) => n === name);
+  return { session, byId, register, update, eventsNamed, ...view };
+}
+
+afterEach(() => window.history.replaceState(null, "", "/"));
+
+describe("page routing", () => {
+  it("registers with the first route, sends no route_change for it, and echoes only a changed route", async () => {
+    const { session, register, update, eventsNamed } = await startPage();
+    expect(session.sent.filter((m) => m.action === "registerWebClient").map((m) => m.payload["pageRoute"])).toEqual(["/"]);
+    await register([{ i: "page", p: "", t: "page", route: "/" }, { i: "v", p: "page", t: "view" }]);
+    await update([{ i: "page", route: "/" }]);
+    expect(eventsNamed("route_change")).toEqual([]);
+    await update([{ i: "page", route: "/settings" }]);
+    expect(eventsNamed("route_change")).toEqual([["page", "route_change", "/settings"]]);
+    expect(window.location.pathname).toBe("/settings");
+  });
+
+  it("treats the browser's back action with a single view as a move to the earlier route", async () => {
+    const { register, update, eventsNamed } = await startPage();
+    await register([{ i: "page", p: "", t: "page", route: "/" }, { i: "v1", p: "page", t: "view", route: "/" }]);
+    await update([{ i: "page", route: "/settings" }]);
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(eventsNamed("view_pop")).toEqual([]);
+    expect(eventsNamed("route_change").map(([, , route]) => route)).toEqual(["/settings", "/"]);
+  });
+});
+
+describe("page views", () => {
+  it("pops the top of two views through view_pop with its route", async () => {
+    const { session, register, update, eventsNamed, byId } = await startPage();
+    await register([
+      { i: "page", p: "", t: "page", route: "/" },
+      { i: "v1", p: "page", t: "view", route: "/" },
+    ]);
+    await act(async () =>
+      session.send("addPageControls", {
+        controls: [{ i: "v2", p: "page", t: "view", c: [], route: "/store" }],
+        trimIDs: [],
+      }),
+    );
+    await update([{ i: "page", route: "/store" }]);
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(eventsNamed("view_pop")).toEqual([["page", "view_pop", "/store"]]);
+    expect(byId("v1")).not.toBeNull();
+    expect(byId("v2")).not.toBeNull();
+  });
+
+  it("wraps the navigator in non-visual overlay controls and draws the others on the last view only", async () => {
+    const { register, byId, container } = await startPage();
+    await register([
+      { i: "v1", p: "page", t: "view", route: "/" },
+      { i: "v2", p: "page", t: "view", route: "/b" },
+      { i: "off", p: "page", t: "offstage" },
+      { i: "clip", p: "off", t: "clipboard" },
+      { i: "badge", p: "off", t: "probe", value: "overlay" },
+      { i: "hidden", p: "off", t: "probe", value: "not shown", visible: "false" },
+    ]);
+    expect(byId("v1")).not.toBeNull();
+    expect(byId("badge")?.closest('[data-ryvo-id="v2"]')).not.toBeNull();
+    expect(container.querySelectorAll('[data-ryvo-id="badge"]')).toHaveLength(1);
+    expect(byId("hidden")).toBeNull();
+  });
+
+  it("shows the loading page until registration and over the views while reconnecting", async () => {
+    const { session, register, container } = await startPage();
+    const loading = () => container.querySelector("[data-ryvo-loading]");
+    expect(loading()?.querySelector('[role="progressbar"]')).not.toBeNull();
+    await register([{ i: "v", p: "page", t: "view" }]);
+    expect(loading()).toBeNull();
+    await act(async () => session.drop());
+    expect(loading()?.closest('[data-ryvo-id="v"]')).not.toBeNull();
+  });
+
+  it("never shows the loading page when asked to hide it", async () => {
+    const { container } = await startPage({ hideLoadingPage: true });
+    expect(container.querySelector("[data-ryvo-loading]")).toBeNull();
+  });
+
+  it("opens a drawer the server opens and reports the user closing it", async () => {
+    const { register, update, session, container, eventsNamed } = await startPage();
+    await register([
+      { i: "v", p: "page", t: "view" },
+      { i: "d", p: "v", t: "navigationdrawer", n: "start" },
+      { i: "t", p: "v", t: "probe", value: "body" },
+    ]);
+    const panel = () => container.querySelector<HTMLElement>('[data-ryvo-drawer="start"]')!;
+    expect(panel().getAttribute("aria-hidden")).toBe("true");
+    await update([{ i: "d", open: "true" }]);
+    await sleep(20);
+    expect(panel().getAttribute("aria-hidden")).toBe("false");
+    await act(async () => fireEvent.click(container.querySelector('[data-ryvo-scrim="start"]')!));
+    await sleep(5);
+    expect(panel().getAttribute("aria-hidden")).toBe("true");
+    expect(eventsNamed("dismiss")).toEqual([["d", "dismiss", ""]]);
+    const closes = session.sent.filter((m) => m.action === "updateControlProps").map((m) => m.payload["props"]);
+    expect(closes).toContainEqual([{ i: "d", open: "false" }]);
+  });
+
+  it("reports key presses other than modifiers alone once asked to", async () => {
+    const { register, eventsNamed } = await startPage();
+    await register([{ i: "page", p: "", t: "page", onkeyboardevent: "true" }, { i: "v", p: "page", t: "view" }]);
+    await act(async () => {
+      fireEvent.keyDown(window, { key: "Shift", code: "ShiftLeft", shiftKey: true });
+      fireEvent.keyDown(window, { key: "A", code: "KeyA", shiftKey: true });
+    });
+    expect(eventsNamed("keyboard_event").map(([, , data]) => JSON.parse(data))).toEqual([
+      { key: "A", shift: true, ctrl: false, alt: false, meta: false },
+    ]);
+  });
+});
+
+describe("page themes", () => {
+  it.each([
+    ["light", undefined, "light"],
+    ["DARK", undefined, "dark"],
+    ["dark", '{"color_scheme_seed": "red"}', "dark"],
+  ])("themeMode %j with darkTheme %j gives a %s view", async (themeMode, darkTheme, brightness) => {
+    const { register, byId } = await startPage();
+    const page: WireControl = { i: "page", p: "", t: "page", thememode: themeMode, theme: '{"color_scheme_seed": "green"}' };
+    if (darkTheme !== undefined) page["darktheme"] = darkTheme;
+    await register([page, { i: "v", p: "page", t: "view" }]);
+    const scaffold = byId("v")!.firstElementChild as HTMLElement;
+    const [r, g, b] = scaffold.style.background.match(/\d+/g)!.map(Number);
+    expect(r + g + b < 384 ? "dark" : "light").toBe(brightness);
+  });
+});
+
+describe("page media", () => {
+  it("reports a burst of size changes once, 250 ms after the last, with the final size", async () => {
+    const { register, eventsNamed } = await startPage();
+    await register([{ i: "v", p: "page", t: "view" }]);
+    for (const width of [500, 600, 700]) {
+      await act(async () => {
+        Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+        window.dispatchEvent(new Event("resize"));
+      });
+      await sleep(50);
+    }
+    expect(eventsNamed("resize")).toEqual([]);
+    await sleep(300);
+    expect(eventsNamed("resize")).toEqual([["page", "resize", `700.0,${window.innerHeight}.0`]]);
+  });
+});

@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act } from "@testing-library/react";
+import { renderControls, type Harness } from "./layout/test-harness";
+import { ScrollThrottle } from "./layout/scroll-throttle";
+
+// jsdom has no layout: give scroll elements a 100-pixel viewport over 1000 pixels of content.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 100 });
+  Object.defineProperty(HTMLElement.prototype, "scrollHeight", { configurable: true, get: () => 1000 });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+});
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+function column(attrs: Record<string, string> = {}): Harness {
+  return renderControls([
+    { i: "col", t: "column", scroll: "auto", c: ["a", "b"], ...attrs },
+    { i: "a", t: "text", value: "a", key: "first" },
+    { i: "b", t: "text", value: "b", key: "far" },
+  ]);
+}
+
+const scrollTo = (p: Record<string, unknown>) => JSON.stringify({ n: "scroll_to", p });
+
+describe("scroll_to", () => {
+  it.each([
+    [{ offset: -1 }, 0, 900],
+    [{ offset: 250 }, 0, 250],
+    [{ delta: 100, duration: 0 }, 40, 140],
+  ])("%j from %d goes to %d, and the request is cleared in the store and on the server", async (params, from, to) => {
+    const h = column();
+    const el = h.element("col");
+    el.scrollTop = from;
+    h.update({ i: "col", method: scrollTo(params) });
+    await nextFrame();
+    expect(el.scrollTop).toBe(to);
+    expect(h.updates).toEqual([["col", { method: "" }]]);
+    expect(h.services.store.getState().controls.get("col")?.attrString("method")).toBeUndefined();
+  });
+
+  it("ignores a request equal to the last one processed, also after the clearing, and runs a different one", async () => {
+    const h = column();
+    const el = h.element("col");
+    h.update({ i: "col", method: scrollTo({ offset: 300 }) });
+    await nextFrame();
+    el.scrollTop = 0;
+    h.update({ i: "col", method: scrollTo({ offset: 300 }) });
+    await nextFrame();
+    expect(el.scrollTop).toBe(0);
+    expect(h.updates).toHaveLength(1);
+    h.update({ i: "col", method: scrollTo({ offset: 301 }) });
+    await nextFrame();
+    expect(el.scrollTop).toBe(301);
+  });
+
+  it("scrolls a keyed control into view, and does nothing for an unknown key or a column that does not scroll", async () => {
+    const h = column();
+    const target = h.element("b");
+    const seen: unknown[] = [];
+    target.scrollIntoView = (options) => seen.push(options);
+    h.update({ i: "col", method: scrollTo({ key: "nosuch" }) });
+    await nextFrame();
+    h.update({ i: "col", method: scrollTo({ key: "far", duration: 300 }) });
+    await nextFrame();
+    expect(seen).toEqual([{ behavior: "smooth", block: "nearest", inline: "nearest" }]);
+
+    const still = column({ scroll: "none" });
+    still.element("b").scrollIntoView = (options) => seen.push(options);
+    still.update({ i: "col", method: scrollTo({ key: "far" }) });
+    await nextFrame();
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("scroll events", () => {
+  it("throttles each kind on its own", () => {
+    const t = new ScrollThrottle(10);
+    const admitted = [
+      t.admit("start", 0),
+      t.admit("update", 0),
+      t.admit("update", 5),
+      t.admit("end", 6),
+      t.admit("update", 10),
+      t.admit("update", 11),
+      t.admit("start", 12),
+    ];
+    expect(admitted).toEqual([true, true, false, true, false, true, true]);
+  });
+
+  it("reports start, update and end of the control's own scrolling with its extents", async () => {
+    const h = column({ onScroll: "true", onScrollInterval: "0" });
+    const el = h.element("col");
+    el.scrollTop = 30;
+    el.dispatchEvent(new Event("scroll"));
+    el.dispatchEvent(new Event("scrollend"));
+    const sent = h.events.map(([target, name, data]) => [target, name, JSON.parse(data)]);
+    expect(sent).toEqual([
+      ["col", "onScroll", { t: "start", p: 30, minse: 0, maxse: 900, vd: 100 }],
+      ["col", "onScroll", { t: "update", p: 30, minse: 0, maxse: 900, vd: 100, sd: 30 }],
+      ["col", "onScroll", { t: "end", p: 30, minse: 0, maxse: 900, vd: 100 }],
+    ]);
+  });
+});

@@ -1,0 +1,270 @@
+import {
+  cloneElement,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type TransitionEvent,
+} from "react";
+import type { Control } from "../models/control";
+import { ErrorControl } from "../controls/error-control";
+import { useRyvoServices } from "../ryvo-app-services";
+import type { Alignment } from "../utils/alignment";
+import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
+import { curveToCss } from "../utils/css/curves";
+import { parseOffset, parseRotate, parseScale } from "../utils/transforms";
+import { ControlIdentityContext, identityProps } from "./control-identity";
+import { mergeRefs } from "./merge-refs";
+import { Tooltip } from "./tooltip";
+
+/** Which animated wrapper ended, as the "animation_end" event names it. */
+type AnimationKind = "opacity" | "rotation" | "scale" | "offset" | "position";
+
+const TRANSITION_KINDS: Readonly<Record<string, AnimationKind>> = {
+  opacity: "opacity",
+  rotate: "rotation",
+  scale: "scale",
+  translate: "offset",
+  left: "position",
+  top: "position",
+  right: "position",
+  bottom: "position",
+};
+
+// These draw their tooltip themselves.
+const OWN_TOOLTIP_TYPES = new Set(["iconbutton", "floatingactionbutton", "popupmenubutton"]);
+// These size themselves from "width" and "height".
+const OWN_SIZE_TYPES = new Set(["container", "image"]);
+const POSITIONING_PARENTS = new Set(["stack", "page"]);
+const FLEX_PARENTS: Readonly<Record<string, "vertical" | "horizontal">> = {
+  view: "vertical",
+  column: "vertical",
+  row: "horizontal",
+};
+
+export const POSITION_ERROR_DETAILS =
+  'Control can be positioned absolutely with "left", "top", "right" and "bottom" properties inside Stack control only.';
+
+interface Patch {
+  style: CSSProperties;
+  transitions: string[];
+  /** Animation targets by kind, compared between renders to know which transitions are running. */
+  targets: Partial<Record<AnimationKind, string>>;
+  dir?: "rtl";
+}
+
+interface WrappersProps {
+  readonly chain: "full" | "base";
+  readonly parent: Control | undefined;
+  readonly control: Control;
+  readonly element: ReactElement;
+}
+
+/**
+ * The common wrappers, applied as styles on the renderer's root element rather
+ * than as extra boxes, so that the root stays the flex or stack item its parent
+ * lays out. Transforms use the separate `rotate`, `scale` and `translate`
+ * properties so that each animation's end is told apart.
+ */
+export function ControlWrappers({ chain, parent, control, element }: WrappersProps): ReactNode {
+  const identity = useContext(ControlIdentityContext);
+  const { server } = useRyvoServices();
+  const patch: Patch = { style: {}, transitions: [], targets: {} };
+  const full = chain === "full";
+
+  applyOpacity(patch, control);
+  const tooltip = OWN_TOOLTIP_TYPES.has(control.type) ? undefined : control.attrString("tooltip");
+  if (full) {
+    if (control.attrBool("rtl", false)) patch.dir = "rtl";
+    applySize(patch, control);
+    const rotationOrigin = applyRotation(patch, control);
+    const scaleOrigin = applyScale(patch, control);
+    // One origin serves both; a rotation's alignment wins over a scale's.
+    const origin = rotationOrigin ?? scaleOrigin;
+    if (origin !== undefined) patch.style.transformOrigin = alignmentOrigin(origin);
+    applyOffset(patch, control);
+    const aspectRatio = control.attrDouble("aspectRatio");
+    if (aspectRatio !== undefined) patch.style.aspectRatio = String(aspectRatio);
+  }
+  const positionError = full && !applyPosition(patch, control, parent);
+  const loose = applyExpand(patch, control, parent);
+  if (patch.transitions.length > 0) patch.style.transition = patch.transitions.join(", ");
+
+  const running = useRunningAnimations(patch.targets);
+  const sendEnds = control.attrBool("onAnimationEnd", false);
+  const onTransitionEnd = (event: TransitionEvent<Element>) => {
+    (element.props as { onTransitionEnd?: (e: TransitionEvent<Element>) => void }).onTransitionEnd?.(event);
+    // Ends of a descendant's transitions bubble up here too.
+    if (event.target !== event.currentTarget) return;
+    const kind = TRANSITION_KINDS[event.propertyName];
+    // One event per change, also when several properties of one kind ("left", "top") ran.
+    if (kind === undefined || !running.current.delete(kind)) return;
+    if (sendEnds) server.triggerControlEvent(control.id, "animation_end", kind);
+  };
+
+  if (positionError) {
+    return (
+      <ErrorControl {...identityProps(identity)} message={`Error displaying ${control.type}`} details={POSITION_ERROR_DETAILS} />
+    );
+  }
+
+  const elementProps = element.props as { style?: CSSProperties; ref?: Ref<Element> };
+  const outer = identityProps(identity);
+  // With a loose flexible box around it, the identity goes on that box.
+  const { ref: identityRef, ...identityAttrs } = loose === undefined ? outer : {};
+  let result: ReactElement = cloneElement(element, {
+    ...identityAttrs,
+    ...(patch.dir !== undefined ? { dir: patch.dir } : {}),
+    style: { ...elementProps.style, ...patch.style },
+    ref: mergeRefs(elementProps.ref, identityRef),
+    ...(patch.transitions.length > 0 ? { onTransitionEnd } : {}),
+  } as Record<string, unknown>);
+  if (tooltip !== undefined) result = <Tooltip message={tooltip}>{result}</Tooltip>;
+  if (loose !== undefined) {
+    result = (
+      <div {...outer} style={loose}>
+        {result}
+      </div>
+    );
+  }
+  return result;
+}
+
+/** Kinds whose target changed since the last commit: their transitions are running now. */
+function useRunningAnimations(targets: Partial<Record<AnimationKind, string>>) {
+  const previous = useRef<Partial<Record<AnimationKind, string>>>(targets);
+  const running = useRef(new Set<AnimationKind>());
+  useLayoutEffect(() => {
+    for (const kind of Object.keys(targets) as AnimationKind[]) {
+      if (previous.current[kind] !== undefined && previous.current[kind] !== targets[kind]) running.current.add(kind);
+    }
+    previous.current = targets;
+  });
+  return running;
+}
+
+function transition(patch: Patch, properties: readonly string[], animation: ImplicitAnimationDetails): void {
+  const easing = curveToCss(animation.curve);
+  for (const property of properties) patch.transitions.push(`${property} ${animation.duration}ms ${easing}`);
+}
+
+function applyOpacity(patch: Patch, control: Control): void {
+  const opacity = control.attrDouble("opacity");
+  const animation = parseAnimation(control, "animateOpacity");
+  if (animation === undefined) {
+    if (opacity !== undefined) patch.style.opacity = clamp01(opacity);
+    return;
+  }
+  patch.style.opacity = clamp01(opacity ?? 1);
+  patch.targets.opacity = String(patch.style.opacity);
+  transition(patch, ["opacity"], animation);
+}
+
+function applySize(patch: Patch, control: Control): void {
+  if (!OWN_SIZE_TYPES.has(control.type)) {
+    const width = control.attrDouble("width");
+    const height = control.attrDouble("height");
+    if (width !== undefined) Object.assign(patch.style, { width, minWidth: width, maxWidth: width, boxSizing: "border-box" });
+    if (height !== undefined) Object.assign(patch.style, { height, minHeight: height, maxHeight: height, boxSizing: "border-box" });
+  }
+  const animation = parseAnimation(control, "animateSize");
+  if (animation !== undefined) transition(patch, ["width", "height", "min-width", "min-height", "max-width", "max-height"], animation);
+}
+
+/** Returns the alignment the rotation turns about, when there is a rotation. */
+function applyRotation(patch: Patch, control: Control): Alignment | undefined {
+  const rotation = parseRotate(control);
+  const animation = parseAnimation(control, "animateRotation");
+  if (animation === undefined) {
+    if (rotation === undefined) return undefined;
+    patch.style.rotate = `${rotation.angle}rad`;
+    return rotation.alignment;
+  }
+  const turns = (rotation?.angle ?? 0) / (2 * Math.PI);
+  patch.style.rotate = `${turns}turn`;
+  patch.targets.rotation = patch.style.rotate;
+  transition(patch, ["rotate"], animation);
+  return rotation?.alignment ?? CENTER;
+}
+
+function applyScale(patch: Patch, control: Control): Alignment | undefined {
+  const scale = parseScale(control);
+  const animation = parseAnimation(control, "animateScale");
+  if (animation === undefined) {
+    if (scale === undefined) return undefined;
+    const x = scale.scaleX ?? scale.scale ?? 1;
+    const y = scale.scaleY ?? scale.scale ?? 1;
+    patch.style.scale = `${x} ${y}`;
+    return scale.alignment;
+  }
+  // Animated scale is uniform: per-axis factors are not used.
+  patch.style.scale = String(scale?.scale ?? 1);
+  patch.targets.scale = patch.style.scale;
+  transition(patch, ["scale"], animation);
+  return scale?.alignment ?? CENTER;
+}
+
+function applyOffset(patch: Patch, control: Control): void {
+  const offset = parseOffset(control, "offset");
+  if (offset === undefined) return;
+  // Percentages of translate are fractions of the element's own size.
+  patch.style.translate = `${offset.x * 100}% ${offset.y * 100}%`;
+  const animation = parseAnimation(control, "animateOffset");
+  if (animation === undefined) return;
+  patch.targets.offset = patch.style.translate;
+  transition(patch, ["translate"], animation);
+}
+
+/** Gives false when the control asks for an absolute position its parent cannot give. */
+function applyPosition(patch: Patch, control: Control, parent: Control | undefined): boolean {
+  const edges = {
+    left: control.attrDouble("left"),
+    top: control.attrDouble("top"),
+    right: control.attrDouble("right"),
+    bottom: control.attrDouble("bottom"),
+  };
+  const given = Object.values(edges).some((v) => v !== undefined);
+  const animation = parseAnimation(control, "animatePosition");
+  if (animation === undefined) {
+    if (!given) return true;
+    if (parent === undefined || !POSITIONING_PARENTS.has(parent.type)) return false;
+  } else if (!given) {
+    edges.left = 0;
+    edges.top = 0;
+  }
+  patch.style.position = "absolute";
+  for (const [edge, value] of Object.entries(edges)) if (value !== undefined) patch.style[edge as keyof typeof edges] = value;
+  if (animation !== undefined) {
+    patch.targets.position = JSON.stringify(edges);
+    transition(patch, ["left", "top", "right", "bottom"], animation);
+  }
+  return true;
+}
+
+/** Tight expand styles the root itself; a loose one returns the style of the box that takes the share. */
+function applyExpand(patch: Patch, control: Control, parent: Control | undefined): CSSProperties | undefined {
+  const axis = parent === undefined ? undefined : FLEX_PARENTS[parent.type];
+  if (axis === undefined) return undefined;
+  const factor = control.attrInt("expand");
+  if (factor === undefined) return undefined;
+  // A flex item may shrink below its content only with a zero minimum on the main axis.
+  const share: CSSProperties = { flex: `${factor} 1 0%`, ...(axis === "vertical" ? { minHeight: 0 } : { minWidth: 0 }) };
+  if (!control.attrBool("expandLoose", false)) {
+    Object.assign(patch.style, share);
+    return undefined;
+  }
+  return { ...share, display: "flex", flexDirection: axis === "vertical" ? "column" : "row", alignItems: "flex-start" };
+}
+
+const CENTER: Alignment = { x: 0, y: 0 };
+
+function alignmentOrigin(alignment: Alignment): string {
+  return `${(alignment.x + 1) * 50}% ${(alignment.y + 1) * 50}%`;
+}
+
+function clamp01(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
