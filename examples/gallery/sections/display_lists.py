@@ -16,8 +16,16 @@ def build(page):
     ]
     listview = Control("listview", *items, spacing=8, dividerThickness=1, height=240, key="test:big-list")
 
+    lines = Control(
+        "column",
+        *[Control("text", value=f"Scrolling column line {i}", key=f"line-{i}") for i in range(100)],
+        height=120,
+        scroll="always",
+        key="test:lines",
+    )
+
     def jump(e):
-        listview.method = {"n": "scroll_to", "p": {"key": "item-40", "duration": 300}}
+        lines.method = {"n": "scroll_to", "p": {"key": "line-80", "duration": 300}}
 
     def to_end(e):
         listview.method = {"n": "scroll_to", "p": {"offset": -1}}
@@ -33,11 +41,11 @@ def build(page):
     return [
         Control(
             "row",
-            Control("container", content=Control("text", value="Scroll to item 40"), padding=8, bgcolor="primarycontainer", borderRadius=6, on_click=jump, key="test:jump"),
+            Control("container", content=Control("text", value="Scroll to line 80"), padding=8, bgcolor="primarycontainer", borderRadius=6, on_click=jump, key="test:jump"),
             Control("container", content=Control("text", value="Scroll to the end"), padding=8, bgcolor="primarycontainer", borderRadius=6, on_click=to_end),
             spacing=12,
         ),
         listview,
         grid,
-        Control("column", *[Control("text", value=f"Scrolling column line {i}") for i in range(20)], height=120, scroll="always"),
+        lines,
     ]
