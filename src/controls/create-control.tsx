@@ -42,7 +42,7 @@ export interface ControlProps {
   readonly control: Control;
   /** Records of its children that exist in the store, visible or not, in order. */
   readonly children: readonly Control[];
-  /** The parent record; undefined for the page. */
+  /** The parent record; undefined for the page. Its type and attributes are current, its children list may be older. */
   readonly parent: Control | undefined;
   /** True when an ancestor is disabled. */
   readonly parentDisabled: boolean;
@@ -143,8 +143,7 @@ interface ControlHostProps {
   readonly nextChild: ReactNode | undefined;
 }
 
-// Memoised on its props (the parent record is the same object while the parent
-// is unchanged), so a parent's re-render does not re-render unchanged children.
+// Memoised, so that a parent's re-render does not re-render unchanged children.
 const ControlHost = memo(function ControlHost(props: ControlHostProps): ReactNode {
   const services = useRyvoServices();
   const viewModel = useControlViewModel(props.id);
@@ -183,7 +182,24 @@ const ControlHost = memo(function ControlHost(props: ControlHostProps): ReactNod
       <ControlErrorBoundary control={control}>{renderer}</ControlErrorBoundary>
     </ControlIdentityContext.Provider>
   );
-});
+}, sameHostProps);
+
+/**
+ * A parent whose children list alone changed (a row added to a column of
+ * thousands) is the same parent to its children: renderers read the parent's
+ * type and attributes, never its children list, and copies that change only
+ * the children keep the attributes object.
+ */
+function sameHostProps(prev: ControlHostProps, next: ControlHostProps): boolean {
+  return (
+    prev.id === next.id &&
+    prev.parentDisabled === next.parentDisabled &&
+    prev.parentAdaptive === next.parentAdaptive &&
+    prev.nextChild === next.nextChild &&
+    (prev.parent === next.parent ||
+      (prev.parent !== undefined && next.parent !== undefined && prev.parent.id === next.parent.id && prev.parent.attrs === next.parent.attrs))
+  );
+}
 
 /**
  * One key per key text for the life of the control, so that keyed controls keep

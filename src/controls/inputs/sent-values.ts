@@ -16,6 +16,10 @@ interface Sent {
  * server handles updates in order, so once an echo of entry k has arrived,
  * entries before k can no longer come back and are dropped with it. Any other
  * incoming value was written by the program and replaces the text.
+ *
+ * A submit closes the record: what the program writes in answer to it (most
+ * often clearing the field) must win even when it equals something typed
+ * before, such as the empty text after the user erased a first attempt.
  */
 export class SentValues {
   private entries: Sent[] = [];

@@ -1,0 +1,287 @@
+import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type TransitionEvent } from "react";
+import type { Control } from "../models/control";
+import { parseAlignment, type Alignment } from "../utils/alignment";
+import { parseAnimation } from "../utils/animations";
+import { parseBorder, parseBorderRadius } from "../utils/borders";
+import { parseBoxShadow } from "../utils/box-shadow";
+import { HexColor } from "../utils/colors";
+import { borderRadiusToCss, borderToCss, boxShadowsToCss, edgeInsetsToCss } from "../utils/css/box";
+import { colorToCss } from "../utils/css/colors";
+import { curveToCss } from "../utils/css/curves";
+import { gradientToCss } from "../utils/css/gradient";
+import { parseEdgeInsets } from "../utils/edge-insets";
+import { parseEnum } from "../utils/enums";
+import { parseGradient } from "../utils/gradient";
+import { parseBlur, parseBoxFit, parseImageRepeat, type BoxFit, type ImageRepeat } from "../utils/images";
+import { BLEND_MODES } from "../utils/paint";
+import type { Theme } from "../utils/theme";
+import { useTheme } from "../widgets/theme-scope";
+import { ErrorControl } from "./error-control";
+import { constrainedControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { useOpenUrl } from "./inputs/open-url";
+import { useLongPress } from "./inputs/long-press";
+import { namedChild, renderNamedChild } from "./layout/children";
+import { clipStyle, parseClipBehavior } from "./layout/clip";
+import { assetUrl, base64DataUrl, decodeBase64 } from "./layout/image-source";
+import { useInk } from "./layout/ink";
+import { installDisplayStyles } from "./layout/scroll-styles";
+import { usePageArgs } from "./ryvo-store-mixin";
+
+// Parents that lay children out along one axis: there the box fills only the cross axis.
+const FLEX_PARENTS = new Set(["row", "column", "view", "page"]);
+// Transitions of the common wrappers on the same element, not the container's own.
+const WRAPPER_PROPERTIES = new Set(["opacity", "rotate", "scale", "translate", "left", "top", "right", "bottom"]);
+
+const CSS_BLEND: Readonly<Record<string, string>> = {
+  srcOver: "normal",
+  modulate: "multiply",
+  multiply: "multiply",
+  screen: "screen",
+  overlay: "overlay",
+  darken: "darken",
+  lighten: "lighten",
+  colorDodge: "color-dodge",
+  colorBurn: "color-burn",
+  hardLight: "hard-light",
+  softLight: "soft-light",
+  difference: "difference",
+  exclusion: "exclusion",
+  hue: "hue",
+  saturation: "saturation",
+  color: "color",
+  luminosity: "luminosity",
+  plus: "plus-lighter",
+};
+
+/** A blend mode as CSS; Porter-Duff modes CSS lacks draw normally. */
+export function cssBlendMode(mode: string | undefined): string | undefined {
+  return mode === undefined ? undefined : (CSS_BLEND[mode] ?? "normal");
+}
+
+const FIT_SIZE: Readonly<Record<BoxFit, string>> = {
+  fill: "100% 100%",
+  contain: "contain",
+  cover: "cover",
+  fitWidth: "100% auto",
+  fitHeight: "auto 100%",
+  none: "auto",
+  scaleDown: "contain",
+};
+const REPEAT: Readonly<Record<ImageRepeat, string>> = { repeat: "repeat", repeatX: "repeat-x", repeatY: "repeat-y", noRepeat: "no-repeat" };
+
+/** The alignment as grid placement of the content (nearest of start, center, end). */
+function placeItems(alignment: Alignment | undefined): CSSProperties {
+  if (alignment === undefined) return {};
+  const place = (v: number): string => (v < -0.5 ? "start" : v > 0.5 ? "end" : "center");
+  return { justifyItems: place(alignment.x), alignItems: place(alignment.y) };
+}
+
+interface Decoration {
+  readonly box: CSSProperties;
+  /** Fill layers drawn under the content when they need their own blend or opacity. */
+  readonly layers: ReactNode[];
+}
+
+function decoration(theme: Theme, control: Control, imageUrl: string | undefined): Decoration {
+  const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
+  const gradient = parseGradient(theme, control, "gradient");
+  const blend = bgColor !== undefined || gradient !== undefined ? parseEnum(control.attrString("blendMode"), BLEND_MODES, undefined) : undefined;
+  const radius = parseBorderRadius(control, "borderRadius");
+  const border = parseBorder(theme, control);
+  const shadows = parseBoxShadow(theme, control);
+  const circle = control.attrString("shape")?.toLowerCase() === "circle";
+  const width = control.attrDouble("width");
+  const height = control.attrDouble("height");
+
+  const box: CSSProperties = {};
+  if (border !== undefined) Object.assign(box, borderToCss(border));
+  if (circle) box.borderRadius = "50%";
+  else if (radius !== undefined) box.borderRadius = borderRadiusToCss(radius);
+  const shadow = boxShadowsToCss(shadows);
+  if (shadow !== undefined) box.boxShadow = shadow;
+
+  // A gradient takes the place of the color.
+  const fill = gradient !== undefined ? gradientToCss(gradient, width ?? 100, height ?? 100) : undefined;
+  const layers: ReactNode[] = [];
+  const layer = (key: string, style: CSSProperties): ReactNode => (
+    <span key={key} aria-hidden style={{ position: "absolute", inset: 0, borderRadius: "inherit", zIndex: -1, pointerEvents: "none", ...style }} />
+  );
+  if (blend !== undefined) {
+    layers.push(layer("fill", { background: fill ?? (bgColor !== undefined ? colorToCss(bgColor) : undefined), mixBlendMode: cssBlendMode(blend) as CSSProperties["mixBlendMode"] }));
+  } else if (fill !== undefined) {
+    box.backgroundImage = fill;
+  } else if (bgColor !== undefined) {
+    box.backgroundColor = colorToCss(bgColor);
+  }
+  if (imageUrl !== undefined) {
+    const fit = parseBoxFit(control, "imageFit") ?? "scaleDown";
+    const image: CSSProperties = {
+      backgroundImage: `url(${JSON.stringify(imageUrl)})`,
+      backgroundSize: FIT_SIZE[fit],
+      backgroundRepeat: REPEAT[parseImageRepeat(control, "imageRepeat")],
+      backgroundPosition: "center",
+      opacity: control.attrDouble("imageOpacity", 1),
+    };
+    layers.push(layer("image", image));
+  }
+  return { box, layers };
+}
+
+/**
+ * Whether a child takes all the width it is given (a row, a list, a line),
+ * so that a container around it does too.
+ */
+function fillsWidth(child: Control | undefined): boolean {
+  if (child === undefined) return false;
+  switch (child.type) {
+    case "row":
+      return !child.attrBool("tight", false);
+    case "responsiverow":
+    case "gridview":
+    case "divider":
+    case "progressbar":
+      return true;
+    case "listview":
+      return !child.attrBool("horizontal", false);
+    default:
+      return false;
+  }
+}
+
+/** Fills the parent along the axes where the space is bounded, as an empty or aligning box does. */
+function widthFillStyle(parent: Control | undefined): CSSProperties {
+  if (parent?.type === "row") return {};
+  return parent !== undefined && FLEX_PARENTS.has(parent.type) ? { alignSelf: "stretch" } : { width: "100%" };
+}
+
+function expandStyle(parent: Control | undefined): CSSProperties {
+  if (parent !== undefined && FLEX_PARENTS.has(parent.type)) return { alignSelf: "stretch" };
+  return { width: "100%", height: "100%" };
+}
+
+export function ContainerControl(props: ControlProps): ReactNode {
+  const { control, parent, backend } = props;
+  installDisplayStyles();
+  const theme = useTheme();
+  const pageArgs = usePageArgs();
+  const identity = useControlIdentity();
+  const openUrl = useOpenUrl();
+  const running = useRef(new Set<string>());
+  const disabled = isControlDisabled(props);
+  const content = renderNamedChild(props, "content");
+  const contentChild = namedChild(props.children, "content");
+
+  // Background image: Base64 bytes win over a source path or URL.
+  const base64 = control.attrString("imageSrcBase64", "");
+  const src = control.attrString("imageSrc", "");
+  let imageUrl: string | undefined;
+  if (base64 !== "") {
+    try {
+      imageUrl = base64DataUrl(base64, decodeBase64(base64));
+    } catch (error) {
+      return <ErrorControl {...identity} message={`Error decoding base64: ${error instanceof Error ? error.message : String(error)}`} />;
+    }
+  } else if (src !== "") {
+    imageUrl = assetUrl(src, pageArgs.pageUri ?? "", pageArgs.assetsDir).url;
+  }
+
+  const { box, layers } = decoration(theme, control, imageUrl);
+  const width = control.attrDouble("width");
+  const height = control.attrDouble("height");
+  const padding = parseEdgeInsets(control, "padding");
+  const margin = parseEdgeInsets(control, "margin");
+  const alignment = parseAlignment(control, "alignment");
+  const radiusSet = control.attrString("borderRadius") !== undefined;
+  const clip = parseClipBehavior(control, radiusSet ? "antiAlias" : "none");
+  const animate = parseAnimation(control, "animate");
+  const blur = parseBlur(control);
+
+  const onclick = control.attrBool("onclick", false);
+  const onLongPress = control.attrBool("onLongPress", false);
+  const onHover = control.attrBool("onHover", false);
+  const url = control.attrString("url", "");
+  const clickable = onclick || url !== "";
+  const interactive = (clickable || onLongPress || onHover) && !disabled;
+  const inkOn = interactive && control.attrBool("ink", false);
+  const inkColor = HexColor.fromString(theme, control.attrString("inkColor"));
+  const ink = useInk(inkColor !== undefined ? colorToCss(inkColor) : "currentColor");
+  const longPress = useLongPress(interactive && onLongPress ? () => backend.triggerControlEvent(control.id, "long_press") : undefined);
+
+  const style: CSSProperties = {
+    position: "relative",
+    isolation: layers.length > 0 || inkOn ? "isolate" : undefined,
+    boxSizing: "border-box",
+    display: "grid",
+    gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
+    ...(content === undefined || alignment !== undefined ? expandStyle(parent) : fillsWidth(contentChild) ? widthFillStyle(parent) : {}),
+    ...placeItems(alignment),
+    ...(width !== undefined ? { width } : {}),
+    ...(height !== undefined ? { height } : {}),
+    padding: padding === undefined ? undefined : edgeInsetsToCss(padding),
+    margin: margin === undefined ? undefined : edgeInsetsToCss(margin),
+    ...box,
+    ...clipStyle(inkOn ? (clip === "none" ? "hardEdge" : clip) : clip),
+    ...(blur !== undefined ? { backdropFilter: `blur(${Math.max(blur.sigmaX, blur.sigmaY)}px)` } : {}),
+    ...(interactive ? { cursor: clickable ? "pointer" : undefined } : {}),
+  };
+  const onAnimationEnd = control.attrBool("onAnimationEnd", false);
+  if (animate !== undefined) {
+    style.transition = `all ${animate.duration}ms ${curveToCss(animate.curve)}`;
+  }
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    longPress.onPointerDown(e as never);
+    if (e.button !== 0) return;
+    if (inkOn) ink.splash(e);
+    if (!clickable) return;
+    if (url !== "") openUrl(url, control.attrString("urlTarget"));
+    if (onclick) {
+      const rect = e.currentTarget.getBoundingClientRect();
+      const tap = { lx: e.clientX - rect.left, ly: e.clientY - rect.top, gx: e.clientX, gy: e.clientY };
+      backend.triggerControlEvent(control.id, "click", JSON.stringify(tap));
+    }
+  };
+  const hover = (on: boolean): void => {
+    if (inkOn) ink.setHovered(on);
+    if (onHover) backend.triggerControlEvent(control.id, "hover", on ? "true" : "false");
+  };
+  const handlers = interactive
+    ? {
+        onPointerDown,
+        onPointerMove: longPress.onPointerMove as (e: ReactPointerEvent<HTMLDivElement>) => void,
+        onPointerUp: longPress.onPointerUp,
+        onPointerCancel: longPress.onPointerCancel,
+        onPointerEnter: () => hover(true),
+        onPointerLeave: () => {
+          longPress.onPointerLeave();
+          hover(false);
+        },
+        onContextMenu: longPress.onContextMenu as never,
+      }
+    : {};
+  // One end event per change, once every property that the change animated has finished.
+  const transitionHandlers =
+    animate !== undefined && onAnimationEnd
+      ? {
+          onTransitionRun: (e: TransitionEvent<HTMLDivElement>) => {
+            if (e.target === e.currentTarget && !WRAPPER_PROPERTIES.has(e.propertyName)) running.current.add(e.propertyName);
+          },
+          onTransitionEnd: (e: TransitionEvent<HTMLDivElement>) => {
+            if (e.target !== e.currentTarget || !running.current.delete(e.propertyName) || running.current.size > 0) return;
+            backend.triggerControlEvent(control.id, "animation_end", "container");
+          },
+          onTransitionCancel: (e: TransitionEvent<HTMLDivElement>) => {
+            if (e.target === e.currentTarget) running.current.delete(e.propertyName);
+          },
+        }
+      : {};
+
+  const element = (
+    <div style={style} {...handlers} {...transitionHandlers}>
+      {layers}
+      {inkOn && ink.layer}
+      {content}
+    </div>
+  );
+  return constrainedControl(element, parent, control);
+}

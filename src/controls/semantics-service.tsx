@@ -1,0 +1,54 @@
+import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { useControlIdentity, type ControlProps } from "./create-control";
+
+export type Assertiveness = "polite" | "assertive";
+
+const regions = new Map<Assertiveness, HTMLElement>();
+
+function liveRegion(doc: Document, assertiveness: Assertiveness): HTMLElement {
+  let region = regions.get(assertiveness);
+  if (region !== undefined && region.isConnected) return region;
+  region = doc.createElement("div");
+  region.setAttribute("aria-live", assertiveness);
+  region.setAttribute("aria-atomic", "true");
+  region.setAttribute("data-ryvo-announcer", assertiveness);
+  // Off screen but in the accessibility tree.
+  Object.assign(region.style, { position: "fixed", width: "1px", height: "1px", overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap", left: "-10000px" });
+  doc.body.appendChild(region);
+  regions.set(assertiveness, region);
+  return region;
+}
+
+/**
+ * Has the screen reader speak `message` through a live region of the page.
+ * The text is set after the region was emptied, so repeating a message is
+ * announced again.
+ */
+export function announce(message: string, assertiveness: Assertiveness, rtl: boolean, doc: Document = document): void {
+  const region = liveRegion(doc, assertiveness);
+  region.textContent = "";
+  region.dir = rtl ? "rtl" : "ltr";
+  setTimeout(() => {
+    region.textContent = message;
+  }, 50);
+}
+
+/** Shows nothing; answers the server's "announce_message" and "announce_tooltip" calls. */
+export function SemanticsServiceControl({ control, backend }: ControlProps): ReactNode {
+  const identity = useControlIdentity();
+  // Registered on every build, as the latest handler replaces the earlier one.
+  useLayoutEffect(() => {
+    backend.subscribeMethods(control.id, async (name, args) => {
+      const message = args["message"] ?? "";
+      if (name === "announce_message") {
+        const assertive = (args["assertiveness"] ?? "").toLowerCase() === "assertive";
+        announce(message, assertive ? "assertive" : "polite", args["rtl"] === "true");
+      } else if (name === "announce_tooltip") {
+        announce(message, "polite", false);
+      }
+      return undefined;
+    });
+  });
+  useEffect(() => () => backend.unsubscribeMethods(control.id), [backend, control.id]);
+  return <div {...identity} style={{ width: 0, height: 0 }} />;
+}

@@ -1,0 +1,115 @@
+import type { AriaRole, KeyboardEvent, ReactNode } from "react";
+import type { Control } from "../models/control";
+import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
+import { namedChild } from "./layout/children";
+
+// The first of these that is true gives the node its role.
+const ROLES: readonly [string, AriaRole][] = [
+  ["button", "button"],
+  ["link", "link"],
+  ["slider", "slider"],
+  ["textField", "textbox"],
+  ["image", "img"],
+  ["header", "heading"],
+];
+
+/** The control's semantic attributes as ARIA attributes; absent ones stay unset. */
+export function semanticsAria(control: Control, disabled: boolean): Record<string, string | number | boolean> {
+  const aria: Record<string, string | number | boolean> = {};
+  const text = (name: string, attr: string): void => {
+    const v = control.attrString(name);
+    if (v !== undefined) aria[attr] = v;
+  };
+  const bool = (name: string, attr: string, map: (v: boolean) => string | boolean = (v) => v): void => {
+    const v = control.attrBool(name);
+    if (v !== undefined) aria[attr] = map(v);
+  };
+  text("label", "aria-label");
+  text("value", "aria-valuetext");
+  text("hint", "aria-description");
+  text("tooltip", "title");
+  const role = ROLES.find(([name]) => control.attrBool(name, false));
+  if (role !== undefined) aria.role = role[1];
+  else if (control.attrBool("container", false)) aria.role = "group";
+  bool("expanded", "aria-expanded", String);
+  bool("hidden", "aria-hidden", String);
+  bool("selected", "aria-selected", String);
+  bool("checked", "aria-checked", String);
+  bool("toggled", "aria-pressed", String);
+  bool("multiline", "aria-multiline", String);
+  bool("readOnly", "aria-readonly", String);
+  bool("obscured", "data-obscured", String);
+  if (control.attrBool("liveRegion", false)) aria["aria-live"] = "polite";
+  const max = control.attrInt("maxValueLength");
+  if (max !== undefined) aria["data-max-value-length"] = max;
+  const focusable = control.attrBool("focusable");
+  if (focusable === true || control.attrBool("focused", false)) aria.tabIndex = 0;
+  else if (focusable === false) aria.tabIndex = -1;
+  if (control.attrBool("focused", false)) aria["data-autofocus"] = "true";
+  if (disabled) aria["aria-disabled"] = "true";
+  return aria;
+}
+
+/**
+ * An accessibility node around the content, with the semantic attributes as
+ * ARIA and the actions the server asked for: tap (click, Enter, Space), long
+ * press (context menu), increase and decrease (arrow keys), dismiss (Escape),
+ * scroll by arrows with Alt, copy, cut, paste, cursor moves, and focus.
+ */
+export function SemanticsControl(props: ControlProps): ReactNode {
+  const { control, parent, backend } = props;
+  const disabled = isControlDisabled(props);
+  const on = (name: string): boolean => !disabled && control.attrBool(name, false);
+  const send = (event: string, data = ""): void => backend.triggerControlEvent(control.id, event, data);
+  const child = namedChild(props.children, "content");
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    if (e.target !== e.currentTarget) return;
+    const key = e.key;
+    const hit = (cond: boolean, event: string, data = ""): boolean => {
+      if (!cond) return false;
+      e.preventDefault();
+      send(event, data);
+      return true;
+    };
+    if ((key === "Enter" || key === " ") && hit(on("onclick"), "click")) return;
+    if (key === "Escape" && hit(on("onDismiss"), "dismiss")) return;
+    if (e.altKey) {
+      if (key === "ArrowLeft" && hit(on("onScrollLeft"), "scrollLeft")) return;
+      if (key === "ArrowRight" && hit(on("onScrollRight"), "scrollRight")) return;
+      if (key === "ArrowUp" && hit(on("onScrollUp"), "scrollUp")) return;
+      if (key === "ArrowDown" && hit(on("onScrollDown"), "scrollDown")) return;
+      return;
+    }
+    if ((key === "ArrowUp" || key === "PageUp") && hit(on("onIncrease"), "increase")) return;
+    if ((key === "ArrowDown" || key === "PageDown") && hit(on("onDecrease"), "decrease")) return;
+    const extend = e.shiftKey ? "true" : "false";
+    if (key === "ArrowRight" && hit(on("onMoveCursorForwardByCharacter"), "move_cursor_forward_by_character", extend)) return;
+    if (key === "ArrowLeft") hit(on("onMoveCursorBackwardByCharacter"), "move_cursor_backward_by_character", extend);
+  };
+
+  const element = (
+    <div
+      {...semanticsAria(control, disabled)}
+      style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }}
+      onClick={on("onclick") ? () => send("click") : undefined}
+      onContextMenu={
+        on("onLongPress")
+          ? (e) => {
+              e.preventDefault();
+              send("long_press");
+            }
+          : undefined
+      }
+      onKeyDown={onKeyDown}
+      onCopy={on("onCopy") ? () => send("copy") : undefined}
+      onCut={on("onCut") ? () => send("cut") : undefined}
+      onPaste={on("onPaste") ? () => send("paste") : undefined}
+      onFocus={on("onDidGainAccessibilityFocus") ? (e) => e.target === e.currentTarget && send("did_gain_accessibility_focus") : undefined}
+      onBlur={on("onDidLoseAccessibilityFocus") ? (e) => e.target === e.currentTarget && send("did_lose_accessibility_focus") : undefined}
+    >
+      {child === undefined ? null : createControl(control, child.id, disabled, { parentAdaptive: props.parentAdaptive })}
+    </div>
+  );
+  return constrainedControl(element, parent, control);
+}

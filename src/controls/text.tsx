@@ -1,0 +1,138 @@
+import type { CSSProperties, ReactNode } from "react";
+import type { Control } from "../models/control";
+import type { ControlTreeViewModel } from "../models/control-tree-view-model";
+import { debugPrint } from "../protocol/debug-print";
+import {
+  copyTextStyleWith,
+  getFontWeight,
+  getTextStyle,
+  mergeTextStyles,
+  parseTextAlign,
+  textStyleFromJson,
+  type TextAlign,
+  type TextStyle,
+} from "../utils/text-style";
+import type { Theme } from "../utils/theme";
+import { useTheme } from "../widgets/theme-scope";
+import { HexColor } from "../utils/colors";
+import { parseEnum } from "../utils/enums";
+import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
+import { TextSpans, type SpanEventSender } from "./layout/text-spans";
+import { textBackgroundCss, textBlockCss } from "./layout/css";
+import { useControlTree } from "./ryvo-store-mixin";
+
+const OVERFLOWS = ["clip", "fade", "ellipsis", "visible"] as const;
+type TextOverflow = (typeof OVERFLOWS)[number];
+
+/**
+ * The "style" attribute: a theme style name first, else text style JSON; text
+ * that is not JSON at all is ignored, while JSON that is not an object fails.
+ */
+function styleAttribute(theme: Theme, text: string | undefined): TextStyle | undefined {
+  if (text === undefined) return undefined;
+  const named = getTextStyle(theme, text);
+  if (named !== undefined) return named;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return textStyleFromJson(theme, json);
+}
+
+/** The text control's final style: theme style merged with "style", then copied with the single attributes. */
+// Fields left unset inherit from the enclosing text style; that also gives
+// spans without a "color" the color around them.
+export function textControlStyle(theme: Theme, control: Control): TextStyle {
+  const fromStyle = styleAttribute(theme, control.attrString("style"));
+  const themeStyleName = control.attrString("theme_style");
+  const fromTheme = themeStyleName === undefined ? undefined : getTextStyle(theme, themeStyleName);
+  const base = mergeTextStyles(fromTheme, fromStyle) ?? {};
+  const weight = control.attrString("weight", "");
+  const color = HexColor.fromString(theme, control.attrString("color"));
+  const style = copyTextStyleWith(base, {
+    fontSize: control.attrDouble("size"),
+    fontWeight: getFontWeight(weight),
+    fontStyle: control.attrBool("italic", false) ? "italic" : undefined,
+    fontFamily: control.attrString("fontFamily"),
+    color,
+    backgroundColor: HexColor.fromString(theme, control.attrString("bgcolor")),
+  });
+  // The variation list always replaces the style's own, even with an empty one.
+  const variations = weight.startsWith("w") ? [{ axis: "wght", value: Number(weight.slice(1)) || 0 }] : [];
+  const { fontVariations: _dropped, ...rest } = style;
+  const final: TextStyle = variations.length > 0 ? { ...rest, fontVariations: variations } : rest;
+  return final;
+}
+
+const ALIGN_CSS: Readonly<Record<TextAlign, CSSProperties["textAlign"]>> = {
+  left: "left",
+  right: "right",
+  center: "center",
+  justify: "justify",
+  start: "start",
+  end: "end",
+};
+
+/** Line limit, wrapping and overflow treatment as CSS of the text's block. */
+function layoutCss(maxLines: number | undefined, noWrap: boolean, overflow: TextOverflow): CSSProperties {
+  const css: CSSProperties = { whiteSpace: noWrap ? "pre" : "pre-wrap", overflowWrap: "break-word" };
+  const limited = maxLines !== undefined && maxLines > 0;
+  if (overflow !== "visible" && (limited || noWrap)) css.overflow = "hidden";
+  if (limited) {
+    if (overflow === "ellipsis") {
+      Object.assign(css, { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines });
+    } else {
+      css.maxHeight = `${maxLines}lh`;
+    }
+    if (overflow === "fade") css.maskImage = "linear-gradient(to bottom, black calc(100% - 1lh), transparent)";
+  } else if (noWrap) {
+    if (overflow === "ellipsis") css.textOverflow = "ellipsis";
+    if (overflow === "fade") css.maskImage = "linear-gradient(to right, black calc(100% - 3em), transparent)";
+  }
+  return css;
+}
+
+export function TextControl(props: ControlProps): ReactNode {
+  const { control, parent, backend } = props;
+  debugPrint(`Text build: ${control.id}`);
+  const theme = useTheme();
+  // Subscribed to the whole subtree, so a change of any span rebuilds the text.
+  const tree: ControlTreeViewModel = useControlTree(control);
+  const disabled = isControlDisabled(props);
+  const spanTrees = tree.children.filter((c) => c.control.type === "textspan");
+  const hasSpans = spanTrees.length > 0;
+  const style = textControlStyle(theme, control);
+  const value = control.attrString("value", "");
+  const selectable = control.attrBool("selectable", false);
+  const maxLines = control.attrInt("maxLines");
+  const noWrap = control.attrBool("noWrap", false);
+  const overflow = parseEnum(control.attrString("overflow"), OVERFLOWS, "clip");
+  const align = parseTextAlign(control.attrString("textAlign"));
+  const semanticsLabel = control.attrString("semanticsLabel");
+  const send: SpanEventSender = (id, name, data) => backend.triggerControlEvent(id, name, data);
+
+  const blockStyle: CSSProperties = {
+    ...textBlockCss(style),
+    textAlign: ALIGN_CSS[align],
+    ...(selectable ? { userSelect: "text", cursor: "text" } : {}),
+    ...layoutCss(maxLines, noWrap && !selectable, selectable ? "clip" : overflow),
+    minWidth: 0,
+    boxSizing: "border-box",
+  };
+  const background = textBackgroundCss(style);
+  const label = semanticsLabel !== undefined && !(hasSpans && selectable);
+  const content = (
+    <>
+      {value !== "" && (Object.keys(background).length > 0 ? <span style={background}>{value}</span> : value)}
+      {hasSpans && <TextSpans theme={theme} trees={spanTrees} parentDisabled={disabled} send={send} />}
+    </>
+  );
+  const element = (
+    <div style={blockStyle} {...(label ? { role: "text", "aria-label": semanticsLabel } : {})}>
+      {label ? <span aria-hidden>{content}</span> : content}
+    </div>
+  );
+  return constrainedControl(element, parent, control);
+}

@@ -1,0 +1,150 @@
+import {
+  FloatingPortal,
+  autoUpdate,
+  flip,
+  offset,
+  shift,
+  useDismiss,
+  useFloating,
+  useFocus,
+  useHover,
+  useInteractions,
+  useRole,
+} from "@floating-ui/react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { debugPrint } from "../protocol/debug-print";
+import { parseBorder, parseBorderRadius } from "../utils/borders";
+import { HexColor } from "../utils/colors";
+import { borderRadiusToCss, borderToCss, edgeInsetsToCss } from "../utils/css/box";
+import { colorToCss } from "../utils/css/colors";
+import { gradientToCss } from "../utils/css/gradient";
+import { parseEdgeInsets } from "../utils/edge-insets";
+import { parseGradient } from "../utils/gradient";
+import { parseTextAlign, parseTextStyle } from "../utils/text-style";
+import { useTheme } from "../widgets/theme-scope";
+import { baseControl, type ControlProps } from "./create-control";
+import { LONG_PRESS_MS } from "./inputs/long-press";
+import { renderNamedChild } from "./layout/children";
+import { textBlockCss } from "./layout/css";
+
+// Grey 700 at opacity 0.9, corners of radius 4.
+const DEFAULT_FILL = 0xe6616161;
+const DEFAULT_RADIUS = 4;
+const DEFAULT_SHOW_MS = 1500;
+
+/** The box of the message: the toolkit's own unless a decoration attribute is present, then each present one replaces its part. */
+export function tooltipBoxCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSProperties {
+  const { control } = props;
+  const decorated = ["bgColor", "border", "borderRadius", "gradient", "shape"].some((name) => control.attrString(name) !== undefined);
+  const css: CSSProperties = {
+    backgroundColor: colorToCss(DEFAULT_FILL),
+    borderRadius: DEFAULT_RADIUS,
+    color: "white",
+    fontSize: 12,
+    lineHeight: "16px",
+    padding: "4px 8px",
+  };
+  if (!decorated) return css;
+  const bg = HexColor.fromString(theme, control.attrString("bgColor"));
+  if (bg !== undefined) css.backgroundColor = colorToCss(bg);
+  const gradient = parseGradient(theme, control, "gradient");
+  if (gradient !== undefined) css.backgroundImage = gradientToCss(gradient);
+  const border = parseBorder(theme, control);
+  if (border !== undefined) Object.assign(css, borderToCss(border));
+  const radius = parseBorderRadius(control, "borderRadius");
+  if (radius !== undefined) css.borderRadius = borderRadiusToCss(radius);
+  if (control.attrString("shape")?.toLowerCase() === "circle") css.borderRadius = "50%";
+  return css;
+}
+
+/** Shows "message" in a floating box when the content is hovered (after "waitDuration") or long-pressed. */
+export function TooltipControl(props: ControlProps): ReactNode {
+  const { control, parent } = props;
+  debugPrint(`Tooltip build: ${control.id}`);
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => {
+    clearTimeout(hideTimer.current);
+    clearTimeout(pressTimer.current);
+  }, []);
+  const message = control.attrString("message");
+  const wait = control.attrInt("waitDuration", 0);
+  const show = control.attrInt("showDuration", DEFAULT_SHOW_MS);
+  const below = control.attrBool("preferBelow", true);
+  const gap = control.attrDouble("verticalOffset", 24) - 12;
+  const padding = parseEdgeInsets(control, "padding");
+  const margin = parseEdgeInsets(control, "margin");
+  const height = control.attrDouble("height");
+  const textStyle = parseTextStyle(theme, control, "textStyle");
+  const textAlign = control.attrString("textAlign") === undefined ? undefined : parseTextAlign(control.attrString("textAlign"));
+  const box = tooltipBoxCss(props, theme);
+
+  const { refs, floatingStyles, context } = useFloating({
+    open,
+    onOpenChange: (next) => {
+      clearTimeout(hideTimer.current);
+      if (next) setOpen(true);
+      // It stays "showDuration" after the pointer has left.
+      else hideTimer.current = setTimeout(() => setOpen(false), show);
+    },
+    placement: below ? "bottom" : "top",
+    middleware: [offset(Math.max(0, gap)), flip(), shift({ padding: 4 })],
+    whileElementsMounted: autoUpdate,
+  });
+  const { getReferenceProps, getFloatingProps } = useInteractions([
+    useHover(context, { delay: { open: wait, close: 0 }, move: false }),
+    useFocus(context),
+    useDismiss(context),
+    useRole(context, { role: "tooltip" }),
+  ]);
+  const pressHandlers = {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType === "mouse") return;
+      pressTimer.current = setTimeout(() => {
+        if (control.attrBool("enableFeedback", true)) navigator.vibrate?.(10);
+        setOpen(true);
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: () => {
+      clearTimeout(pressTimer.current);
+      if (open) hideTimer.current = setTimeout(() => setOpen(false), show);
+    },
+  };
+  const element = (
+    <div ref={refs.setReference} style={{ display: "inline-grid" }} {...getReferenceProps(pressHandlers)}>
+      {renderNamedChild(props, "content", props.parentAdaptive)}
+    </div>
+  );
+  return (
+    <>
+      {baseControl(element, parent, control)}
+      {open && message !== undefined && (
+        <FloatingPortal>
+          <div
+            ref={refs.setFloating}
+            style={{
+              ...floatingStyles,
+              zIndex: 1000,
+              pointerEvents: "none",
+              boxSizing: "border-box",
+              maxWidth: 320,
+              whiteSpace: "pre-wrap",
+              fontFamily: "Roboto, system-ui, sans-serif",
+              ...box,
+              ...(padding !== undefined ? { padding: edgeInsetsToCss(padding) } : {}),
+              ...(margin !== undefined ? { margin: edgeInsetsToCss(margin) } : {}),
+              ...(height !== undefined ? { minHeight: height, display: "flex", alignItems: "center" } : {}),
+              ...textBlockCss(textStyle),
+              textAlign,
+            }}
+            {...getFloatingProps()}
+          >
+            {message}
+          </div>
+        </FloatingPortal>
+      )}
+    </>
+  );
+}

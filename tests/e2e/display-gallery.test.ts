@@ -1,0 +1,121 @@
+/**
+ * The display sections of the gallery in Chromium against the real host and
+ * the real embedded Python: screenshots to look at, container events, a
+ * "scroll_to" by key in a lazy list, and an image from the application's assets.
+ */
+import { cpSync, mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { deflateSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type HostProcess, launchChromium, REPO, runCli, tempDir } from "./host-harness";
+
+let browser: Browser;
+let host: HostProcess | undefined;
+let page: Page;
+const [work, removeWork] = tempDir("ryvo-display-");
+const shots = path.join(REPO, "test-results");
+
+/** A solid 16 × 16 PNG of one color. */
+function png(r: number, g: number, b: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer): number => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(16, 0);
+  ihdr.writeUInt32BE(16, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(16).fill([r, g, b]).flat())]);
+  const raw = Buffer.concat(Array(16).fill(row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
+}
+
+async function openSection(title: string): Promise<void> {
+  await page.getByText(title, { exact: true }).first().click();
+  await page.waitForTimeout(300);
+}
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  const app = path.join(work, "gallery");
+  cpSync(path.join(REPO, "examples", "gallery"), app, { recursive: true });
+  mkdirSync(path.join(app, "assets", "images"), { recursive: true });
+  writeFileSync(path.join(app, "assets", "images", "logo.png"), png(0, 160, 80));
+  host = await runCli(["run", app, "--no-open", "--data-dir", path.join(work, "data")]);
+  expect(host.url, host.output()).not.toBe("");
+  page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
+  await page.goto(host.url);
+  await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });
+  mkdirSync(shots, { recursive: true });
+}, 90_000);
+
+afterAll(async () => {
+  await host?.stop();
+  await browser?.close();
+  removeWork();
+});
+
+it("builds only the visible rows of a 10,000-item lazy list, and scrolls a column to a keyed line", async () => {
+  await openSection("Lists and grids");
+  // The home view behind holds the same section; the last match is the pushed view's.
+  const list = page.locator('[data-ryvo-key="big-list"]').last();
+  await list.waitFor();
+  expect(await list.locator("[data-ryvo-item]").count()).toBeLessThan(30);
+  const lines = page.locator('[data-ryvo-key="lines"]').last();
+  const line = lines.getByText("Scrolling column line 80", { exact: true });
+  const inside = async (): Promise<boolean> => {
+    const [outer, inner] = [await lines.boundingBox(), await line.boundingBox()];
+    return outer !== null && inner !== null && inner.y >= outer.y - 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+  };
+  expect(await inside()).toBe(false);
+  // The pushed view slides in first.
+  await page.waitForTimeout(1000);
+  await page.locator('[data-ryvo-key="jump"]').last().click();
+  await expect.poll(inside, { timeout: 10_000 }).toBe(true).catch(async (error: unknown) => {
+    await page.screenshot({ path: path.join(shots, "display-lists-failed.png") });
+    throw new Error(`${String(error)}; scrollTop ${await lines.evaluate((e) => e.scrollTop)}`);
+  });
+  await page.screenshot({ path: path.join(shots, "display-lists.png"), fullPage: true });
+}, 60_000);
+
+it("draws the boxes section and sends a container's click and hover", async () => {
+  await page.goBack();
+  await openSection("Boxes and layout");
+  const box = page.locator('[data-ryvo-key="ink-box"]');
+  await box.waitFor();
+  await page.screenshot({ path: path.join(shots, "display-boxes.png"), fullPage: true });
+  const events = page.locator('[data-ryvo-key="box-events"]');
+  await box.hover();
+  await expect.poll(() => events.textContent()).toBe("hover: true");
+  const bounds = (await box.boundingBox())!;
+  await page.mouse.move(bounds.x + 30, bounds.y + 20);
+  await page.mouse.down();
+  await expect.poll(() => events.textContent()).toMatch(/^click: \{"lx":30,"ly":20,"gx":\d+(\.\d+)?,"gy":\d+(\.\d+)?\}$/);
+  await page.mouse.up();
+  await page.mouse.move(5, 5);
+  await expect.poll(() => events.textContent()).toBe("hover: false");
+}, 60_000);
+
+it("draws text, icons and indicators, with an image from the application's assets", async () => {
+  await page.goBack();
+  await openSection("Text, icons and indicators");
+  const image = page.locator('[data-ryvo-key="asset-image"]');
+  await image.waitFor();
+  await expect.poll(() => image.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(16);
+  await page.screenshot({ path: path.join(shots, "display-indicators.png"), fullPage: true });
+}, 60_000);
