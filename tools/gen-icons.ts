@@ -89,11 +89,15 @@ mkdirSync(out, { recursive: true });
 const perStyle = STYLES.map(([, file]) => readLigatureNames(readFileSync(join(material, file))));
 const all = new Set<string>();
 perStyle.forEach((m) => m.forEach((_, k) => all.add(k)));
+// The filled font drops the ligature of a few catalogue aliases ("copy",
+// "cut", "paste") while it still has their glyph under the other name.
+const filledCodePoints = new Set([...perStyle[0].values()].map((v) => v.codePoint));
 const rows: string[] = [];
 const counts = [0, 0, 0, 0];
 for (const raw of [...all].sort()) {
   const cps = perStyle.map((m) => m.get(raw)?.codePoint);
   const base = cps.find((c) => c !== undefined)!;
+  if (cps[0] === undefined && filledCodePoints.has(base)) cps[0] = base;
   const cells = cps.map((cp, i) => {
     if (cp === undefined) return "-";
     counts[i]++;

@@ -1,5 +1,5 @@
 import type { Control } from "../models/control";
-import { HexColor, type Color } from "./colors";
+import { colorFromJson, type Color } from "./colors";
 import { DecodeError, kindOf } from "./decode-error";
 import { expectObject, expectString, isAbsent, isJsonObject, jsonAttr } from "./json";
 import { parseDouble } from "./numbers";
@@ -50,12 +50,8 @@ export interface OutlinedBorder {
 export function borderSideFromJSON(theme: Theme | undefined, json: unknown, fallbackColor?: Color): BorderSide | undefined {
   if (isAbsent(json)) return undefined;
   const object = expectObject(json, "border side");
-  let color = BLACK;
-  if (!isAbsent(object.c)) {
-    color = HexColor.fromString(theme, expectString(object.c, "border side color")) ?? fallbackColor ?? BLACK;
-  }
-  const width = parseDouble(object.w, 1.0);
-  return Object.freeze({ color, width });
+  const color = isAbsent(object.c) ? BLACK : (colorFromJson(theme, object.c, "border side color") ?? fallbackColor ?? BLACK);
+  return Object.freeze({ color, width: parseDouble(object.w, 1.0) });
 }
 
 export function parseBorderSide(theme: Theme | undefined, control: Control, name: string, fallbackColor?: Color): BorderSide | undefined {

@@ -1,5 +1,5 @@
 import type { Control } from "../models/control";
-import { HexColor, type Color } from "./colors";
+import { colorFromJson, type Color } from "./colors";
 import { DecodeError } from "./decode-error";
 import { expectObject, expectString, isAbsent, jsonAttr } from "./json";
 import { parseDouble } from "./numbers";
@@ -27,9 +27,8 @@ export function boxShadowFromJSON(theme: Theme | undefined, json: unknown): BoxS
     }
     blurStyle = style as BlurStyle;
   }
-  const color = isAbsent(object.color) ? undefined : HexColor.fromString(theme, expectString(object.color, "shadow color"));
   return Object.freeze({
-    color: color ?? 0xff000000,
+    color: colorFromJson(theme, object.color, "shadow color") ?? 0xff000000,
     offset: offsetFromJSON(object.offset) ?? { x: 0, y: 0 },
     blurRadius: parseDouble(object.blur_radius),
     spreadRadius: parseDouble(object.spread_radius),

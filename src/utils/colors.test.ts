@@ -69,6 +69,33 @@ describe("HexColor.fromString", () => {
     expect(HexColor.fromString(theme, "red")).toBe(0xfff44336);
   });
 
+  // A Material 2 scheme from a swatch sets only the base roles; the others fall back.
+  const swatchTheme = themeFromJson({ primary_swatch: "green" }, "light");
+  it.each([
+    ["primaryContainer", "primary"],
+    ["onPrimaryContainer", "onPrimary"],
+    ["tertiary", "secondary"],
+    ["onTertiary", "onSecondary"],
+    ["tertiaryContainer", "secondary"],
+    ["onTertiaryContainer", "onSecondary"],
+    ["errorContainer", "error"],
+    ["onErrorContainer", "onError"],
+    ["outline", "onBackground"],
+    ["outlineVariant", "onBackground"],
+    ["surfaceVariant", "surface"],
+    ["onInverseSurface", "surface"],
+    ["onSurfaceVariant", "onSurface"],
+    ["inverseSurface", "onSurface"],
+    ["surfaceTint", "primary"],
+    ["inversePrimary", "onPrimary"],
+  ] as const)("an unset %s falls back to %s", (role, base) => {
+    expect(HexColor.fromString(swatchTheme, role)).toBe(swatchTheme.colorScheme[base]);
+  });
+
+  it("falls back to opaque black for an unset shadow or scrim", () => {
+    expect([HexColor.fromString(swatchTheme, "shadow"), HexColor.fromString(swatchTheme, "scrim")]).toEqual([0xff000000, 0xff000000]);
+  });
+
   it.each(["#", "#xyz", "0x", "#12 34", "0xff00zz"])("fails on the malformed hexadecimal text %j", (text) => {
     expect(() => HexColor.fromString(undefined, text)).toThrow(DecodeError);
   });

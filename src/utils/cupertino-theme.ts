@@ -1,6 +1,6 @@
 import type { Color } from "./colors";
 import { schemeColor, type Brightness } from "./color-scheme";
-import { copyTextStyleWith, type TextStyle } from "./text-style";
+import type { TextStyle } from "./text-style";
 import type { Theme } from "./theme";
 
 export interface CupertinoTextTheme {
@@ -26,19 +26,14 @@ const SYSTEM_FONT = "-apple-system, BlinkMacSystemFont, system-ui, sans-serif";
 
 /**
  * The iOS theme that follows a Material theme: its colors, the navigation
- * title in the iOS style recoloured with onBackground, applied to all iOS controls.
+ * titles in the iOS system style coloured with onBackground, applied to all
+ * iOS controls. Body text keeps the Material theme's font family.
  */
 export function fixCupertinoTheme(theme: Omit<Theme, "cupertinoOverrideTheme">): CupertinoTheme {
   const scheme = theme.colorScheme;
   const label = theme.brightness === "dark" ? LABEL_DARK : LABEL_LIGHT;
   const bodyColor = theme.textTheme.bodyLarge.color ?? label;
-  const navTitle: TextStyle = {
-    fontFamily: theme.fontFamily ?? SYSTEM_FONT,
-    fontSize: 17,
-    fontWeight: "w600",
-    letterSpacing: -0.41,
-    color: bodyColor,
-  };
+  const titleColor = schemeColor(scheme, "onBackground");
   return Object.freeze({
     brightness: theme.brightness,
     primaryColor: scheme.primary,
@@ -47,14 +42,8 @@ export function fixCupertinoTheme(theme: Omit<Theme, "cupertinoOverrideTheme">):
     scaffoldBackgroundColor: scheme.background,
     textTheme: Object.freeze({
       textStyle: Object.freeze({ fontFamily: theme.fontFamily ?? SYSTEM_FONT, fontSize: 17, letterSpacing: -0.41, color: bodyColor }),
-      navTitleTextStyle: copyTextStyleWith(navTitle, { color: schemeColor(scheme, "onBackground") }),
-      navLargeTitleTextStyle: Object.freeze({
-        fontFamily: theme.fontFamily ?? SYSTEM_FONT,
-        fontSize: 34,
-        fontWeight: "w700",
-        letterSpacing: 0.38,
-        color: schemeColor(scheme, "onBackground"),
-      }),
+      navTitleTextStyle: Object.freeze({ fontFamily: SYSTEM_FONT, fontSize: 17, fontWeight: "w600", letterSpacing: -0.41, color: titleColor }),
+      navLargeTitleTextStyle: Object.freeze({ fontFamily: SYSTEM_FONT, fontSize: 34, fontWeight: "w700", letterSpacing: 0.38, color: titleColor }),
     }),
     applyThemeToAll: true,
   });

@@ -55,7 +55,8 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     readonly replacement: string,
   ) {
     try {
-      this.pattern = new RegExp(pattern, "gu");
+      // No "u" flag: it rejects escapes such as "\@" that patterns written for other engines commonly carry.
+      this.pattern = new RegExp(pattern, "g");
     } catch {
       throw new DecodeError(`inputFilter: ${JSON.stringify(pattern)} is not a regular expression`);
     }

@@ -1,7 +1,8 @@
 import type { Control } from "../models/control";
 import { alignmentFromJson, type Alignment } from "./alignment";
-import { HexColor, lerpColor, type Color } from "./colors";
+import { colorFromJson, lerpColor, type Color } from "./colors";
 import { DecodeError } from "./decode-error";
+import { parseEnum } from "./enums";
 import { expectArray, expectObject, expectString, isAbsent, jsonAttr, type JsonObject } from "./json";
 import { parseDouble } from "./numbers";
 import type { Theme } from "./theme";
@@ -44,17 +45,14 @@ export type Gradient = LinearGradient | RadialGradient | SweepGradient;
 
 /** Null gives clamp; otherwise matched ignoring case, no match gives clamp. */
 export function parseTileMode(value: unknown): TileMode {
-  if (typeof value !== "string") return "clamp";
-  const lower = value.toLowerCase();
-  return TILE_MODES.find((m) => m === lower) ?? "clamp";
+  return parseEnum(value, TILE_MODES, "clamp");
 }
 
 export function gradientColorsFromJSON(theme: Theme | undefined, json: unknown): Color[] {
   if (isAbsent(json)) return [];
   return expectArray(json, "gradient colors").map((c) => {
-    const text = expectString(c, "gradient color");
-    const color = HexColor.fromString(theme, text);
-    if (color === undefined) throw new DecodeError(`gradient color ${JSON.stringify(text)} is not a color`);
+    const color = colorFromJson(theme, c, "gradient color");
+    if (color === undefined) throw new DecodeError(`gradient color ${JSON.stringify(c)} is not a color`);
     return color;
   });
 }

@@ -15,6 +15,10 @@ describe("parseIcon", () => {
     ["twenty_one_mp", MATERIAL_ICON_FONT_FAMILIES.filled, 0xe95f],
     ["class_", MATERIAL_ICON_FONT_FAMILIES.filled, 0xe86e],
     ["battery_0_bar", MATERIAL_ICON_FONT_FAMILIES.filled, undefined],
+    // Aliases whose ligature the filled font lacks still draw the glyph of their other name.
+    ["copy", MATERIAL_ICON_FONT_FAMILIES.filled, 0xe14d],
+    ["cut", MATERIAL_ICON_FONT_FAMILIES.filled, 0xe14e],
+    ["paste", MATERIAL_ICON_FONT_FAMILIES.filled, 0xe14f],
   ])("%j is a Material glyph", (name, family, codePoint) => {
     const icon = parseIcon(name)!;
     expect(icon.fontFamily).toBe(family);
@@ -23,6 +27,7 @@ describe("parseIcon", () => {
   });
 
   it("keeps aliases of one glyph apart from each other by name only", () => {
+    expect(parseIcon("content_copy")!.codePoint).toBe(parseIcon("copy")!.codePoint);
     expect(parseIcon("content_copy")!.codePoint).toBe(parseIcon("copy_outlined")!.codePoint);
     expect(parseIcon("bookmark_outline")!.codePoint).toBe(parseIcon("bookmark_border")!.codePoint);
   });

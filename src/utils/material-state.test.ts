@@ -101,6 +101,8 @@ describe("other decoders", () => {
     [{ regex_string: "[0-9]", replacement_string: "-" }, "a1b22", "-1-22"],
     [{ allow: false, regex_string: "[aeiou]" }, "banana", "bnn"],
     [{ allow: "false", regex_string: "a", replacement_string: "*" }, "banana", "b*n*n*"],
+    // Escapes of plain characters, which Python patterns often carry, are accepted.
+    [{ regex_string: "[0-9\\@]" }, "a1@b", "1@"],
   ])("input filter %j turns %j into %j", (json, input, output) => {
     expect(inputFilterFromJSON(json).filter(input)).toBe(output);
   });

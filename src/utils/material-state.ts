@@ -21,13 +21,6 @@ export class MaterialStateFromJSON<T> {
     if (this.states.has("")) return this.states.get("");
     return this.defaultValue;
   }
-
-  /** The same keys with each value mapped; the default is mapped too. */
-  map<U>(convert: (value: T | undefined) => U | undefined): MaterialStateFromJSON<U> {
-    const states = new Map<string, U | undefined>();
-    for (const [key, value] of this.states) states.set(key, convert(value));
-    return new MaterialStateFromJSON(states, convert(this.defaultValue));
-  }
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Control } from "../models/control";
 import { HexColor, type Color } from "./colors";
 import { DecodeError } from "./decode-error";
+import { parseEnum } from "./enums";
 import { gradientColorsFromJSON, gradientStopsFromJSON, parseTileMode, type TileMode } from "./gradient";
 import { blurImageFilterFromJSON, type BlurFilter } from "./images";
 import { expectArray, expectObject, isAbsent, jsonAttr, type JsonObject } from "./json";
@@ -15,9 +16,12 @@ export const BLEND_MODES = [
 ] as const;
 export type BlendMode = (typeof BLEND_MODES)[number];
 
-export type StrokeCap = "butt" | "round" | "square";
-export type StrokeJoin = "miter" | "round" | "bevel";
-export type PaintingStyle = "fill" | "stroke";
+const STROKE_CAPS = ["butt", "round", "square"] as const;
+export type StrokeCap = (typeof STROKE_CAPS)[number];
+const STROKE_JOINS = ["miter", "round", "bevel"] as const;
+export type StrokeJoin = (typeof STROKE_JOINS)[number];
+const PAINTING_STYLES = ["fill", "stroke"] as const;
+export type PaintingStyle = (typeof PAINTING_STYLES)[number];
 
 interface PaintGradientBase {
   readonly colors: readonly Color[];
@@ -68,12 +72,6 @@ export const DEFAULT_PAINT: Paint = Object.freeze({
   style: "fill",
 });
 
-function pick<T extends string>(value: unknown, members: readonly T[], fallback: T): T {
-  if (typeof value !== "string") return fallback;
-  const lower = value.toLowerCase();
-  return members.find((m) => m.toLowerCase() === lower) ?? fallback;
-}
-
 /** An offset [x, y] or {"x", "y"}; undefined for null. */
 export function offsetFromJson(value: unknown): OffsetDetails | undefined {
   return offsetFromJSON(value);
@@ -121,15 +119,15 @@ export function paintFromJSON(theme: Theme | undefined, json: unknown): Paint {
   const o = expectObject(json, "paint");
   const paint: { -readonly [K in keyof Paint]: Paint[K] } = { ...DEFAULT_PAINT };
   if (!isAbsent(o.color)) paint.color = HexColor.fromString(theme, String(o.color)) ?? 0xff000000;
-  if (!isAbsent(o.blend_mode)) paint.blendMode = pick(o.blend_mode, BLEND_MODES, "srcOver");
+  paint.blendMode = parseEnum(o.blend_mode, BLEND_MODES, "srcOver");
   if (typeof o.anti_alias === "boolean") paint.antiAlias = o.anti_alias;
   if (!isAbsent(o.blur_image)) paint.blur = blurImageFilterFromJSON(o.blur_image);
   if (!isAbsent(o.gradient)) paint.shader = paintGradientFromJSON(theme, expectObject(o.gradient, "paint gradient"));
   if (!isAbsent(o.stroke_miter_limit)) paint.strokeMiterLimit = parseDouble(o.stroke_miter_limit);
   if (!isAbsent(o.stroke_width)) paint.strokeWidth = parseDouble(o.stroke_width);
-  if (!isAbsent(o.stroke_cap)) paint.strokeCap = pick(o.stroke_cap, ["butt", "round", "square"], "butt");
-  if (!isAbsent(o.stroke_join)) paint.strokeJoin = pick(o.stroke_join, ["miter", "round", "bevel"], "miter");
-  if (!isAbsent(o.style)) paint.style = pick(o.style, ["fill", "stroke"], "fill");
+  paint.strokeCap = parseEnum(o.stroke_cap, STROKE_CAPS, "butt");
+  paint.strokeJoin = parseEnum(o.stroke_join, STROKE_JOINS, "miter");
+  paint.style = parseEnum(o.style, PAINTING_STYLES, "fill");
   return Object.freeze(paint);
 }
 

@@ -2,6 +2,7 @@ import { borderRadiusCircular, borderRadiusFromJSON, borderSideFromJSON, type Bo
 import { colorFromJson, HexColor, type Color } from "./colors";
 import type { Brightness } from "./color-scheme";
 import { schemeColor } from "./color-scheme";
+import { parseEnum } from "./enums";
 import { edgeInsetsFromJson, EDGE_INSETS_ZERO, type EdgeInsets } from "./edge-insets";
 import { expectObject, isAbsent } from "./json";
 import { getMaterialStateProperty, type MaterialStateFromJSON } from "./material-state";
@@ -135,9 +136,7 @@ export const DEFAULT_PAGE_TRANSITIONS: PageTransitions = Object.freeze({
 const TRANSITIONS: readonly PageTransition[] = ["fadeUpwards", "openUpwards", "cupertino", "zoom", "none"];
 
 export function parseTransitionsBuilder(text: unknown, defaultValue: PageTransition): PageTransition {
-  if (typeof text !== "string") return defaultValue;
-  const lower = text.toLowerCase();
-  return TRANSITIONS.find((t) => t.toLowerCase() === lower) ?? defaultValue;
+  return parseEnum(text, TRANSITIONS, defaultValue);
 }
 
 export function parsePageTransitions(json: unknown): PageTransitions {

@@ -39,6 +39,9 @@ describe("themeFromJson", () => {
     expect(seeded.colorScheme.primary).toBe(tonalSpot(0xffff0000, false)("primary"));
     const m3swatch = themeFromJson({ primary_swatch: "green", use_material3: true }, "light");
     expect([m3swatch.useMaterial3, m3swatch.colorScheme.primary]).toEqual([true, GREEN]);
+    // A swatch text that names no color is no swatch: the default seed applies.
+    const unknown = themeFromJson({ primary_swatch: "nosuch" }, "light");
+    expect([unknown.useMaterial3, unknown.colorScheme.primary]).toEqual([true, tonalSpot(BLUE, false)("primary")]);
   });
 
   it("overrides scheme roles, text styles and sub-themes", () => {
@@ -112,8 +115,10 @@ describe("themeFromJson", () => {
     ['{"use_material3": "yes"}'],
     ['{"font_family": 3}'],
     ['{"primary_swatch": "white"}'],
+    ['{"primary_swatch": "red700"}'],
     ['{"text_theme": {"body_medium": 3}}'],
     ['{"color_scheme": []}'],
+    ['{"visual_density": 2}'],
   ])("fails on %j", (text) => {
     expect(() => parseTheme(controlWith({ theme: text }), "theme", "light")).toThrow(DecodeError);
   });
@@ -124,6 +129,10 @@ describe("themeFromJson", () => {
     expect(cupertino.primaryColor).toBe(theme.colorScheme.primary);
     expect(cupertino.barBackgroundColor).toBe(theme.colorScheme.background);
     expect(cupertino.textTheme.navTitleTextStyle).toMatchObject({ fontSize: 17, fontWeight: "w600", letterSpacing: -0.41, color: theme.colorScheme.onBackground });
+    // The navigation title is the iOS system font even when the Material theme names its own.
+    const withFont = parseCupertinoTheme(controlWith({ theme: '{"font_family": "Roboto"}' }), "theme", "light");
+    expect(withFont.textTheme.navTitleTextStyle.fontFamily).not.toContain("Roboto");
+    expect(withFont.textTheme.textStyle.fontFamily).toBe("Roboto");
     expect(cupertino.applyThemeToAll).toBe(true);
   });
 });

@@ -5,7 +5,6 @@ import {
   colorSchemeFromSwatch,
   copySchemeWith,
   estimateBrightness,
-  schemeColor,
   SCHEME_ROLES,
   type Brightness,
   type ColorScheme,
@@ -79,7 +78,13 @@ function baseTheme(scheme: ColorScheme, material3: boolean, fontFamily: string |
   return Object.freeze({ ...base, cupertinoOverrideTheme: fixCupertinoTheme(base) });
 }
 
-function swatchFromText(text: string): ColorSwatch {
+/**
+ * A text that names no color at all leaves the swatch unset (the default seed
+ * applies); a color that is not a primary swatch ("white", "red700") cannot
+ * build a scheme and is a decoding error.
+ */
+function swatchFromText(text: string): ColorSwatch | undefined {
+  if (HexColor.fromString(undefined, text) === undefined) return undefined;
   const swatch = materialPrimarySwatches().get(text.toLowerCase());
   if (!swatch) {
     throw new DecodeError(`theme primary_swatch: ${JSON.stringify(text)} is not a Material primary swatch`);
@@ -135,7 +140,8 @@ function buildTheme(json: JsonObject | undefined, brightness: Brightness, parent
     base = baseTheme(scheme, material3, optionalString(o, "font_family"));
   }
 
-  const visualDensity = isAbsent(o.visual_density) ? base.visualDensity : parseVisualDensity(String(o.visual_density));
+  const densityText = optionalString(o, "visual_density");
+  const visualDensity = densityText === undefined ? base.visualDensity : parseVisualDensity(densityText);
   const pageTransitions = isAbsent(o.page_transitions) ? base.pageTransitions : parsePageTransitions(o.page_transitions);
   const colorScheme = parseColorScheme(base, o.color_scheme) ?? base.colorScheme;
   const textTheme = parseTextTheme(base, base.textTheme, o.text_theme) ?? base.textTheme;
@@ -206,7 +212,3 @@ export function parseCupertinoTheme(control: Control, name: string, brightness: 
   return parseTheme(control, name, brightness).cupertinoOverrideTheme;
 }
 
-/** Shorthand for a scheme role with its fall-backs. */
-export function themeColor(theme: Theme, role: SchemeRole): Color {
-  return schemeColor(theme.colorScheme, role);
-}

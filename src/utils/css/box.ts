@@ -32,17 +32,22 @@ export function borderToCss(border: Border): CssProperties {
 }
 
 /**
- * Shadows as a box-shadow list. CSS blurs with a Gaussian of sigma = radius / 2
- * while the blur radius here is the sigma scale of the toolkit (sigma ≈ 0.57735
- * × radius + 0.5), so the CSS blur length is twice that sigma.
+ * A shadow's blur radius as a CSS blur length. CSS blurs with a Gaussian of
+ * sigma = length / 2, while a shadow's blur radius maps to sigma ≈ 0.57735 ×
+ * radius + 0.5, so the CSS length is twice that sigma.
  */
+export function shadowBlurToCss(blurRadius: number): string {
+  const blur = blurRadius > 0 ? 2 * (blurRadius * 0.57735 + 0.5) : 0;
+  return px(Math.round(blur * 100) / 100);
+}
+
+/** Shadows as a box-shadow list. */
 export function boxShadowsToCss(shadows: readonly BoxShadow[]): string | undefined {
   if (shadows.length === 0) return undefined;
   return shadows
     .map((s) => {
-      const blur = s.blurRadius > 0 ? 2 * (s.blurRadius * 0.57735 + 0.5) : 0;
       const inset = s.blurStyle === "inner" ? "inset " : "";
-      return `${inset}${px(s.offset.x)} ${px(s.offset.y)} ${px(Math.round(blur * 100) / 100)} ${px(s.spreadRadius)} ${colorToCss(s.color)}`;
+      return `${inset}${px(s.offset.x)} ${px(s.offset.y)} ${shadowBlurToCss(s.blurRadius)} ${px(s.spreadRadius)} ${colorToCss(s.color)}`;
     })
     .join(", ");
 }

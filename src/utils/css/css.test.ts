@@ -1,3 +1,4 @@
+import { boxShadowsFromJSON } from "../box-shadow";
 import { gradientFromJSON } from "../gradient";
 import { textStyleFromJson } from "../text-style";
 import { borderRadiusToCss, borderSideToCss, boxShadowsToCss, edgeInsetsToCss, outlinedBorderToCss } from "./box";
@@ -43,6 +44,12 @@ describe("CSS helpers", () => {
       textDecorationStyle: "wavy",
     });
     expect(textStyleToCss(textStyleFromJson(undefined, { decoration: 0 }))).toEqual({ textDecorationLine: "none" });
+  });
+
+  it("blurs text shadows as box shadows are blurred", () => {
+    const shadow = { offset: [1, 2], blur_radius: 4, color: "black" };
+    expect(textStyleToCss(textStyleFromJson(undefined, { shadow })).textShadow).toBe("1px 2px 5.62px #000000");
+    expect(boxShadowsToCss(boxShadowsFromJSON(undefined, shadow))).toBe("1px 2px 5.62px 0 #000000");
   });
 
   it.each([

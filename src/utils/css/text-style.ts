@@ -1,5 +1,6 @@
 import type { BoxShadow } from "../box-shadow";
-import type { TextAlign, TextStyle } from "../text-style";
+import type { TextStyle } from "../text-style";
+import { shadowBlurToCss } from "./box";
 import { colorToCss } from "./colors";
 import type { CssProperties } from "./style";
 
@@ -7,7 +8,7 @@ const DECORATION_LINES = { underline: "underline", overline: "overline", lineThr
 
 function textShadowsToCss(shadows: readonly BoxShadow[]): string {
   if (shadows.length === 0) return "none";
-  return shadows.map((s) => `${s.offset.x}px ${s.offset.y}px ${s.blurRadius}px ${colorToCss(s.color)}`).join(", ");
+  return shadows.map((s) => `${s.offset.x}px ${s.offset.y}px ${shadowBlurToCss(s.blurRadius)} ${colorToCss(s.color)}`).join(", ");
 }
 
 /**
@@ -46,8 +47,4 @@ export function textStyleToCss(style: TextStyle): CssProperties {
 /** A family name quoted for CSS, falling back to the page's sans-serif. */
 export function cssFontFamily(family: string): string {
   return family.includes(",") ? family : `"${family.replace(/["\\]/g, "")}", sans-serif`;
-}
-
-export function textAlignToCss(align: TextAlign): string {
-  return align;
 }
