@@ -204,6 +204,16 @@ describe("tree actions", () => {
     expect(getAllDescendantIds(state.controls, "page")).toEqual(["a", "a1", "a2", "ghost", "b"]);
     expect(getAllDescendantIds(state.controls, "nobody")).toEqual([]);
   });
+
+  it("removes and cleans a subtree whose child lists loop back, instead of hanging", () => {
+    // a1 lists its own ancestor a, and itself.
+    const looped = AppState.initial.copyWith({
+      controls: ControlMap.from([c("page", "", {}, ["a", "b"]), c("a", "page", {}, ["a1"]), c("a1", "a", {}, ["a", "a1", "a2"]), c("a2", "a1"), c("b", "page")]),
+    });
+    expect(getAllDescendantIds(looped.controls, "a")).toEqual(["a1", "a2"]);
+    expect(shape(reduce(looped, remove("a")))).toEqual({ b: "", page: "b" });
+    expect(shape(reduce(looped, clean("a")))).toEqual({ a: "", b: "", page: "a,b" });
+  });
 });
 
 describe("session and page actions", () => {

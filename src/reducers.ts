@@ -230,21 +230,27 @@ function editAttrs(
   }
 }
 
-/** Every descendant of the control, depth first, pre-order; empty when the id is not in the map. */
+/**
+ * Every descendant of the control, depth first, pre-order; empty when the id is
+ * not in the map. Each id comes once: a server tree whose child lists loop
+ * back (a control listing itself or an ancestor) must not hang the page.
+ */
 export function getAllDescendantIds(map: Pick<MutableControls, "get">, id: string): string[] {
-  const result: string[] = [];
   const root = map.get(id);
-  if (root === undefined) return result;
+  if (root === undefined) return [];
+  const seen = new Set<string>([id]);
   // An explicit stack: a deep tree must not overflow the call stack.
   const stack: string[] = [...root.childIds].reverse();
   while (stack.length > 0) {
     const childId = stack.pop()!;
-    result.push(childId);
+    if (seen.has(childId)) continue;
+    seen.add(childId);
     const child = map.get(childId);
     if (child === undefined) continue;
     for (let i = child.childIds.length - 1; i >= 0; i--) stack.push(child.childIds[i]);
   }
-  return result;
+  seen.delete(id);
+  return [...seen];
 }
 
 /** Removes all descendants of each control and leaves it in place with no children. */

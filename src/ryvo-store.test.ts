@@ -1,10 +1,11 @@
-import { PageMediaChangeAction, PageSizeChangeAction, RegisterWebClientAction, RemoveControlAction, UpdateControlPropsAction } from "./actions";
+import { AddPageControlsAction, PageMediaChangeAction, PageSizeChangeAction, RegisterWebClientAction, RemoveControlAction, UpdateControlPropsAction } from "./actions";
 import { AppState, PageMediaData, PaddingData } from "./models/app-state";
 import { Control } from "./models/control";
 import { ControlMap } from "./models/control-map";
 import { ControlViewModel, sameControlViewModel } from "./models/control-view-model";
 import { PageMediaViewModel } from "./models/page-media-view-model";
-import { RegisterWebClientResponse, RemoveControlPayload, SessionPayload, UpdateControlPropsPayload, type PropsMap } from "./protocol";
+import { readState } from "./models/state-reader";
+import { AddPageControlsPayload, RegisterWebClientResponse, RemoveControlPayload, SessionPayload, UpdateControlPropsPayload, type PropsMap } from "./protocol";
 import type { RyvoServer } from "./ryvo-server";
 import { setDebugPrint } from "./protocol/debug-print";
 import { createRyvoStore, type Selector } from "./ryvo-store";
@@ -84,7 +85,7 @@ describe("dispatch", () => {
 describe("keyed selections", () => {
   it("recomputes only the selections that read a changed control", () => {
     const { store } = storeOf(pageState(10_000));
-    const byId = (id: string) => watch(store, (reader) => ControlViewModel.fromStore(reader, id), sameControlViewModel);
+    const byId = (id: string) => watch(store, (reader, prev) => ControlViewModel.fromStore(reader, id, prev), sameControlViewModel);
     const page = byId("page");
     const children = Array.from({ length: 200 }, (_, i) => byId(`t${i}`));
 
@@ -94,6 +95,49 @@ describe("keyed selections", () => {
     expect(children.filter((child) => child.counts.computed > 0)).toHaveLength(1); // siblings are not even recomputed
     expect(page.counts).toEqual({ computed: 1, notified: 1 }); // its children list changed
     expect(children[1].selection.value!.control.attrString("value")).toBe("changed");
+  });
+
+  it("patches a parent's children with the changed ones to the same value a full read gives", () => {
+    const { store } = storeOf(pageState(40));
+    const page = watch(store, (reader, prev) => ControlViewModel.fromStore(reader, "page", prev), sameControlViewModel);
+    const many = Array.from({ length: 30 }, (_, i) => ({ i: `t${i}`, value: "bulk" }));
+    const steps: [string, unknown][] = [
+      ["a child's attribute", update({ i: "t3", value: "x" })],
+      ["another child's attribute", update({ i: "t7", value: "x" })],
+      ["two children and the parent itself", update({ i: "t0", value: "y" }, { i: "page", title: "z" }, { i: "t39", value: "w" })],
+      ["more children than are patched", update(...many)],
+      ["a new child", new AddPageControlsAction(new AddPageControlsPayload([new Control({ id: "n", pid: "page", type: "text" })], []))],
+      ["the new child's attribute", update({ i: "n", value: "v" })],
+      ["a removed child", new RemoveControlAction(new RemoveControlPayload(["t5"]))],
+      ["a control that is no child", update({ i: "nobody", value: "?" })],
+    ];
+    for (const [step, action] of steps) {
+      store.dispatch(action as UpdateControlPropsAction);
+      const full = ControlViewModel.fromStore(readState(store.getState()), "page")!;
+      const patched = page.selection.value!;
+      expect(patched.control, step).toBe(full.control);
+      expect(patched.children.length, step).toBe(full.children.length);
+      patched.children.forEach((child, i) => expect(child, `${step}: child ${i}`).toBe(full.children[i]));
+    }
+    expect(page.counts.notified).toBe(steps.length - 1);
+  });
+
+  it("follows a parent's changing child list: a new child is watched, a removed one no longer", () => {
+    const { store } = storeOf(pageState(2));
+    const page = watch(store, (reader) => ControlViewModel.fromStore(reader, "page"), sameControlViewModel);
+    const addText = (id: string, pid: string) =>
+      new AddPageControlsAction(new AddPageControlsPayload([new Control({ id, pid, type: "text" })], []));
+
+    store.dispatch(addText("x", "page"));
+    store.dispatch(update({ i: "x", value: "1" }));
+    expect(page.counts).toEqual({ computed: 2, notified: 2 });
+    expect(page.selection.value!.children.map((c) => c.attrString("value"))).toEqual(["t0", "t1", "1"]);
+
+    store.dispatch(new RemoveControlAction(new RemoveControlPayload(["t0"])));
+    store.dispatch(addText("t0", "x")); // the old id again, now a grandchild: x's list changed
+    expect(page.counts).toEqual({ computed: 4, notified: 4 });
+    store.dispatch(update({ i: "t0", value: "elsewhere" }));
+    expect(page.counts).toEqual({ computed: 4, notified: 4 });
   });
 
   it("notifies a reader of a control that appears later, and stops after unsubscribing", () => {

@@ -38,7 +38,8 @@ export interface RyvoStoreOptions {
 const TRACKED_FIELDS = APP_STATE_FIELDS.filter((field) => field !== "controls");
 
 interface Watch {
-  recompute(): void;
+  /** `changed`: the ids that changed since the state the watch last saw, when known. */
+  recompute(changed: ReadonlySet<string> | undefined): void;
 }
 
 /**
@@ -86,16 +87,18 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
     const due = new Set<Watch>();
     const add = (watches: Set<Watch> | undefined): void => watches?.forEach((watch) => due.add(watch));
     for (const field of TRACKED_FIELDS) if (prev[field] !== next[field]) add(byField.get(field));
+    let changed: ReadonlySet<string> | undefined;
     if (prev.controls !== next.controls) {
       add(byField.get("controls"));
       if (next.controls.parentVersion === prev.controls.version) {
-        for (const id of next.controls.changedIds) add(byId.get(id));
+        changed = next.controls.changedIds;
+        for (const id of changed) add(byId.get(id));
       } else {
         // A new tree (registration): every control may have changed.
         for (const watches of byId.values()) add(watches);
       }
     }
-    for (const watch of due) isolate(() => watch.recompute());
+    for (const watch of due) isolate(() => watch.recompute(changed));
     for (const listener of [...listeners]) isolate(listener);
   }
 
@@ -114,22 +117,37 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
     let value: T | undefined;
     let hasValue = false;
     let computedAt = -1;
-    let ids = new Set<string>();
+    // The ids in read order: a parent of thousands re-reads the same list on every update of
+    // one child, and comparing two arrays is far cheaper than building a set each time.
+    let ids: readonly string[] = [];
     let fields = new Set<AppStateField>();
     const selectionListeners = new Set<() => void>();
+    // True while the value is known to follow every state since the last computation: the
+    // selection is subscribed and that computation succeeded. Only then may a selector
+    // patch its last value with the changed ids instead of reading everything again.
+    let current = false;
 
-    const compute = (): boolean => {
-      const reader = new TrackingReader(state, dispatch);
+    const compute = (changed?: ReadonlySet<string>): boolean => {
+      const reader = new TrackingReader(state, dispatch, current ? changed : undefined);
+      current = false;
       const next = selector(reader, hasValue ? value : undefined);
       computedAt = version;
-      if (selectionListeners.size > 0) {
-        for (const id of ids) if (!reader.ids.has(id)) index(byId, id, watch, false);
-        for (const id of reader.ids) if (!ids.has(id)) index(byId, id, watch, true);
-        for (const field of fields) if (!reader.fields.has(field)) index(byField, field, watch, false);
-        for (const field of reader.fields) if (!fields.has(field)) index(byField, field, watch, true);
+      current = selectionListeners.size > 0;
+      // A selector that kept its reads depends on what the last computation read.
+      if (!reader.keptReads) {
+        if (selectionListeners.size > 0) {
+          if (!sameIds(ids, reader.ids)) {
+            const before = new Set(ids);
+            const after = new Set(reader.ids);
+            for (const id of before) if (!after.has(id)) index(byId, id, watch, false);
+            for (const id of after) if (!before.has(id)) index(byId, id, watch, true);
+          }
+          for (const field of fields) if (!reader.fields.has(field)) index(byField, field, watch, false);
+          for (const field of reader.fields) if (!fields.has(field)) index(byField, field, watch, true);
+        }
+        ids = reader.ids;
+        fields = reader.fields;
       }
-      ids = reader.ids;
-      fields = reader.fields;
       if (hasValue && equal(value as T, next)) return false;
       value = next;
       hasValue = true;
@@ -137,8 +155,8 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
     };
 
     const watch: Watch = {
-      recompute() {
-        if (compute()) for (const listener of [...selectionListeners]) isolate(listener);
+      recompute(changed) {
+        if (compute(changed)) for (const listener of [...selectionListeners]) isolate(listener);
       },
     };
 
@@ -155,6 +173,7 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
       subscribe(listener) {
         if (selectionListeners.size === 0) {
           fresh();
+          current = true;
           for (const id of ids) index(byId, id, watch, true);
           for (const field of fields) index(byField, field, watch, true);
         }
@@ -165,6 +184,7 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
           subscribed = false;
           selectionListeners.delete(listener);
           if (selectionListeners.size > 0) return;
+          current = false;
           for (const id of ids) index(byId, id, watch, false);
           for (const field of fields) index(byField, field, watch, false);
         };
@@ -186,16 +206,23 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
 }
 
 class TrackingReader implements StateReader {
-  readonly ids = new Set<string>();
+  /** Every control read, in order, repeats included. */
+  readonly ids: string[] = [];
   readonly fields = new Set<AppStateField>();
+  keptReads = false;
 
   constructor(
     private readonly state: AppState,
     readonly dispatch: Dispatch,
+    readonly changedControls: ReadonlySet<string> | undefined,
   ) {}
 
+  keepReads(): void {
+    this.keptReads = true;
+  }
+
   control(id: string): Control | undefined {
-    this.ids.add(id);
+    this.ids.push(id);
     return this.state.controls.get(id);
   }
 
@@ -208,6 +235,12 @@ class TrackingReader implements StateReader {
     this.fields.add("controls");
     return this.state.controls;
   }
+}
+
+function sameIds(prev: readonly string[], next: readonly string[]): boolean {
+  if (prev.length !== next.length) return false;
+  for (let i = 0; i < prev.length; i++) if (prev[i] !== next[i]) return false;
+  return true;
 }
 
 function isolate(listener: () => void): void {

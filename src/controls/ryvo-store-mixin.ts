@@ -42,7 +42,7 @@ export function useControl<T>(id: string, pick: (control: Control | undefined) =
 
 /** The control with its children; undefined while the control is not in the tree. */
 export function useControlViewModel(id: string): ControlViewModel | undefined {
-  return useSelection((reader) => ControlViewModel.fromStore(reader, id), sameControlViewModel, id);
+  return useSelection((reader, prev) => ControlViewModel.fromStore(reader, id, prev), sameControlViewModel, id);
 }
 
 /** The controls with the given ids; keeps its last value while any of them is missing (being removed). */

@@ -114,7 +114,10 @@ export class Control {
     this.pid = init.pid;
     this.type = init.type.toLowerCase();
     this.name = init.name;
-    this.childIds = Object.freeze(init.childIds ? [...init.childIds] : []);
+    // A frozen list cannot change under us, so copies share it: a parent of thousands is not
+    // re-copied on every change of its own attributes.
+    const childIds = init.childIds ?? NO_CHILDREN;
+    this.childIds = Object.isFrozen(childIds) ? childIds : Object.freeze([...childIds]);
     this.attrs = init.attrs ?? EMPTY_ATTRS;
   }
 
@@ -267,6 +270,7 @@ export class Control {
 }
 
 const EMPTY_ATTRS: ReadonlyMap<string, string> = new Map();
+const NO_CHILDREN: readonly string[] = Object.freeze([]);
 
 /** Value equality of two control lists, element by element. */
 export function sameControls(prev: readonly Control[], next: readonly Control[]): boolean {

@@ -15,6 +15,17 @@ export interface StateReader {
   /** The whole map: a view model that reads it depends on every control. */
   readonly controls: AppState["controls"];
   readonly dispatch: Dispatch;
+  /**
+   * The ids of the controls that changed since the selector's last value was
+   * computed, when the store knows them; undefined otherwise.
+   */
+  readonly changedControls: ReadonlySet<string> | undefined;
+  /**
+   * Declares that this computation depends on exactly what the last one read,
+   * so the reads of this one need not be recorded. Only for a selector that is
+   * a single view model patching its last value.
+   */
+  keepReads(): void;
 }
 
 /** A reader over one state that records nothing: for reading a view model once. */
@@ -24,5 +35,7 @@ export function readState(state: AppState, dispatch: Dispatch = () => {}): State
     field: (name) => state[name],
     controls: state.controls,
     dispatch,
+    changedControls: undefined,
+    keepReads: () => {},
   };
 }
