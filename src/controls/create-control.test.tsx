@@ -140,6 +140,7 @@ describe("common wrappers", () => {
     ["column", { expand: "1" }, "1 1 0%"],
     ["stack", { expand: "2" }, ""],
     ["row", { expand: "1.5" }, ""],
+    ["row", { expand: "0" }, ""],
   ])("expand inside a %s with %j gives flex %j", async (parentType, attrs, flex) => {
     const { byId } = await showView([
       { i: "p", p: "v", t: parentType },

@@ -31,7 +31,8 @@ import { GlobalKey } from "../widgets/global-key";
 import { countRender } from "../widgets/render-counter";
 import { controlTable } from "./control-table";
 import { ErrorControl } from "./error-control";
-import { useControlViewModel } from "./ryvo-store-mixin";
+import { ControlViewModel, sameControlViewModel } from "../models/control-view-model";
+import { useSelection } from "./ryvo-store-mixin";
 
 export { useControlIdentity } from "../widgets/control-identity";
 export { useRyvoServices } from "../ryvo-app-services";
@@ -146,7 +147,7 @@ interface ControlHostProps {
 // Memoised, so that a parent's re-render does not re-render unchanged children.
 const ControlHost = memo(function ControlHost(props: ControlHostProps): ReactNode {
   const services = useRyvoServices();
-  const viewModel = useControlViewModel(props.id);
+  const viewModel = useLastControlViewModel(props.id);
   const control = viewModel?.control;
   const keyText = control?.attrString("key") ?? "";
   const testKey = keyText.startsWith("test:") ? keyText.slice(5) : undefined;
@@ -198,6 +199,19 @@ function sameHostProps(prev: ControlHostProps, next: ControlHostProps): boolean 
     prev.nextChild === next.nextChild &&
     (prev.parent === next.parent ||
       (prev.parent !== undefined && next.parent !== undefined && prev.parent.id === next.parent.id && prev.parent.attrs === next.parent.attrs))
+  );
+}
+
+/**
+ * The control with its children. While the control is absent from the store it
+ * keeps its last value, so that a subtree being taken away (a view playing its
+ * exit) still shows what it showed; undefined when it was never there.
+ */
+export function useLastControlViewModel(id: string): ControlViewModel | undefined {
+  return useSelection(
+    (reader, prev) => (reader.control(id) === undefined ? prev : ControlViewModel.fromStore(reader, id, prev)),
+    sameControlViewModel,
+    id,
   );
 }
 

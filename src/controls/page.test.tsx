@@ -7,6 +7,9 @@ import { constrainedControl, type CreateControlFactory } from "./create-control"
 const probes: CreateControlFactory = ({ control, parent }) =>
   control.type === "probe" ? constrainedControl(<span>{control.attrString("value", "")}</span>, parent, control) : undefined;
 
+// jsdom has no AnimationEvent, so React listens for the prefixed name.
+const animationEnd = (element: Element) => act(async () => void element.dispatchEvent(new Event("webkitAnimationEnd", { bubbles: true })));
+
 const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function startPage({ hideLoadingPage = false } = {}) {
@@ -78,17 +81,46 @@ describe("page views", () => {
     expect(byId("v2")).not.toBeNull();
   });
 
+  it.each([
+    ["a pushed view", "false", /^ryvo-page-\w[\w-]*-in 300ms/],
+    ["a full-screen dialog", "true", /^ryvo-page-dialog-in 300ms/],
+  ])("shows the first views at once, %s with the transition over 300 ms, and keeps its content while it leaves", async (_, dialog, entry) => {
+    const { session, register, byId, container } = await startPage();
+    await register([{ i: "v1", p: "page", t: "view", route: "/" }, { i: "home", p: "v1", t: "probe", value: "home" }]);
+    const page = (route: string) => container.querySelector<HTMLElement>(`[data-ryvo-route="${route}"]`);
+    expect(page("/")!.style.animation).toBe("");
+    await act(async () =>
+      session.send("addPageControls", {
+        controls: [
+          { i: "v2", p: "page", t: "view", c: ["s"], route: "/store", fullscreendialog: dialog },
+          { i: "s", p: "v2", t: "probe", c: [], value: "store" },
+        ],
+        trimIDs: [],
+      }),
+    );
+    expect(page("/store")!.style.animation).toMatch(entry);
+    expect(page("/")!.style.animation).toBe("");
+    await animationEnd(page("/store")!);
+    await act(async () => session.send("removeControl", { ids: ["v2"] }));
+    // The removed view plays its exit with what it showed, then goes.
+    expect(page("/store")!.style.animation).toMatch(/-out 300ms/);
+    expect(byId("s")?.textContent).toBe("store");
+    await animationEnd(page("/store")!);
+    expect(page("/store")).toBeNull();
+    expect(byId("home")?.textContent).toBe("home");
+  });
+
   it("wraps the navigator in non-visual overlay controls and draws the others on the last view only", async () => {
     const { register, byId, container } = await startPage();
     await register([
-      { i: "v1", p: "page", t: "view", route: "/" },
+      { i: "v1", p: "page", t: "view", route: "/", key: "test:home" },
       { i: "v2", p: "page", t: "view", route: "/b" },
       { i: "off", p: "page", t: "offstage" },
       { i: "clip", p: "off", t: "clipboard" },
       { i: "badge", p: "off", t: "probe", value: "overlay" },
       { i: "hidden", p: "off", t: "probe", value: "not shown", visible: "false" },
     ]);
-    expect(byId("v1")).not.toBeNull();
+    expect(byId("v1")?.getAttribute("data-ryvo-key")).toBe("home");
     expect(byId("badge")?.closest('[data-ryvo-id="v2"]')).not.toBeNull();
     expect(container.querySelectorAll('[data-ryvo-id="badge"]')).toHaveLength(1);
     expect(byId("hidden")).toBeNull();
@@ -159,6 +191,26 @@ describe("page themes", () => {
 });
 
 describe("page media", () => {
+  it("follows the system switching to dark: reports the brightness and builds the dark theme", async () => {
+    let dark = false;
+    const query = new EventTarget();
+    Object.defineProperty(query, "matches", { get: () => dark });
+    const original = window.matchMedia;
+    window.matchMedia = (() => query) as unknown as typeof window.matchMedia;
+    try {
+      const { register, byId, eventsNamed } = await startPage();
+      await register([{ i: "page", p: "", t: "page", theme: '{"color_scheme_seed": "green"}' }, { i: "v", p: "page", t: "view" }]);
+      const background = () => (byId("v")!.firstElementChild as HTMLElement).style.background.match(/\d+/g)!.map(Number);
+      expect(background().reduce((a, b) => a + b)).toBeGreaterThan(384);
+      dark = true;
+      await act(async () => void query.dispatchEvent(new Event("change")));
+      expect(eventsNamed("platformBrightnessChange")).toEqual([["page", "platformBrightnessChange", "dark"]]);
+      expect(background().reduce((a, b) => a + b)).toBeLessThan(384);
+    } finally {
+      window.matchMedia = original;
+    }
+  });
+
   it("reports a burst of size changes once, 250 ms after the last, with the final size", async () => {
     const { register, eventsNamed } = await startPage();
     await register([{ i: "v", p: "page", t: "view" }]);

@@ -9,8 +9,7 @@ import { colorToCss as cssColor } from "../utils/css/colors";
 import { parseFloatingActionButtonLocation } from "../widgets/floating-action-button-location";
 import { Scaffold, type ScaffoldHandle } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
-import { createControl } from "./create-control";
-import { useControlViewModel } from "./ryvo-store-mixin";
+import { createControl, useLastControlViewModel } from "./create-control";
 import { parseScrollMode, ScrollableControl, useScrollController } from "./scrollable-control";
 import { useScrollNotifications } from "./scroll-notification";
 
@@ -95,7 +94,7 @@ export function sortViewChildren(children: readonly Control[]): Slots {
 
 /** One view of the page as a scaffold: app bar, body, floating button, navigation bar and drawers. */
 export function ViewControl(props: ViewControlProps): ReactNode {
-  const viewModel = useControlViewModel(props.viewId);
+  const viewModel = useLastControlViewModel(props.viewId);
   const services = useRyvoServices();
   const theme = useTheme();
   const scaffold = useRef<ScaffoldHandle>(null);
@@ -149,6 +148,8 @@ export function ViewControl(props: ViewControlProps): ReactNode {
   const build = (child: Control | undefined) =>
     child === undefined ? undefined : createControl(view, child.id, disabled, { parentAdaptive: adaptive });
   const rtl = props.page.attrBool("rtl", false);
+  const key = view.attrString("key");
+  const testKey = key?.startsWith("test:") ? key.slice(5) : undefined;
   const onDrawerChanged = (side: "start" | "end") => (isOpen: boolean) => {
     if (isOpen) return;
     const drawer = side === "start" ? slots.drawer : slots.endDrawer;
@@ -185,6 +186,7 @@ export function ViewControl(props: ViewControlProps): ReactNode {
   return (
     <div
       data-ryvo-id={view.id}
+      data-ryvo-key={testKey}
       dir={rtl ? "rtl" : "ltr"}
       style={{
         position: "absolute",

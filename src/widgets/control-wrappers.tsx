@@ -249,7 +249,8 @@ function applyExpand(patch: Patch, control: Control, parent: Control | undefined
   const axis = parent === undefined ? undefined : FLEX_PARENTS[parent.type];
   if (axis === undefined) return undefined;
   const factor = control.attrInt("expand");
-  if (factor === undefined) return undefined;
+  // A flex factor of 0 takes no share: the control keeps its own size.
+  if (factor === undefined || factor <= 0) return undefined;
   // A flex item may shrink below its content only with a zero minimum on the main axis.
   const share: CSSProperties = { flex: `${factor} 1 0%`, ...(axis === "vertical" ? { minHeight: 0 } : { minWidth: 0 }) };
   if (!control.attrBool("expandLoose", false)) {

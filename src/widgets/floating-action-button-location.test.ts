@@ -26,20 +26,27 @@ describe("floating button location", () => {
     expect((location as CustomFloatingActionButtonLocation).equals(new CustomFloatingActionButtonLocation(100, 50))).toBe(true);
   });
 
+  const bothBars = { appBar: true, bottomBar: true };
+  const noBars = { appBar: false, bottomBar: false };
   it.each([
-    ["endFloat", false, "body", { right: 16, bottom: 16 }],
-    ["endFloat", true, "body", { left: 16, bottom: 16 }],
-    ["centerDocked", false, "bottom", { left: "50%", top: 0, translate: "-50% -50%" }],
-    ["startTop", false, "body", { left: 16, top: 0, translate: "0 -50%" }],
-    ["endContained", false, "bottom", { right: 16, top: "50%", translate: "0 -50%" }],
-  ] as const)("%s (rtl %s) sits in the %s region", (location, rtl, region, style) => {
-    const placement = floatingActionButtonPlacement(location, rtl);
+    ["endFloat", false, bothBars, "body", { right: 16, bottom: 16 }],
+    ["endFloat", true, bothBars, "body", { left: 16, bottom: 16 }],
+    ["miniStartFloat", false, bothBars, "body", { left: 12, bottom: 12 }],
+    ["centerDocked", false, bothBars, "bottom", { left: "50%", top: 0, translate: "-50% -50%" }],
+    ["startTop", false, bothBars, "body", { left: 16, top: 0, translate: "0 -50%" }],
+    ["endContained", false, bothBars, "bottom", { right: 16, top: "50%", translate: "0 -50%" }],
+    // Without the bar to lean on, nothing of the button is cut off.
+    ["startTop", false, noBars, "body", { left: 16, top: 0 }],
+    ["endDocked", false, noBars, "bottom", { right: 16, bottom: 0 }],
+    ["centerDocked", false, noBars, "bottom", { left: "50%", bottom: 0, translate: "-50%" }],
+  ] as const)("%s (rtl %s, bars %j) sits in the %s region", (location, rtl, bars, region, style) => {
+    const placement = floatingActionButtonPlacement(location, rtl, bars);
     expect(placement.region).toBe(region);
-    expect(placement.style).toMatchObject(style);
+    expect(placement.style).toEqual({ position: "absolute", zIndex: 5, ...style });
   });
 
   it("puts a custom location's top-left corner at the offset from the scaffold's bottom-right", () => {
-    expect(floatingActionButtonPlacement(new CustomFloatingActionButtonLocation(80, 40), false)).toEqual({
+    expect(floatingActionButtonPlacement(new CustomFloatingActionButtonLocation(80, 40), false, noBars)).toEqual({
       region: "scaffold",
       style: { position: "absolute", left: "calc(100% - 80px)", top: "calc(100% - 40px)" },
     });

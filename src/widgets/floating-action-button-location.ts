@@ -49,19 +49,29 @@ export type FloatingActionButtonRegion = "body" | "bottom" | "scaffold";
 const MARGIN = 16;
 const MINI_MARGIN = 12;
 
+/** Which bars the scaffold has: top and docked positions lean on their edges. */
+export interface ScaffoldBars {
+  readonly appBar: boolean;
+  readonly bottomBar: boolean;
+}
+
 /**
  * Where the button goes: the region that holds it and its position inside.
  * Float positions sit above the bottom bar, top ones straddle the app bar's
- * lower edge, docked ones the bottom bar's upper edge, contained ones sit in it.
+ * lower edge, docked ones the bottom bar's upper edge, contained ones sit in
+ * it. Without the bar a position leans on, the button stays whole on the
+ * screen: at the top, or at the bottom edge.
  */
 export function floatingActionButtonPlacement(
   location: FloatingActionButtonLocation,
   rtl: boolean,
+  bars: ScaffoldBars,
 ): { region: FloatingActionButtonRegion; style: CSSProperties } {
   if (location instanceof CustomFloatingActionButtonLocation) {
     return { region: "scaffold", style: { position: "absolute", left: `calc(100% - ${location.x}px)`, top: `calc(100% - ${location.y}px)` } };
   }
   const mini = location.startsWith("mini");
+  // A mini button sits 4 pixels nearer the edges it floats by.
   const margin = mini ? MINI_MARGIN : MARGIN;
   const lower = location.toLowerCase();
   const side = lower.includes("start") ? "start" : lower.includes("end") ? "end" : "center";
@@ -76,18 +86,20 @@ export function floatingActionButtonPlacement(
     translate.push("0");
   }
   let region: FloatingActionButtonRegion = "body";
-  if (lower.endsWith("float")) style.bottom = MARGIN;
+  if (lower.endsWith("float")) style.bottom = margin;
   else if (lower.endsWith("top")) {
     style.top = 0;
-    translate.push("-50%");
-  } else if (lower.endsWith("docked")) {
-    region = "bottom";
-    style.top = 0;
-    translate.push("-50%");
+    if (bars.appBar) translate.push("-50%");
   } else {
     region = "bottom";
-    style.top = "50%";
-    translate.push("-50%");
+    if (!bars.bottomBar) style.bottom = 0;
+    else if (lower.endsWith("docked")) {
+      style.top = 0;
+      translate.push("-50%");
+    } else {
+      style.top = "50%";
+      translate.push("-50%");
+    }
   }
   if (translate.some((t) => t !== "0")) style.translate = translate.join(" ");
   return { region, style };

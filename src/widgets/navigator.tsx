@@ -55,26 +55,33 @@ export function pageAnimation(page: AnimatedTransitionPage, transition: PageTran
  */
 export function Navigator({ pages, transition }: { pages: readonly AnimatedTransitionPage[]; transition: PageTransition }): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>(() => pages.map((page) => ({ page, phase: "present" })));
-  const previous = useRef(pages);
+  const keys = pages.map((page) => page.key).join("\n");
+  const shown = useRef({ keys, pages });
 
+  // Only a change of the stack itself starts transitions; a page whose content
+  // changed is drawn from `pages` below, without another render.
   useLayoutEffect(() => {
-    if (previous.current === pages) return;
-    previous.current = pages;
-    setEntries((current) => mergeEntries(current, pages, transition));
-  }, [pages, transition]);
+    const before = shown.current;
+    shown.current = { keys, pages };
+    if (before.keys === keys) return;
+    setEntries((current) => mergeEntries(current, before.pages, pages, transition));
+  }, [keys, pages, transition]);
 
   const settle = (key: string) =>
     setEntries((current) =>
       current.flatMap((e) => (e.page.key !== key ? [e] : e.phase === "exiting" ? [] : [{ ...e, phase: "present" as const }])),
     );
 
-  const live = entries.filter((e) => e.phase !== "exiting");
+  const byKey = new Map(pages.map((page) => [page.key, page]));
+  // A leaving page keeps the content it had; the others show their current one.
+  const drawn = entries.map((e) => (e.phase === "exiting" ? e : { ...e, page: byKey.get(e.page.key) ?? e.page }));
+  const live = drawn.filter((e) => e.phase !== "exiting");
   const top = live.at(-1);
-  const moving = entries.some((e) => e.phase !== "present");
+  const moving = drawn.some((e) => e.phase !== "present");
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       <style>{KEYFRAMES}</style>
-      {entries.map((entry) => {
+      {drawn.map((entry) => {
         const isTop = entry === top;
         const animation = entry.phase === "present" ? undefined : pageAnimation(entry.page, transition, entry.phase === "entering" ? "in" : "out");
         const style: CSSProperties = {
@@ -105,16 +112,25 @@ export function Navigator({ pages, transition }: { pages: readonly AnimatedTrans
   );
 }
 
-function mergeEntries(current: readonly Entry[], pages: readonly AnimatedTransitionPage[], transition: PageTransition): Entry[] {
+function mergeEntries(
+  current: readonly Entry[],
+  previousPages: readonly AnimatedTransitionPage[],
+  pages: readonly AnimatedTransitionPage[],
+  transition: PageTransition,
+): Entry[] {
   const nextKeys = new Set(pages.map((p) => p.key));
+  const lastDrawn = new Map(previousPages.map((p) => [p.key, p]));
   const known = new Map(current.map((e) => [e.page.key, e]));
   const result: Entry[] = [];
-  // Leaving pages keep their place in the stack while they play their exit.
+  // Leaving pages keep their place in the stack, and what they last showed, while they play their exit.
   for (const entry of current) {
     if (nextKeys.has(entry.page.key)) continue;
-    if (pageAnimation(entry.page, transition, "out") !== undefined && entry.phase !== "exiting") {
-      result.push({ page: entry.page, phase: "exiting" });
-    } else if (entry.phase === "exiting") result.push(entry);
+    if (entry.phase === "exiting") {
+      result.push(entry);
+      continue;
+    }
+    const page = lastDrawn.get(entry.page.key) ?? entry.page;
+    if (pageAnimation(page, transition, "out") !== undefined) result.push({ page, phase: "exiting" });
   }
   const kept: Entry[] = pages.map((page) => {
     const old = known.get(page.key);

@@ -54,7 +54,10 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
   const placement =
     props.floatingActionButton === undefined || props.floatingActionButton === null
       ? undefined
-      : floatingActionButtonPlacement(props.floatingActionButtonLocation ?? "endFloat", props.rtl);
+      : floatingActionButtonPlacement(props.floatingActionButtonLocation ?? "endFloat", props.rtl, {
+          appBar: props.appBar !== undefined,
+          bottomBar: props.bottomNavigationBar !== undefined,
+        });
   const fab = (region: string) =>
     placement?.region === region ? <div style={placement.style}>{props.floatingActionButton}</div> : null;
 

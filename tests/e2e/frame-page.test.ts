@@ -3,11 +3,11 @@
  * popped with the browser's back button, an update re-rendering one control,
  * a nested app, and the server restarting under the page.
  */
-import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { APPS, REPO, launchChromium, runCli, tempDir, type HostProcess } from "./host-harness";
+import { startPythonServer, type PythonServer } from "./frame-harness";
+import { APPS, launchChromium, runCli, tempDir, type HostProcess } from "./host-harness";
 
 const [work, removeWork] = tempDir("ryvo-frame-");
 const socket = path.join(work, "ryvo.sock");
@@ -17,36 +17,8 @@ let host: HostProcess;
 let browser: Browser;
 let page: Page;
 
-interface PythonServer {
-  readonly child: ChildProcess;
-  output(): string;
-  stop(): Promise<void>;
-}
-
-/** The test app as a plain Python process serving on `socket`, so that the test can restart it. */
-function startServer(): Promise<PythonServer> {
-  const child = spawn("python3", [path.join(APPS, "frame-views", "main.py")], {
-    cwd: work,
-    env: { ...process.env, PYTHONPATH: path.join(REPO, "python"), RYVO_SERVER_UDS_PATH: socket },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let out = "";
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
-    await exited;
-  };
-  return new Promise((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes("serving on")) resolve({ child, output: () => out, stop });
-    };
-    child.stdout!.on("data", onData);
-    child.stderr!.on("data", onData);
-    child.once("error", reject);
-    void exited.then(() => reject(new Error(`The test app ended early:\n${out}`)));
-  });
-}
+/** The test app serving on `socket`, so that the test can restart it. */
+const startServer = () => startPythonServer(path.join(APPS, "frame-views", "main.py"), socket, work);
 
 const byKey = (key: string) => page.locator(`[data-ryvo-key="${key}"]`);
 
