@@ -13,10 +13,11 @@ import { jsonAttr } from "../utils/json";
 import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
-import { cssColor, cssRadius, cssShadows } from "./inputs/css";
+import { cssColor, cssColorAt, cssRadius, cssShadows } from "./inputs/css";
 import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
 import { useEditableText } from "./inputs/editable-text";
 import { IconGlyph } from "./inputs/icon-glyph";
+import { boxAlignment } from "./inputs/input-decoration";
 import { InputStyles } from "./inputs/input-styles";
 import { lineSettings, TextEditor } from "./inputs/text-editor";
 import { textFieldWidth } from "./inputs/width-rule";
@@ -123,16 +124,19 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const showPrefix = prefixChild !== undefined && visibleIn(prefixMode, hasText);
   const showSuffix = suffix !== undefined && visibleIn(suffixMode, hasText);
 
+  const focusRing = editing.focused && !disabled ? `0 0 0 3px ${cssColorAt(palette.primary, 0.35)}` : undefined;
   const boxStyle: CSSProperties = {
     display: "flex",
-    alignItems: lines.textarea ? "flex-start" : "center",
+    alignItems: boxAlignment(control.attrDouble("textVerticalAlign"), lines.textarea),
     boxSizing: "border-box",
     background: gradient !== undefined ? gradientToCss(gradient) : cssColor(bgColor ?? (dark ? 0xff000000 : 0xffffffff)),
     ...(gradient !== undefined && bgColor !== undefined ? { backgroundColor: cssColor(bgColor) } : {}),
     ...(blend !== undefined && (bgColor !== undefined || gradient !== undefined) ? { backgroundBlendMode: blend as CSSProperties["backgroundBlendMode"] } : {}),
     ...borderCss,
     borderRadius: square ? 0 : radius !== undefined ? cssRadius(radius) : 5,
-    ...(shadows.length > 0 ? { boxShadow: cssShadows(shadows) } : {}),
+    // A ring in the tint while focused, as desktop fields show: the caret alone is easy to miss.
+    ...(shadows.length > 0 || focusRing !== undefined ? { boxShadow: [focusRing, cssShadows(shadows)].filter(Boolean).join(", ") } : {}),
+    transition: "box-shadow 120ms linear",
     fontFamily: theme.fontFamily ?? CUPERTINO_FONT,
     fontSize: 17,
     letterSpacing: -0.41,

@@ -9,7 +9,7 @@ import { constrainedControl, createControl, isControlDisabled, useControlIdentit
 import { ErrorControl } from "./error-control";
 import type { ButtonStyleLike } from "./inputs/button-look";
 import { ButtonSurface } from "./inputs/button-surface";
-import { IconGlyph } from "./inputs/icon-glyph";
+import { IconGlyph, iconName } from "./inputs/icon-glyph";
 import { useOpenUrl } from "./inputs/open-url";
 
 /** The floating action button: regular, small ("mini") or extended (icon and text). */
@@ -64,7 +64,7 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
       disabled={disabled}
       onPress={press}
       tooltip={tooltip}
-      ariaLabel={tooltip}
+      ariaLabel={tooltip ?? (text === undefined && contentChild === undefined ? iconName(control.attrString("icon")) : undefined)}
       layout={layout}
       // The look's padding would undo the fixed size of a round button.
       style={extended ? undefined : { padding: 0, ...(mini && m3 && shape === undefined ? { borderRadius: 12 } : {}) }}

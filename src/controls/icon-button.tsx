@@ -13,7 +13,7 @@ import { buttonStyleDefaults } from "./inputs/button-look";
 import { ButtonSurface } from "./inputs/button-surface";
 import { cssColor } from "./inputs/css";
 import { useFocusNode } from "./inputs/focus";
-import { IconGlyph } from "./inputs/icon-glyph";
+import { IconGlyph, iconName } from "./inputs/icon-glyph";
 import { useOpenUrl } from "./inputs/open-url";
 
 export function IconButtonControl(props: ControlProps): ReactNode {
@@ -75,7 +75,8 @@ function MaterialIconButton(props: ControlProps): ReactNode {
       onPress={press}
       focus={focus}
       buttonRef={buttonRef}
-      ariaLabel={tooltip}
+      // Without a tooltip, the icon's name is better than no name at all.
+      ariaLabel={tooltip ?? iconName(control.attrString(showSelected ? "selectedIcon" : "icon"))}
       tooltip={tooltip}
       ariaPressed={control.attrString("selected") !== undefined ? selected : undefined}
       layout={{ minWidth: 40, minHeight: 40 }}

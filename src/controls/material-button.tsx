@@ -13,7 +13,7 @@ import { buttonStyleDefaults, type MaterialButtonKind } from "./inputs/button-lo
 import { ButtonSurface } from "./inputs/button-surface";
 import { cssColor } from "./inputs/css";
 import { useFocusNode } from "./inputs/focus";
-import { IconGlyph } from "./inputs/icon-glyph";
+import { IconGlyph, iconName } from "./inputs/icon-glyph";
 import { useOpenUrl } from "./inputs/open-url";
 
 type TextButtonKind = Extract<MaterialButtonKind, "elevated" | "outlined" | "text">;
@@ -111,6 +111,7 @@ function MaterialButtonBody({ kind, props }: { kind: TextButtonKind; props: Cont
       focus={focus}
       buttonRef={buttonRef}
       layout={{ minHeight: 40, minWidth: 64, gap: 8 }}
+      ariaLabel={hasIcon && text === "" ? iconName(control.attrString("icon")) : undefined}
     >
       {(foreground) => (
         <span className="ryvo-btn-label" style={{ gap: 8 }}>

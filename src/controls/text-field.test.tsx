@@ -47,12 +47,15 @@ describe("text field", () => {
 
   it("keeps what the user typed past a late echo, and takes a value the program writes", () => {
     const h = renderControls(field());
+    const log = record(h);
     const el = input(h);
     type(el, "abcd");
     // The server answers keystroke 2 after the user typed keystroke 4.
     h.update({ i: "f", value: "ab" });
     expect(el.value).toBe("abcd");
     expect(h.services.store.getState().controls.get("f")!.attrString("value")).toBe("abcd");
+    // ... and is told the typed text again, in case the stale value was its last word.
+    expect(log.at(-1)).toBe('update f {"value":"abcd"}');
     h.update({ i: "f", value: "abcd" });
     expect(el.value).toBe("abcd");
     h.update({ i: "f", value: "xyz" });

@@ -80,6 +80,7 @@ function MaterialTextField(props: ControlProps): ReactNode {
         empty={editing.text === ""}
         counter={counterLine(decoration, editing.text, maxLength)}
         multiline={lines.textarea}
+        textVerticalAlign={control.attrDouble("textVerticalAlign")}
         labelFor={inputId}
         onBoxPointerDown={() => {
           // A press on the box outside the editor still focuses it.

@@ -24,12 +24,14 @@ afterAll(async () => {
   removeWork();
 });
 
-/** Opens a gallery section from the home view's links, going back home first. */
+/**
+ * The home view shows every section below its links; a section is found there
+ * by its heading, without navigating (one page serves all the tests).
+ */
 async function openSection(title: string): Promise<Page> {
-  if (!page.url().endsWith("/")) await page.goBack();
-  const link = page.getByRole("button", { name: title, exact: true });
-  await link.waitFor({ timeout: 20_000 });
-  await link.click();
+  const heading = page.getByText(title, { exact: true }).last();
+  await heading.waitFor({ timeout: 20_000 });
+  await heading.scrollIntoViewIfNeeded();
   return page;
 }
 
@@ -43,14 +45,37 @@ it("a sentence typed quickly into a text field arrives complete on the server", 
   const sentence = "The quick brown fox jumps over the lazy dog, then types 1234567890 without losing a key!";
   await field.click();
   await page.keyboard.type(sentence, { delay: 0 });
+  await expect.poll(() => byKey(page, "echo").textContent()).toBe(`${sentence.length} characters`);
   await page.keyboard.press("Enter");
   await expect.poll(() => byKey(page, "submitted").textContent(), { timeout: 10_000 }).toBe(`Server has: ${sentence}`);
-  expect(await field.inputValue()).toBe(sentence);
-  await expect.poll(() => byKey(page, "echo").textContent()).toBe(`${sentence.length} characters`);
+  // The program clears the field after submit; it stays usable.
+  await expect.poll(() => field.inputValue()).toBe("");
   expect(await byKey(page, "field-events").textContent()).toBe("focus");
   await page.keyboard.press("Tab");
   await expect.poll(() => byKey(page, "field-events").textContent()).toBe("blur");
   await page.screenshot({ path: path.join(shots, "inputs-text-fields-typed.png"), fullPage: true });
+}, 60_000);
+
+it("clears after submit though the empty text was typed before, and keeps typing past late echoes", async () => {
+  const page = await openSection("Text fields in every form");
+  const field = byKey(page, "sentence").locator("input");
+  await field.click();
+  await page.keyboard.type("x");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("second try", { delay: 0 });
+  await page.keyboard.press("Enter");
+  await expect.poll(() => byKey(page, "submitted").textContent()).toBe("Server has: second try");
+  await expect.poll(() => field.inputValue()).toBe("");
+
+  // Each keystroke's text is written back by the program 50 ms later, while typing goes on.
+  const mirror = byKey(page, "mirror").locator("input");
+  const sentence = "Late answers from the program never rewind what was typed.";
+  await mirror.click();
+  await page.keyboard.type(sentence, { delay: 5 });
+  await page.waitForTimeout(400);
+  expect(await mirror.inputValue()).toBe(sentence);
+  await page.keyboard.press("Enter");
+  await expect.poll(() => byKey(page, "mirrored").textContent()).toBe(`Server has: ${sentence}`);
 }, 60_000);
 
 it("a checkbox, a switch and a radio change the server's state, by mouse and by Tab and Space", async () => {

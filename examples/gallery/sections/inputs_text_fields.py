@@ -1,3 +1,5 @@
+import asyncio
+
 from ryvo import Control
 
 title = "Text fields in every form"
@@ -14,6 +16,21 @@ def build(page):
 
     def submit(e):
         submitted.value = f"Server has: {sentence.value}"
+        sentence.value = ""
+
+    # A handler that answers late: each keystroke's text comes back after newer ones were typed.
+    mirror = Control("textfield", label="Echoed back late", key="test:mirror", width=420)
+    mirrored = Control("text", value="", key="test:mirrored")
+
+    async def mirror_changed(e):
+        await asyncio.sleep(0.05)
+        mirror.value = e.data
+
+    def mirror_submit(e):
+        mirrored.value = f"Server has: {mirror.value}"
+
+    mirror.on_change = mirror_changed
+    mirror.on_submit = mirror_submit
 
     def focus_event(e):
         events.value = e.name
@@ -34,6 +51,7 @@ def build(page):
         Control("row", sentence, echo, spacing=16),
         submitted,
         events,
+        Control("row", mirror, mirrored, spacing=16),
         Control(
             "row",
             email,

@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type CompositionEvent,
   type KeyboardEvent,
   type RefObject,
 } from "react";
@@ -30,6 +31,8 @@ export interface EditableText {
   readonly inputRef: RefObject<Editor | null>;
   readonly handlers: {
     onChange(e: ChangeEvent<Editor>): void;
+    onCompositionStart(): void;
+    onCompositionEnd(e: CompositionEvent<Editor>): void;
     onKeyDown(e: KeyboardEvent<Editor>): void;
     onKeyUp(e: KeyboardEvent<Editor>): void;
     onFocus(): void;
@@ -60,46 +63,61 @@ export function textFormatters(control: Control): TextInputFormatter[] {
 /**
  * The editing state of a text field. Every edit becomes the shown text first,
  * then one value update through the backend, then "change" when asked for:
- * no batching, in the order of the edits.
+ * no batching, in the order of the edits. While an input method composes, the
+ * text shows as it grows but nothing is sent: the composed text is one edit
+ * when the composition ends.
  *
  * A "value" from the store replaces the text when it differs from it, unless
  * it is a late echo of a value this field sent before its newest one (see
- * `SentValues`): then the text the user typed stays, and the store is set
- * back to it.
+ * `SentValues`): then the text the user typed stays and is sent again, so
+ * the server does not keep the stale value. A value that arrives while
+ * composing waits for the composition to end.
  */
 export function useEditableText(control: Control, backend: RyvoControlBackend, options: EditingOptions): EditableText {
   const id = control.id;
   const stored = control.attrString("value", "");
   const [text, setText] = useState(stored);
   const [focused, setFocused] = useState(false);
+  // The last store value looked at, and the last text sent or adopted.
   const seenStored = useRef(stored);
+  const committed = useRef(stored);
+  const latestStored = useRef(stored);
+  latestStored.current = stored;
+  const composing = useRef(false);
   const sent = useRef<SentValues>(null as unknown as SentValues);
   sent.current ??= new SentValues();
-  const restore = useRef(false);
+  const resend = useRef(false);
   const inputRef = useRef<Editor>(null);
   const selection = useRef<{ start: number; end: number } | undefined>(undefined);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const focus = useFocusNode(inputRef, control, backend);
   const formatters = textFormatters(control);
 
+  /** Looks at a new store value: "adopted" when it replaced the text, "echo" when the typed text stays. */
+  const takeStored = (value: string): "adopted" | "echo" | "same" => {
+    seenStored.current = value;
+    if (value === committed.current) return "same";
+    if (sent.current.takeLateEcho(value)) return "echo";
+    sent.current.clear();
+    committed.current = value;
+    setText(value);
+    return "adopted";
+  };
+
   let shown = text;
-  if (stored !== seenStored.current) {
-    seenStored.current = stored;
-    if (stored !== text) {
-      if (sent.current.takeLateEcho(stored)) {
-        restore.current = true;
-      } else {
-        sent.current.clear();
-        shown = stored;
-        setText(stored);
-      }
-    }
+  if (!composing.current && stored !== seenStored.current) {
+    const outcome = takeStored(stored);
+    if (outcome === "adopted") shown = stored;
+    else if (outcome === "echo") resend.current = true;
   }
 
   useEffect(() => {
-    if (!restore.current) return;
-    restore.current = false;
-    backend.updateControlState(id, { value: text }, true, false);
+    if (!resend.current) return;
+    resend.current = false;
+    // The newest text, also if the user typed on since the echo came. Its own
+    // echo may come back too, so it is recorded like a keystroke.
+    sent.current.record(committed.current);
+    backend.updateControlState(id, { value: committed.current });
   });
 
   useLayoutEffect(() => {
@@ -113,9 +131,35 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
   const edit = (next: string): void => {
     setText(next);
     seenStored.current = next;
+    committed.current = next;
     sent.current.record(next);
     backend.updateControlState(id, { value: next });
     if (control.attrBool("onChange", false)) backend.triggerControlEvent(id, "change", next);
+  };
+
+  // The editor's text as one edit of the committed text: formatters, then the length limit.
+  const commit = (el: Editor): void => {
+    const base = committed.current;
+    const raw: TextEditingValue = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
+    let value = raw;
+    const old: TextEditingValue = { text: base, selectionStart: raw.selectionStart, selectionEnd: raw.selectionEnd };
+    for (const formatter of formatters) value = formatter.formatEditUpdate(old, value);
+    const max = options.maxLength;
+    const length = [...value.text].length;
+    if (max !== undefined && max > 0 && length > max && length > [...base].length) {
+      value = [...base].length >= max ? { ...value, text: base } : { ...value, text: [...value.text].slice(0, max).join("") };
+    }
+    if (value.text !== raw.text) {
+      selection.current = { start: Math.min(value.selectionStart, value.text.length), end: Math.min(value.selectionEnd, value.text.length) };
+      setText(value.text);
+      repaint();
+    }
+    if (value.text !== base) edit(value.text);
+  };
+
+  const submit = (): void => {
+    sent.current.clear();
+    backend.triggerControlEvent(id, "submit");
   };
 
   return {
@@ -125,32 +169,39 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
     handlers: {
       onChange(e) {
         const el = e.currentTarget;
-        const raw: TextEditingValue = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
-        let value = raw;
-        const composing = (e.nativeEvent as InputEvent).isComposing === true;
-        if (!composing) {
-          const old: TextEditingValue = { text: shown, selectionStart: raw.selectionStart, selectionEnd: raw.selectionEnd };
-          for (const formatter of formatters) value = formatter.formatEditUpdate(old, value);
+        // Half-composed text shows but is neither formatted nor sent.
+        if (composing.current || (e.nativeEvent as InputEvent).isComposing === true) {
+          composing.current = true;
+          setText(el.value);
+          return;
         }
-        const max = options.maxLength;
-        if (max !== undefined && max > 0 && [...value.text].length > max && [...value.text].length > [...shown].length) {
-          value = [...shown].length >= max ? { ...value, text: shown } : { ...value, text: [...value.text].slice(0, max).join("") };
+        commit(el);
+      },
+      onCompositionStart() {
+        composing.current = true;
+      },
+      onCompositionEnd(e) {
+        composing.current = false;
+        // A value the program wrote while the user composed replaces the composed text.
+        if (latestStored.current !== seenStored.current) {
+          const outcome = takeStored(latestStored.current);
+          if (outcome === "adopted") return;
+          if (outcome === "echo") {
+            resend.current = true;
+            repaint();
+          }
         }
-        if (value.text !== raw.text) {
-          selection.current = { start: Math.min(value.selectionStart, value.text.length), end: Math.min(value.selectionEnd, value.text.length) };
-          repaint();
-        }
-        if (value.text !== shown) edit(value.text);
+        commit(e.currentTarget);
       },
       onKeyDown(e) {
-        if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+        if (e.key !== "Enter" || e.nativeEvent.isComposing || composing.current) return;
         if (options.shiftEnter) {
           if (e.shiftKey) return;
           e.preventDefault();
-          if (!e.repeat) backend.triggerControlEvent(id, "submit");
+          if (!e.repeat) submit();
         } else if (options.submitOnEnter) {
           e.preventDefault();
-          if (!e.repeat) backend.triggerControlEvent(id, "submit");
+          if (!e.repeat) submit();
         }
       },
       onKeyUp(e) {

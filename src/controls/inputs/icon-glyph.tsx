@@ -36,3 +36,9 @@ export function IconGlyph({ icon, size = 24, color }: IconGlyphProps): ReactNode
     </span>
   );
 }
+
+/** A readable name for an icon-only button from its icon's name: "favorite_border" is "favorite border". */
+export function iconName(name: string | undefined): string | undefined {
+  if (name === undefined || name === "") return undefined;
+  return name.replace(/^cupertino_/i, "").replace(/_/g, " ");
+}

@@ -107,6 +107,12 @@ export function counterLine(decoration: InputDecoration, text: string, maxLength
   return maxLength === -1 ? String(length) : `${length}/${maxLength}`;
 }
 
+/** Where the text sits in a box taller than it: "textVerticalAlign", else the top for several lines and the centre for one. */
+export function boxAlignment(textVerticalAlign: number | undefined, multiline: boolean): CSSProperties["alignItems"] {
+  if (textVerticalAlign === undefined) return multiline ? "flex-start" : "center";
+  return textVerticalAlign <= -0.5 ? "flex-start" : textVerticalAlign >= 0.5 ? "flex-end" : "center";
+}
+
 export interface DecoratorProps {
   readonly theme: Theme;
   readonly decoration: InputDecoration;
@@ -116,6 +122,8 @@ export interface DecoratorProps {
   readonly empty: boolean;
   readonly counter: string | undefined;
   readonly multiline: boolean;
+  /** "textVerticalAlign": −1 top, 0 centre, 1 bottom of a box taller than the text. */
+  readonly textVerticalAlign?: number;
   /** The editor, with the hint as its placeholder when the hint shows. */
   readonly editor: (hint: string | undefined) => ReactNode;
   readonly prefix?: ReactNode;
@@ -211,11 +219,10 @@ export function InputDecorator(props: DecoratorProps): ReactNode {
           paddingLeft: Math.max(0, labelLeft - 4 - sideWidth),
         }}
       >
-        {d.label !== undefined && (
-          <legend>
-            <span>{d.label}</span>
-          </legend>
-        )}
+        {/* Present also without a label: the legend's height puts the top border on the box's edge. */}
+        <legend>
+          <span>{d.label ?? ""}</span>
+        </legend>
       </fieldset>
     ) : null;
 
@@ -224,7 +231,7 @@ export function InputDecorator(props: DecoratorProps): ReactNode {
     borderRadius: radius,
     background: fill,
     color: textColor,
-    alignItems: props.multiline ? "flex-start" : "center",
+    alignItems: boxAlignment(props.textVerticalAlign, props.multiline),
     ...(d.border === "underline" && side !== null
       ? { boxShadow: `inset 0 -${side.width}px 0 0 ${cssColor(side.color)}` }
       : {}),

@@ -37,8 +37,10 @@ export class SentValues {
   /** True when `value` is a late echo; consumes it and everything sent before it. */
   takeLateEcho(value: string): boolean {
     this.prune();
+    // Echoes come in the order the values were sent, so the oldest match is the
+    // one answered; a value sent twice (typed again, or sent anew) comes back twice.
     // The newest entry is the text the field shows: its echo is no rewind.
-    for (let i = this.entries.length - 2; i >= 0; i--) {
+    for (let i = 0; i < this.entries.length - 1; i++) {
       if (this.entries[i].value === value) {
         this.entries.splice(0, i + 1);
         return true;

@@ -7,6 +7,10 @@ import { AddPageControlsPayload, UpdateControlPropsPayload } from "../../../src/
 import { UpdateControlPropsAction } from "../../../src/actions";
 import { RyvoAppServices, RyvoAppServicesContext } from "../../../src/ryvo-app-services";
 import { memoryPagePlatform } from "../../../src/utils/platform";
+import { schemeColor } from "../../../src/utils/color-scheme";
+import { themeFromJson } from "../../../src/utils/theme";
+import { ThemeScope } from "../../../src/widgets/theme-scope";
+import { cssColor } from "../../../src/controls/inputs/css";
 import "../../../src/utils/dom/icon-fonts";
 
 type Node = { t: string; c?: Node[]; n?: string } & Record<string, unknown>;
@@ -82,6 +86,11 @@ const tree: Node[] = [
     { t: "cupertinotextfield", value: "secret", password: true, canRevealPassword: true, width: 220 },
     { t: "textfield", i: "tf-row" },
   ),
+  row(
+    { t: "textfield", i: "tf-race", label: "Typed against the server", onChange: true, width: 420 },
+    { t: "cupertinotextfield", i: "ctf-focus", placeholderText: "Focused iOS field", width: 220 },
+    { t: "textfield", label: "Filled error", filled: true, errorText: "Required", width: 220 },
+  ),
   text("Selection inputs"),
   row(
     { t: "checkbox", i: "cb", label: "Checkbox" },
@@ -132,20 +141,35 @@ const services = new RyvoAppServices(
 );
 services.store.dispatch(new AddPageControlsAction(AddPageControlsPayload.fromJson({ controls: [page, view, ...all], trimIDs: [] })));
 const sent: unknown[] = [];
-(window as unknown as { ryvoSent: unknown[] }).ryvoSent = sent;
-services.server.triggerControlEvent = (target, name, data = "") => void sent.push(["event", target, name, data]);
+// The test plays the server: it sees each message as it is sent and may answer.
+type Hooks = { ryvoSent: unknown[]; ryvoOnSent?: (message: unknown[]) => void };
+const hooks = window as unknown as Hooks;
+hooks.ryvoSent = sent;
+const send = (message: unknown[]): void => {
+  sent.push(message);
+  hooks.ryvoOnSent?.(message);
+};
+services.server.triggerControlEvent = (target, name, data = "") => send(["event", target, name, data]);
 services.server.updateControlState = (id, props, client = true, server = true) => {
-  if (server) sent.push(["update", id, { ...props }]);
+  if (server) send(["update", id, { ...props }]);
   if (client) services.store.dispatch(new UpdateControlPropsAction(new UpdateControlPropsPayload([{ i: id, ...props }])));
 };
 (window as unknown as { ryvoUpdate: (props: Record<string, string>) => void }).ryvoUpdate = (props) =>
   services.store.dispatch(new UpdateControlPropsAction(new UpdateControlPropsPayload([props as never])));
 
 const column = services.store.getState().controls.get("view")!;
+// "?theme=dark" draws everything in the dark theme.
+const theme = themeFromJson(undefined, new URLSearchParams(location.search).get("theme") === "dark" ? "dark" : "light");
+document.body.style.margin = "0";
 createRoot(document.getElementById("root")!).render(
   <RyvoAppServicesContext.Provider value={services}>
-    <div data-testid="ready" style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
-      {rootIds.map((id) => createControl(column, id, false))}
-    </div>
+    <ThemeScope theme={theme}>
+      <div
+        data-testid="ready"
+        style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16, background: cssColor(schemeColor(theme.colorScheme, "surface")), color: cssColor(schemeColor(theme.colorScheme, "onSurface")) }}
+      >
+        {rootIds.map((id) => createControl(column, id, false))}
+      </div>
+    </ThemeScope>
   </RyvoAppServicesContext.Provider>,
 );
