@@ -1,7 +1,9 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { refreshPage } from "./refresh-page";
 
 const BROWSER_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "microsoft-edge", "brave-browser"];
 
@@ -38,10 +40,17 @@ export interface AppWindow {
   close(): void;
 }
 
-/** Opens the URL in an app-mode window with a fresh profile of its own, removed afterwards. */
+/**
+ * Opens the URL in an app-mode window with a fresh profile of its own,
+ * removed afterwards. The URL carries the launch token, and a command line is
+ * readable by every user of the machine: the browser gets a page in the
+ * private profile folder that moves on to the URL instead.
+ */
 export function openAppWindow(browser: string, url: string): AppWindow {
   const profile = mkdtempSync(path.join(os.tmpdir(), "ryvo-window-"));
-  const args = [`--app=${url}`, `--user-data-dir=${profile}`, "--no-first-run", "--no-default-browser-check", "--disable-features=Translate"];
+  const launchPage = path.join(profile, "launch.html");
+  writeFileSync(launchPage, refreshPage(url), { mode: 0o600 });
+  const args = [`--app=${pathToFileURL(launchPage).href}`, `--user-data-dir=${profile}`, "--no-first-run", "--no-default-browser-check", "--disable-features=Translate"];
   // The sandbox refuses to start as root; everyone else keeps it.
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   const child: ChildProcess = spawn(browser, args, { stdio: "ignore" });

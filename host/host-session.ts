@@ -32,6 +32,7 @@ export class HostSession {
   private ending = false;
 
   async start(options: HostSessionOptions): Promise<void> {
+    this.armFailureExit();
     // Absolute before anything changes the current directory.
     const storage = new ClientStorageFile(path.resolve(options.storageFile));
     this.server = await startLocalServer({
@@ -74,6 +75,23 @@ export class HostSession {
       await Promise.race([interpreterEnded, new Promise((resolve) => setTimeout(resolve, 1000))]);
     }
     endProcess(code, this.interpreterRunning);
+  }
+
+  /**
+   * Node's own exit on an uncaught error joins the interpreter's thread and
+   * never returns, leaving a process that no signal ends: end the hard way.
+   * A terminal or pipe that went away is no error of ours.
+   */
+  private armFailureExit(): void {
+    for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
+    process.on("uncaughtException", (error) => {
+      try {
+        process.stderr.write(`ryvo: ${error instanceof Error ? error.message : String(error)}\n`);
+      } catch {
+        // nowhere to report it
+      }
+      endProcess(1, this.interpreterRunning);
+    });
   }
 
   private armSignals(): void {

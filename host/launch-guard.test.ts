@@ -2,8 +2,8 @@ import type { IncomingMessage } from "node:http";
 import { describe, expect, it } from "vitest";
 import { LaunchGuard, secretsEqual } from "./launch-guard";
 
-function request(headers: Record<string, string>): IncomingMessage {
-  return { headers } as unknown as IncomingMessage;
+function request(headers: Record<string, string>, method = "GET"): IncomingMessage {
+  return { headers, method } as unknown as IncomingMessage;
 }
 
 const url = (query = ""): URL => new URL(`http://127.0.0.1:4000/${query}`);
@@ -14,12 +14,26 @@ describe("LaunchGuard", () => {
     const host = { host: "127.0.0.1:4000" };
     expect(guard.launchToken).toMatch(/^[A-Za-z0-9_-]{43}$/); // 256 bits
     expect(guard.checkRequest(request(host), url("?token=nope"))).toBe("refuse");
+    expect(guard.checkRequest(request(host, "HEAD"), url(`?token=${guard.launchToken}`))).toBe("refuse");
     expect(guard.checkRequest(request(host), url(`?token=${guard.launchToken}`))).toBe("redeem");
     expect(guard.checkRequest(request(host), url(`?token=${guard.launchToken}`))).toBe("refuse");
 
     const cookie = guard.sessionCookie().split(";")[0];
     expect(guard.checkRequest(request({ ...host, cookie: `other=1; ${cookie}` }), url())).toBe("allow");
+    // Reloading an address that still shows the spent token.
+    expect(guard.checkRequest(request({ ...host, cookie }), url(`?token=${guard.launchToken}`))).toBe("allow");
     expect(guard.checkRequest(request(host), url())).toBe("refuse");
+  });
+
+  it("keeps the sessions of two hosts apart, since browsers share cookies across ports", () => {
+    const first = new LaunchGuard(4000);
+    const second = new LaunchGuard(4001);
+    const [firstName] = first.sessionCookie().split("=");
+    const [secondName] = second.sessionCookie().split("=");
+    expect(firstName).not.toBe(secondName);
+    const both = `${first.sessionCookie().split(";")[0]}; ${second.sessionCookie().split(";")[0]}`;
+    expect(first.checkRequest(request({ host: "127.0.0.1:4000", cookie: both }), url())).toBe("allow");
+    expect(second.checkRequest(request({ host: "127.0.0.1:4001", cookie: both }), url())).toBe("allow");
   });
 
   it.each([

@@ -17,8 +17,6 @@ export function secretsEqual(given: string | undefined, expected: string): boole
   return timingSafeEqual(a, b);
 }
 
-export const SESSION_COOKIE = "ryvo_session";
-
 export type RequestVerdict = "allow" | "redeem" | "refuse";
 
 /**
@@ -32,8 +30,13 @@ export class LaunchGuard {
   readonly launchToken = createSecret();
   private readonly sessionSecret = createSecret();
   private tokenRedeemed = false;
+  // Browsers keep cookies per host, not per port: two hosts at once must not
+  // overwrite each other's session.
+  private readonly cookieName: string;
 
-  constructor(readonly port: number) {}
+  constructor(readonly port: number) {
+    this.cookieName = `ryvo_session_${port}`;
+  }
 
   hostAllowed(host: string | undefined): boolean {
     return host !== undefined && loopbackAuthorities(this.port).includes(host.toLowerCase());
@@ -43,12 +46,15 @@ export class LaunchGuard {
     return origin !== undefined && loopbackAuthorities(this.port).some((authority) => origin === `http://${authority}`);
   }
 
-  /** The verdict on an HTTP request; "redeem" means: answer with the cookie. */
+  /**
+   * The verdict on an HTTP request; "redeem" means: answer with the cookie.
+   * Only a GET redeems the token, so a probe of another method cannot burn it.
+   * A page that already holds the session is let in whatever token it shows.
+   */
   checkRequest(req: IncomingMessage, url: URL): RequestVerdict {
     if (!this.hostAllowed(req.headers.host)) return "refuse";
     const token = url.searchParams.get("token");
-    if (token !== null) {
-      if (this.tokenRedeemed || !secretsEqual(token, this.launchToken)) return "refuse";
+    if (token !== null && req.method === "GET" && !this.tokenRedeemed && secretsEqual(token, this.launchToken)) {
       this.tokenRedeemed = true;
       return "redeem";
     }
@@ -60,11 +66,11 @@ export class LaunchGuard {
   }
 
   sessionCookie(): string {
-    return `${SESSION_COOKIE}=${this.sessionSecret}; HttpOnly; SameSite=Strict; Path=/`;
+    return `${this.cookieName}=${this.sessionSecret}; HttpOnly; SameSite=Strict; Path=/`;
   }
 
   private hasSession(req: IncomingMessage): boolean {
-    return secretsEqual(cookieValue(req.headers.cookie, SESSION_COOKIE), this.sessionSecret);
+    return secretsEqual(cookieValue(req.headers.cookie, this.cookieName), this.sessionSecret);
   }
 }
 

@@ -6,6 +6,7 @@ import { WebSocketServer } from "ws";
 import { CHANNEL_PATH, PIPE_PATH } from "../app/platform-channel-messages";
 import { LaunchGuard } from "./launch-guard";
 import { type PlatformServices, servePlatformChannel } from "./platform-channel";
+import { refreshPage } from "./refresh-page";
 import { type PipeTarget, pipeAddressText, serveSocketPipe } from "./socket-pipe";
 import { contentTypeOf, resolveInside } from "./static-files";
 
@@ -99,17 +100,7 @@ async function handleRequest(
     res.writeHead(405, { Allow: "GET, HEAD" });
     return void res.end();
   }
-  if (verdict === "redeem") {
-    // The token leaves the address before the page runs, so no route ever carries it.
-    url.searchParams.delete("token");
-    res.writeHead(303, {
-      "Set-Cookie": guard.sessionCookie(),
-      Location: url.pathname + url.search,
-      "Cache-Control": "no-store",
-      "Referrer-Policy": "no-referrer",
-    });
-    return void res.end();
-  }
+  if (verdict === "redeem") return redeemToken(req, res, url, guard);
 
   if (url.pathname.startsWith(ASSETS_PREFIX)) {
     const assetsDir = options.assetsDir();
@@ -131,6 +122,35 @@ async function handleRequest(
     return void res.end("The page is not built: run `npm run build`.\n");
   }
   return sendFile(req, res, index, { ...pageHeaders, "Cache-Control": "no-store" });
+}
+
+/**
+ * Sets the session cookie and moves on to the same address without the
+ * token, so no route ever carries it. After a launch from another site (the
+ * window's launch file, a link in another page) the browser would withhold a
+ * SameSite=Strict cookie on a redirect, so the move is then made by a page of
+ * our own origin; otherwise a redirect serves.
+ */
+function redeemToken(req: http.IncomingMessage, res: http.ServerResponse, url: URL, guard: LaunchGuard): void {
+  url.searchParams.delete("token");
+  // "//host" would leave our origin.
+  const next = `/${url.pathname.replace(/^\/+/, "")}${url.search}`;
+  const headers = {
+    "Set-Cookie": guard.sessionCookie(),
+    "Cache-Control": "no-store",
+    "Referrer-Policy": "no-referrer",
+  };
+  if (req.headers["sec-fetch-site"] !== "cross-site") {
+    res.writeHead(303, { ...headers, Location: next });
+    return void res.end();
+  }
+  res.writeHead(200, {
+    ...headers,
+    "Content-Type": "text/html; charset=utf-8",
+    "Content-Security-Policy": "default-src 'none'",
+    "X-Content-Type-Options": "nosniff",
+  });
+  res.end(refreshPage(next));
 }
 
 function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, headers: Record<string, string>): void {

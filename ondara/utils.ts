@@ -54,7 +54,7 @@ export async function extractAssetOrFile(
   await mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
   const staging = `${target}.partial-${randomBytes(6).toString("hex")}`;
   try {
-    await unpackInto(data, staging, onProgress);
+    await unpackInto(data, staging, target, onProgress);
     if (checkHash) await writeFile(path.join(staging, HASH_FILE), expectedHash);
     await rm(target, { recursive: true, force: true });
     await rename(staging, target);
@@ -80,14 +80,16 @@ export function extractFileZip(
   return extractAssetOrFile(pkg, filePath, false, "python_bundle", { ...options, isAsset: false });
 }
 
+/** `shownAs` names the folder in errors: the staging folder's name would mean nothing to the user. */
 async function unpackInto(
   data: Uint8Array,
   dir: string,
+  shownAs: string,
   onProgress: ((done: number, total: number) => void) | undefined,
 ): Promise<void> {
   const root = path.resolve(dir);
   const entries = readZipEntries(data);
-  const planned = entries.map((entry) => ({ ...entry, dest: entryDestination(root, entry.name, entry.isSymlink) }));
+  const planned = entries.map((entry) => ({ ...entry, dest: entryDestination(root, entry.name, entry.isSymlink, shownAs) }));
   const files = unzipSync(data);
   await mkdir(root, { recursive: true, mode: 0o700 });
   let done = 0;
@@ -104,7 +106,7 @@ async function unpackInto(
   }
 }
 
-function entryDestination(root: string, name: string, isSymlink: boolean): string {
+function entryDestination(root: string, name: string, isSymlink: boolean, shownAs: string): string {
   if (isSymlink) throw new Error(`refusing zip entry "${name}": symbolic links are not unpacked`);
   const normalized = name.replace(/\\/g, "/");
   const dest = path.resolve(root, normalized);
@@ -114,7 +116,7 @@ function entryDestination(root: string, name: string, isSymlink: boolean): strin
     normalized.split("/").includes("..") ||
     (dest !== root && !dest.startsWith(root + path.sep))
   ) {
-    throw new Error(`refusing zip entry "${name}": it would be written outside ${root}`);
+    throw new Error(`refusing zip entry "${name}": it would be written outside ${shownAs}`);
   }
   return dest;
 }

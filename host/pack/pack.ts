@@ -1,5 +1,5 @@
-import { createHash } from "node:crypto";
-import { copyFile, lstat, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { createHash, randomBytes } from "node:crypto";
+import { lstat, mkdir, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -67,11 +67,23 @@ export async function pack(appFolder: string, options: PackOptions): Promise<str
   const out = path.resolve(options.outDir);
   await mkdir(path.join(out, "app"), { recursive: true });
   await mkdir(path.join(out, "lib"), { recursive: true });
-  await writeFile(path.join(out, "app", "app.zip"), archive);
-  await writeFile(path.join(out, "app", "app.zip.hash"), createHash("sha256").update(archive).digest("hex"));
-  await copyFile(bundle, path.join(out, "lib", "libpythonbundle.so"));
-  await writeFile(path.join(out, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  // Each file is renamed into place: a host starting from this folder while it
+  // is packed again (two runs of one app folder) never reads half a file.
+  await replaceFile(path.join(out, "app", "app.zip"), archive);
+  await replaceFile(path.join(out, "app", "app.zip.hash"), createHash("sha256").update(archive).digest("hex"));
+  await replaceFile(path.join(out, "lib", "libpythonbundle.so"), await readFile(bundle));
+  await replaceFile(path.join(out, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   return out;
+}
+
+async function replaceFile(file: string, data: Uint8Array | string): Promise<void> {
+  const temp = `${file}.${randomBytes(6).toString("hex")}.tmp`;
+  try {
+    await writeFile(temp, data);
+    await rename(temp, file);
+  } finally {
+    await rm(temp, { force: true });
+  }
 }
 
 async function access(file: string): Promise<void> {

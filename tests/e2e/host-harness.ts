@@ -29,8 +29,11 @@ export function tempDir(prefix = "ryvo-e2e-"): [string, () => void] {
   return [dir, () => rmSync(dir, { recursive: true, force: true })];
 }
 
-/** Runs `ryvo <args>`; resolves once the page URL is printed (or the process ended). */
-export function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): Promise<HostProcess> {
+/** A started `ryvo` process; `printedUrl` settles once it printed the page URL, or with "" once it ended. */
+export type StartedCli = Omit<HostProcess, "url"> & { readonly printedUrl: Promise<string> };
+
+/** Starts `ryvo <args>` in a child process. */
+export function spawnCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): StartedCli {
   const child = spawn(process.execPath, [CLI, ...args], {
     cwd: REPO,
     env: { ...process.env, ...env },
@@ -39,20 +42,30 @@ export function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): Pr
   let out = "";
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
   const stop = async (): Promise<void> => {
-    if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill("SIGTERM");
+    // A host that does not answer SIGTERM is not left running after the tests.
+    const killer = setTimeout(() => child.kill("SIGKILL"), 10_000);
     await exited;
+    clearTimeout(killer);
   };
-  return new Promise((resolve, reject) => {
-    const onData = (chunk: Buffer): void => {
+  const printedUrl = new Promise<string>((resolve, reject) => {
+    child.stdout!.on("data", (chunk: Buffer) => {
       out += chunk.toString();
       const match = /^(http:\/\/127\.0\.0\.1:\d+\/\S*)$/m.exec(out);
-      if (match) resolve({ child, url: match[1], exited, output: () => out, stop });
-    };
-    child.stdout!.on("data", onData);
+      if (match) resolve(match[1]);
+    });
     child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-    void exited.then(() => resolve({ child, url: "", exited, output: () => out, stop }));
+    void exited.then(() => resolve(""));
     child.once("error", reject);
   });
+  return { child, exited, output: () => out, stop, printedUrl };
+}
+
+/** Runs `ryvo <args>`; resolves once the page URL is printed (or the process ended). */
+export async function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): Promise<HostProcess> {
+  const started = spawnCli(args, env);
+  return { ...started, url: await started.printedUrl };
 }
 
 export function systemChromium(): string {

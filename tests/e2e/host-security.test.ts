@@ -18,16 +18,19 @@ afterAll(async () => {
   removeWork();
 });
 
-function get(pathAndQuery: string, headers: Record<string, string> = {}): Promise<http.IncomingMessage & { body: string }> {
+function request(method: string, pathAndQuery: string, headers: Record<string, string> = {}): Promise<http.IncomingMessage & { body: string }> {
   return new Promise((resolve, reject) => {
-    const req = http.get(`${origin}${pathAndQuery}`, { headers }, (res) => {
+    const req = http.request(`${origin}${pathAndQuery}`, { method, headers }, (res) => {
       let body = "";
       res.on("data", (chunk) => (body += chunk));
       res.on("end", () => resolve(Object.assign(res, { body })));
     });
     req.on("error", reject);
+    req.end();
   });
 }
+
+const get = (pathAndQuery: string, headers: Record<string, string> = {}) => request("GET", pathAndQuery, headers);
 
 function upgrade(headers: Record<string, string>, target = "/_ryvo/channel"): Promise<number | "open"> {
   return new Promise((resolve) => {
@@ -54,9 +57,13 @@ it("exchanges the token once for an HttpOnly SameSite=Strict cookie", async () =
   // A rebinding page names its own host: the right token does not help it.
   expect((await get(`/?token=${token}`, { Host: `evil.example:${new URL(origin).port}` })).statusCode).toBe(403);
 
-  const first = await get(`/some/route?token=${token}`);
-  expect(first.statusCode).toBe(303);
-  expect(first.headers.location).toBe("/some/route");
+  // Another method does not redeem it, so a probe cannot burn it.
+  expect((await request("POST", `/?token=${token}`)).statusCode).toBe(403);
+
+  // Launched from another site (a file, a link): a redirect would lose the cookie, so our own page moves on.
+  const first = await get(`/some//route?x=1&token=${token}`, { "Sec-Fetch-Site": "cross-site" });
+  expect(first.statusCode).toBe(200);
+  expect(first.body).toContain('<meta http-equiv="refresh" content="0;url=/some//route?x=1">');
   const setCookie = first.headers["set-cookie"]![0];
   expect(setCookie).toMatch(/HttpOnly/);
   expect(setCookie).toMatch(/SameSite=Strict/);
