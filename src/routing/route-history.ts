@@ -43,7 +43,12 @@ export class BrowserRouteHistory implements RouteHistory {
     const onPopState = (event: PopStateEvent) => {
       const index = (event.state as EntryState | null)?.ryvoIndex;
       const move: HistoryMove = typeof index === "number" && index < this.index ? "back" : "forward";
-      this.index = typeof index === "number" ? index : this.index + 1;
+      if (typeof index === "number") this.index = index;
+      else {
+        // An entry made without us (a fragment link): stamp it, or a later back to it would count as forward.
+        this.index += 1;
+        this.window.history.replaceState({ ...(event.state ?? {}), ryvoIndex: this.index }, "");
+      }
       listener(RouteParser.parse(this.window.location), move);
     };
     this.window.addEventListener("popstate", onPopState);
