@@ -3,6 +3,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RyvoApp } from "../ryvo-app";
 import { FakeSession, type WireControl } from "../widgets/fake-session";
+import { renderControls } from "./layout/test-harness";
 import { useRyvoServices, type RyvoAppServices } from "../ryvo-app-services";
 import {
   baseControl,
@@ -30,6 +31,8 @@ const testFactory: CreateControlFactory = (args) => {
       return baseControl(<span>{control.attrString("value", "")}</span>, parent, control);
     case "broken":
       return <Broken />;
+    case "fragile":
+      return <Fragile {...args} />;
     case "keyprobe":
       return <KeyProbe {...args} />;
     default:
@@ -46,6 +49,12 @@ function KeyProbe(props: ControlProps): ReactNode {
 
 function Broken(): ReactNode {
   throw new Error("bad attribute");
+}
+
+function Fragile({ control, parent }: ControlProps): ReactNode {
+  const value = control.attrString("value", "");
+  if (value === "bad") throw new Error("bad value");
+  return constrainedControl(<span>{value}</span>, parent, control);
 }
 
 async function showView(controls: WireControl[]) {
@@ -77,6 +86,15 @@ describe("createControl", () => {
     ]);
     expect(byId("b")?.textContent).toBe("Error displaying brokenbad attribute");
     expect(byId("t")?.textContent).toBe("still here");
+  });
+
+  it("gives a failed renderer a new chance when its control changes", async () => {
+    const { byId, update } = await showView([{ i: "f", p: "v", t: "fragile", value: "bad" }]);
+    expect(byId("f")?.textContent).toBe("Error displaying fragilebad value");
+    await update([{ i: "f", value: "fixed" }]);
+    expect(byId("f")?.textContent).toBe("fixed");
+    await update([{ i: "f", value: "bad" }]);
+    expect(byId("f")?.textContent).toBe("Error displaying fragilebad value");
   });
 
   it("gives a test: key as data-ryvo-key and keeps one registered key per key text across builds", async () => {
@@ -208,5 +226,27 @@ describe("common wrappers", () => {
     fireEvent.transitionEnd(t, { propertyName: "opacity" });
     fireEvent.transitionEnd(t, { propertyName: "opacity" });
     expect(session.events().filter(([, name]) => name === "animation_end")).toEqual(expected);
+  });
+
+  // Built-in renderers apply their chain in their own render, not through the factory path above.
+  it("gives a built-in renderer its identity, key, wrappers and animation ends", async () => {
+    const h = renderControls([
+      { i: "col", t: "column", c: ["a", "b"] },
+      { i: "a", t: "text", value: "fading", key: "fader", opacity: "1", animateOpacity: "200", onAnimationEnd: "true" },
+      { i: "b", t: "text", value: "plain", width: "50", expand: "1" },
+    ]);
+    const a = h.element("a");
+    expect(h.services.keyRegistry.get("fader")?.current).toBe(a);
+    h.update({ i: "a", opacity: "0.5" });
+    expect(h.element("a")).toBe(a);
+    expect(a.style.opacity).toBe("0.5");
+    fireEvent.transitionEnd(a, { propertyName: "opacity" });
+    expect(h.events).toEqual([["a", "animation_end", "opacity"]]);
+    const b = h.element("b");
+    expect([b.style.width, b.style.flex, b.style.whiteSpace]).toEqual(["50px", "1 1 0%", "pre-wrap"]);
+    h.update({ i: "b", value: "plain again" });
+    expect(h.element("b")).toBe(b);
+    h.unmount();
+    expect(h.services.keyRegistry.has("fader")).toBe(false);
   });
 });

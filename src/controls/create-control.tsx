@@ -20,18 +20,20 @@
  *  Events and state go through `props.backend` (`triggerControlEvent`,
  *  `updateControlState`); the services hub is `useRyvoServices()`.
  */
-import { Component, memo, useContext, useLayoutEffect, useMemo, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import { Component, useContext, type ErrorInfo, type ReactElement, type ReactNode } from "react";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
-import { useRyvoServices, type RyvoAppServices } from "../ryvo-app-services";
+import { RyvoAppServicesContext, type RyvoAppServices } from "../ryvo-app-services";
+import type { Selection } from "../ryvo-store";
 import { ControlIdentityContext, identityProps, type ControlIdentity } from "../widgets/control-identity";
-import { ControlWrappers } from "../widgets/control-wrappers";
+import { callingFactories, wrapControl } from "../widgets/control-wrappers";
 import { ControlThemeScope } from "../widgets/theme-scope";
 import { GlobalKey } from "../widgets/global-key";
 import { countRender } from "../widgets/render-counter";
 import { controlTable } from "./control-table";
 import { ErrorControl } from "./error-control";
 import { ControlViewModel, sameControlViewModel } from "../models/control-view-model";
+import type { StateReader } from "../models/state-reader";
 import { useSelection } from "./ryvo-store-mixin";
 
 export { useControlIdentity } from "../widgets/control-identity";
@@ -97,12 +99,12 @@ export function createControl(
 
 /** The full wrapper chain: opacity, tooltip, direction, size, rotation, scale, offset, aspect ratio, position, expand. */
 export function constrainedControl(element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
-  return <ControlWrappers chain="full" parent={parent} control={control} element={element} />;
+  return wrapControl("full", element, parent, control);
 }
 
 /** The short wrapper chain: opacity, tooltip, expand. */
 export function baseControl(element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
-  return <ControlWrappers chain="base" parent={parent} control={control} element={element} />;
+  return wrapControl("base", element, parent, control);
 }
 
 /** The renderer's own "disabled" or the flag from above; a child can never re-enable itself. */
@@ -144,46 +146,159 @@ interface ControlHostProps {
   readonly nextChild: ReactNode | undefined;
 }
 
-// Memoised, so that a parent's re-render does not re-render unchanged children.
-const ControlHost = memo(function ControlHost(props: ControlHostProps): ReactNode {
-  const services = useRyvoServices();
-  const viewModel = useLastControlViewModel(props.id);
-  const control = viewModel?.control;
-  const keyText = control?.attrString("key") ?? "";
-  const testKey = keyText.startsWith("test:") ? keyText.slice(5) : undefined;
-  const globalKey = useGlobalKey(services, testKey === undefined ? keyText : "");
-  const identity = useMemo<ControlIdentity>(
-    () => ({ id: props.id, testKey, globalKey }),
-    [props.id, testKey, globalKey],
-  );
-  if (viewModel === undefined || control === undefined) return null;
-  countRender(props.id);
+interface HostState {
+  /** The view model as of the last change the store reported; a failure is kept until it changes. */
+  readonly viewModel: ControlViewModel | undefined;
+  readonly failure: { readonly error: unknown } | undefined;
+}
 
-  const rendererProps: ControlProps = {
-    control,
-    children: viewModel.children,
-    parent: props.parent,
-    parentDisabled: props.parentDisabled,
-    parentAdaptive: props.parentAdaptive,
-    nextChild: props.nextChild,
-    backend: services.server,
+/**
+ * The store binding, key and error boundary of one control, in one class so
+ * that each control costs a single layer: a page of ten thousand rows holds
+ * tens of thousands of these. Renders the current view model of its
+ * subscription and re-renders when that changes by value, or when the parent
+ * hands it other props (`sameHostProps`). A renderer that throws (a bad
+ * attribute) shows its error box until the control changes; siblings and the
+ * session go on.
+ */
+class ControlHost extends Component<ControlHostProps, HostState> {
+  static override contextType = RyvoAppServicesContext;
+  declare context: RyvoAppServices | undefined;
+
+  private readonly selection: Selection<ControlViewModel | undefined>;
+  private unsubscribe: (() => void) | undefined;
+  private rendered: ControlViewModel | undefined;
+  private identity: ControlIdentity;
+  private registeredKey: GlobalKey | undefined;
+
+  constructor(props: ControlHostProps, context: RyvoAppServices | undefined) {
+    super(props, context);
+    this.selection = servicesOf(context).store.select(lastControlViewModel(props.id), sameControlViewModel);
+    this.identity = { id: props.id, testKey: undefined, globalKey: undefined };
+    this.state = { viewModel: this.selection.value, failure: undefined };
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<HostState> {
+    return { failure: { error } };
+  }
+
+  override componentDidMount(): void {
+    this.unsubscribe = this.selection.subscribe(this.changed);
+    // The store may have moved on between the render and the subscription.
+    if (this.selection.value !== this.rendered) this.changed();
+    this.registerKey();
+  }
+
+  override shouldComponentUpdate(next: ControlHostProps, nextState: HostState): boolean {
+    return nextState !== this.state || !sameHostProps(this.props, next);
+  }
+
+  override componentDidUpdate(): void {
+    this.registerKey();
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.unregisterKey();
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const control = this.rendered?.control;
+    console.debug(`${control?.type} "${this.props.id}" failed to render:`, error, info.componentStack);
+  }
+
+  // A changed record gets a new chance: the server may have fixed the attribute.
+  private readonly changed = (): void => {
+    this.setState({ viewModel: this.selection.value, failure: undefined });
   };
-  let renderer: ReactNode | undefined;
-  for (const factory of services.createControlFactories) {
-    renderer = factory({ ...rendererProps, testKey, globalKey });
-    if (renderer !== undefined && renderer !== null) break;
+
+  override render(): ReactNode {
+    const services = servicesOf(this.context);
+    // Read at render, not from the state, so a parent's render never shows an older record.
+    const viewModel = this.selection.value;
+    this.rendered = viewModel;
+    if (viewModel === undefined) return null;
+    const { control } = viewModel;
+    const identity = this.identityOf(control);
+    if (this.state.failure !== undefined) {
+      const { error } = this.state.failure;
+      return (
+        <ErrorControl
+          {...identityProps(identity)}
+          message={`Error displaying ${control.type}`}
+          details={error instanceof Error ? error.message : String(error)}
+        />
+      );
+    }
+    countRender(this.props.id);
+
+    const { parent, parentDisabled, parentAdaptive, nextChild } = this.props;
+    const rendererProps: ControlProps = {
+      control,
+      children: viewModel.children,
+      parent,
+      parentDisabled,
+      parentAdaptive,
+      nextChild,
+      backend: services.server,
+    };
+    let renderer: ReactNode | undefined;
+    if (services.createControlFactories.length > 0) {
+      renderer = callingFactories(() => {
+        for (const factory of services.createControlFactories) {
+          const made = factory({ ...rendererProps, testKey: identity.testKey, globalKey: identity.globalKey });
+          if (made !== undefined && made !== null) return made;
+        }
+        return undefined;
+      });
+    }
+    renderer ??= createWidget(rendererProps);
+    // The page lays out its own themes; any other control with a "theme" gets a scope.
+    if (control.id !== "page" && control.attrString("theme") !== undefined) {
+      renderer = <ControlThemeScope control={control}>{renderer}</ControlThemeScope>;
+    }
+    return <ControlIdentityContext.Provider value={identity}>{renderer}</ControlIdentityContext.Provider>;
   }
-  renderer ??= createWidget(rendererProps);
-  // The page lays out its own themes; any other control with a "theme" gets a scope.
-  if (control.id !== "page" && control.attrString("theme") !== undefined) {
-    renderer = <ControlThemeScope control={control}>{renderer}</ControlThemeScope>;
+
+  /**
+   * One key per key text for the life of the control, so that keyed controls
+   * keep their state and focus across builds; the identity object changes only
+   * with the key.
+   */
+  private identityOf(control: Control): ControlIdentity {
+    const keyText = control.attrString("key") ?? "";
+    const testKey = keyText.startsWith("test:") ? keyText.slice(5) : undefined;
+    const globalText = testKey === undefined ? keyText : "";
+    const current = this.identity;
+    let globalKey = current.globalKey;
+    if ((globalKey?.text ?? "") !== globalText) globalKey = globalText === "" ? undefined : new GlobalKey(globalText);
+    if (testKey !== current.testKey || globalKey !== current.globalKey) this.identity = { id: this.props.id, testKey, globalKey };
+    return this.identity;
   }
-  return (
-    <ControlIdentityContext.Provider value={identity}>
-      <ControlErrorBoundary control={control}>{renderer}</ControlErrorBoundary>
-    </ControlIdentityContext.Provider>
-  );
-}, sameHostProps);
+
+  // Registered while the control is mounted; a later control with the same text takes the entry over.
+  private registerKey(): void {
+    const key = this.identity.globalKey;
+    if (key === this.registeredKey) return;
+    this.unregisterKey();
+    if (key !== undefined) servicesOf(this.context).keyRegistry.set(key.text, key);
+    this.registeredKey = key;
+  }
+
+  private unregisterKey(): void {
+    const key = this.registeredKey;
+    if (key === undefined) return;
+    const registry = servicesOf(this.context).keyRegistry;
+    if (registry.get(key.text) === key) registry.delete(key.text);
+    this.registeredKey = undefined;
+  }
+}
+
+function servicesOf(services: RyvoAppServices | undefined): RyvoAppServices {
+  if (services === undefined) throw new Error("createControl() was rendered outside an app frame: render controls inside <RyvoApp>.");
+  return services;
+}
 
 /**
  * A parent whose children list alone changed (a row added to a column of
@@ -208,68 +323,10 @@ function sameHostProps(prev: ControlHostProps, next: ControlHostProps): boolean 
  * exit) still shows what it showed; undefined when it was never there.
  */
 export function useLastControlViewModel(id: string): ControlViewModel | undefined {
-  return useSelection(
-    (reader, prev) => (reader.control(id) === undefined ? prev : ControlViewModel.fromStore(reader, id, prev)),
-    sameControlViewModel,
-    id,
-  );
+  return useSelection(lastControlViewModel(id), sameControlViewModel, id);
 }
 
-/**
- * One key per key text for the life of the control, so that keyed controls keep
- * their state and focus across builds. Registered while the control is
- * mounted; a later control with the same text takes the entry over.
- */
-function useGlobalKey(services: RyvoAppServices, text: string): GlobalKey | undefined {
-  const key = useMemo(() => (text === "" ? undefined : new GlobalKey(text)), [text]);
-  useLayoutEffect(() => {
-    if (key === undefined) return;
-    services.keyRegistry.set(key.text, key);
-    return () => {
-      if (services.keyRegistry.get(key.text) === key) services.keyRegistry.delete(key.text);
-    };
-  }, [services, key]);
-  return key;
-}
-
-interface BoundaryProps {
-  readonly control: Control;
-  readonly children: ReactNode;
-}
-
-interface BoundaryState {
-  readonly error: unknown;
-  readonly control: Control | undefined;
-}
-
-/** A renderer that throws (a bad attribute) shows its error box; siblings and the session go on. */
-class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  static override contextType = ControlIdentityContext;
-  declare context: ControlIdentity | undefined;
-  override state: BoundaryState = { error: undefined, control: undefined };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { error };
-  }
-
-  // A changed record gets a new chance: the server may have fixed the attribute.
-  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
-    return props.control === state.control ? null : { control: props.control, error: undefined };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.debug(`${this.props.control.type} "${this.props.control.id}" failed to render:`, error, info.componentStack);
-  }
-
-  override render(): ReactNode {
-    if (this.state.error === undefined) return this.props.children;
-    const error = this.state.error;
-    return (
-      <ErrorControl
-        {...identityProps(this.context)}
-        message={`Error displaying ${this.props.control.type}`}
-        details={error instanceof Error ? error.message : String(error)}
-      />
-    );
-  }
+function lastControlViewModel(id: string) {
+  return (reader: StateReader, prev: ControlViewModel | undefined): ControlViewModel | undefined =>
+    reader.control(id) === undefined ? prev : ControlViewModel.fromStore(reader, id, prev);
 }

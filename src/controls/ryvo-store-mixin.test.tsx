@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { act, render } from "@testing-library/react";
 import { memo } from "react";
-import { RemoveControlAction, UpdateControlPropsAction } from "../actions";
+import { AddPageControlsAction, RemoveControlAction, UpdateControlPropsAction } from "../actions";
 import { AppState } from "../models/app-state";
 import { Control } from "../models/control";
 import { ControlMap } from "../models/control-map";
-import { RemoveControlPayload, UpdateControlPropsPayload, type PropsMap } from "../protocol";
+import { AddPageControlsPayload, RemoveControlPayload, UpdateControlPropsPayload, type PropsMap } from "../protocol";
 import { RyvoAppServicesContext, type RyvoAppServices } from "../ryvo-app-services";
 import { createRyvoStore, type RyvoStore } from "../ryvo-store";
 import { memoryPagePlatform } from "../utils/platform";
+import { renderControls } from "./layout/test-harness";
 import { useControlViewModel, usePagePlatform, withControls } from "./ryvo-store-mixin";
 
 function setup(): { store: RyvoStore; wrap: (node: React.ReactNode) => React.ReactElement } {
@@ -72,5 +73,18 @@ describe("store hooks", () => {
     expect(view.getByTestId("platform").textContent).toBe("android");
     act(() => store.dispatch(update({ i: "page", platform: "iOS" })));
     expect(view.getByTestId("platform").textContent).toBe("ios");
+  });
+
+  it("shows spans added later to a text that had none", () => {
+    const h = renderControls([{ i: "t", t: "text", value: "Hello" }]);
+    expect(h.element("t").textContent).toBe("Hello");
+    act(() =>
+      h.services.store.dispatch(
+        new AddPageControlsAction(AddPageControlsPayload.fromJson({ controls: [{ i: "s", p: "t", t: "textspan", text: " world", c: [] }], trimIDs: [] })),
+      ),
+    );
+    expect(h.element("t").textContent).toBe("Hello world");
+    h.update({ i: "s", text: " there" });
+    expect(h.element("t").textContent).toBe("Hello there");
   });
 });

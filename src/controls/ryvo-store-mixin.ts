@@ -10,7 +10,7 @@ import { PageMediaViewModel } from "../models/page-media-view-model";
 import { pagePlatformFromStore } from "../models/page-platform";
 import { PageSizeViewModel } from "../models/page-size-view-model";
 import { useRyvoServices } from "../ryvo-app-services";
-import type { Equal, RyvoStore, Selector } from "../ryvo-store";
+import type { Equal, RyvoStore, Selection, Selector } from "../ryvo-store";
 import type { TargetPlatform } from "../utils/platform";
 
 /** Value equality of view models that have an `equals`. */
@@ -72,8 +72,19 @@ export function useControlAncestor(id: string, type = "radiogroup"): ControlAnce
 /** The control with its visible descendants. */
 export function useControlTree(control: Control): ControlTreeViewModel {
   const store = useRyvoStore();
-  const selection = useMemo(() => store.select((reader) => ControlTreeViewModel.fromStore(reader, control), byEquals), [store, control]);
+  const selection = useMemo(
+    // A control without children is its whole tree, and a new record is a new selection anyway:
+    // most texts of a page are such leaves, and a store subscription each would double their cost.
+    () => (control.childIds.length === 0 ? leafTree(control) : store.select((reader) => ControlTreeViewModel.fromStore(reader, control), byEquals)),
+    [store, control],
+  );
   return useSyncExternalStore(selection.subscribe, () => selection.value);
+}
+
+const noSubscription = (): (() => void) => () => {};
+
+function leafTree(control: Control): Selection<ControlTreeViewModel> {
+  return { value: new ControlTreeViewModel(control, []), subscribe: noSubscription };
 }
 
 export function usePageArgs(): PageArgsModel {

@@ -1,5 +1,6 @@
 import {
   cloneElement,
+  use,
   useContext,
   useLayoutEffect,
   useRef,
@@ -16,7 +17,7 @@ import type { Alignment } from "../utils/alignment";
 import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
 import { curveToCss } from "../utils/css/curves";
 import { parseOffset, parseRotate, parseScale } from "../utils/transforms";
-import { ControlIdentityContext, identityProps } from "./control-identity";
+import { ControlIdentityContext, identityProps, type ControlIdentity } from "./control-identity";
 import { mergeRefs } from "./merge-refs";
 import { Tooltip } from "./tooltip";
 
@@ -56,11 +57,29 @@ interface Patch {
   dir?: "rtl";
 }
 
-interface WrappersProps {
-  readonly chain: "full" | "base";
-  readonly parent: Control | undefined;
-  readonly control: Control;
-  readonly element: ReactElement;
+/** What a chain does to one control, worked out from its attributes alone. */
+interface Wrapping {
+  readonly patch: Patch;
+  readonly tooltip: string | undefined;
+  /** The style of the box that takes a loose expand's share. */
+  readonly loose: CSSProperties | undefined;
+  readonly positionError: boolean;
+}
+
+type Chain = "full" | "base";
+
+// Set while the factory calls extension factories: they run in the factory's own
+// render, outside the control's identity scope, so their chains must read it later.
+let factoryCalls = 0;
+
+/** Runs `call` as an extension factory call: chains built in it defer to a component under the control's identity. */
+export function callingFactories<T>(call: () => T): T {
+  factoryCalls++;
+  try {
+    return call();
+  } finally {
+    factoryCalls--;
+  }
 }
 
 /**
@@ -68,32 +87,25 @@ interface WrappersProps {
  * than as extra boxes, so that the root stays the flex or stack item its parent
  * lays out. Transforms use the separate `rotate`, `scale` and `translate`
  * properties so that each animation's end is told apart.
+ *
+ * Called in the renderer's render. Without implicit animations it adds no
+ * component and no effect: with thousands of rows, a layer per control costs
+ * more than everything the wrappers compute. A control that animates gets a
+ * component that tracks its transitions; adding or dropping its last "animate"
+ * attribute therefore remounts its element.
  */
-export function ControlWrappers({ chain, parent, control, element }: WrappersProps): ReactNode {
+export function wrapControl(chain: Chain, element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
+  const wrapping = buildWrapping(chain, control, parent);
+  if (factoryCalls > 0 || wrapping.patch.transitions.length > 0) {
+    return <AnimatedWrappers wrapping={wrapping} control={control} element={element} />;
+  }
+  return applyWrapping(wrapping, control, element, use(ControlIdentityContext), undefined);
+}
+
+function AnimatedWrappers({ wrapping, control, element }: { wrapping: Wrapping; control: Control; element: ReactElement }): ReactNode {
   const identity = useContext(ControlIdentityContext);
   const { server } = useRyvoServices();
-  const patch: Patch = { style: {}, transitions: [], targets: {} };
-  const full = chain === "full";
-
-  applyOpacity(patch, control);
-  const tooltip = OWN_TOOLTIP_TYPES.has(control.type) ? undefined : control.attrString("tooltip");
-  if (full) {
-    if (control.attrBool("rtl", false)) patch.dir = "rtl";
-    applySize(patch, control);
-    const rotationOrigin = applyRotation(patch, control);
-    const scaleOrigin = applyScale(patch, control);
-    // One origin serves both; a rotation's alignment wins over a scale's.
-    const origin = rotationOrigin ?? scaleOrigin;
-    if (origin !== undefined) patch.style.transformOrigin = alignmentOrigin(origin);
-    applyOffset(patch, control);
-    const aspectRatio = control.attrDouble("aspectRatio");
-    if (aspectRatio !== undefined) patch.style.aspectRatio = String(aspectRatio);
-  }
-  const positionError = full && !applyPosition(patch, control, parent);
-  const loose = applyExpand(patch, control, parent);
-  if (patch.transitions.length > 0) patch.style.transition = patch.transitions.join(", ");
-
-  const running = useRunningAnimations(patch.targets);
+  const running = useRunningAnimations(wrapping.patch.targets);
   const sendEnds = control.attrBool("onAnimationEnd", false);
   const onTransitionEnd = (event: TransitionEvent<Element>) => {
     (element.props as { onTransitionEnd?: (e: TransitionEvent<Element>) => void }).onTransitionEnd?.(event);
@@ -104,24 +116,58 @@ export function ControlWrappers({ chain, parent, control, element }: WrappersPro
     if (kind === undefined || !running.current.delete(kind)) return;
     if (sendEnds) server.triggerControlEvent(control.id, "animation_end", kind);
   };
+  return applyWrapping(wrapping, control, element, identity, wrapping.patch.transitions.length > 0 ? onTransitionEnd : undefined);
+}
 
+function buildWrapping(chain: Chain, control: Control, parent: Control | undefined): Wrapping {
+  const patch: Patch = { style: {}, transitions: [], targets: {} };
+  applyOpacity(patch, control);
+  const tooltip = OWN_TOOLTIP_TYPES.has(control.type) ? undefined : control.attrString("tooltip");
+  let positionError = false;
+  if (chain === "full") {
+    if (control.attrBool("rtl", false)) patch.dir = "rtl";
+    applySize(patch, control);
+    const rotationOrigin = applyRotation(patch, control);
+    const scaleOrigin = applyScale(patch, control);
+    // One origin serves both; a rotation's alignment wins over a scale's.
+    const origin = rotationOrigin ?? scaleOrigin;
+    if (origin !== undefined) patch.style.transformOrigin = alignmentOrigin(origin);
+    applyOffset(patch, control);
+    const aspectRatio = control.attrDouble("aspectRatio");
+    if (aspectRatio !== undefined) patch.style.aspectRatio = String(aspectRatio);
+    positionError = !applyPosition(patch, control, parent);
+  }
+  const loose = applyExpand(patch, control, parent);
+  if (patch.transitions.length > 0) patch.style.transition = patch.transitions.join(", ");
+  return { patch, tooltip, loose, positionError };
+}
+
+function applyWrapping(
+  { patch, tooltip, loose, positionError }: Wrapping,
+  control: Control,
+  element: ReactElement,
+  identity: ControlIdentity | undefined,
+  onTransitionEnd: ((event: TransitionEvent<Element>) => void) | undefined,
+): ReactElement {
   if (positionError) {
     return (
       <ErrorControl {...identityProps(identity)} message={`Error displaying ${control.type}`} details={POSITION_ERROR_DETAILS} />
     );
   }
-
-  const elementProps = element.props as { style?: CSSProperties; ref?: Ref<Element> };
   const outer = identityProps(identity);
   // With a loose flexible box around it, the identity goes on that box.
   const { ref: identityRef, ...identityAttrs } = loose === undefined ? outer : {};
-  let result: ReactElement = cloneElement(element, {
-    ...identityAttrs,
-    ...(patch.dir !== undefined ? { dir: patch.dir } : {}),
-    style: { ...elementProps.style, ...patch.style },
-    ref: mergeRefs(elementProps.ref, identityRef),
-    ...(patch.transitions.length > 0 ? { onTransitionEnd } : {}),
-  } as Record<string, unknown>);
+  const elementProps = element.props as { style?: CSSProperties; ref?: Ref<Element> };
+  const changes: Record<string, unknown> = identityAttrs;
+  if (patch.dir !== undefined) changes.dir = patch.dir;
+  // Untouched styles keep the renderer's own object, so React has nothing to compare.
+  for (const _ in patch.style) {
+    changes.style = elementProps.style === undefined ? patch.style : { ...elementProps.style, ...patch.style };
+    break;
+  }
+  if (identityRef !== undefined) changes.ref = mergeRefs(elementProps.ref, identityRef);
+  if (onTransitionEnd !== undefined) changes.onTransitionEnd = onTransitionEnd;
+  let result: ReactElement = cloneElement(element, changes);
   if (tooltip !== undefined) result = <Tooltip message={tooltip}>{result}</Tooltip>;
   if (loose !== undefined) {
     result = (
