@@ -3,8 +3,10 @@ import { debugPrint } from "../protocol/debug-print";
 import { HexColor } from "../utils/colors";
 import { schemeColor } from "../utils/color-scheme";
 import { colorToCss } from "../utils/css/colors";
+import { getTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
+import { textBlockCss } from "./layout/css";
 
 const DEFAULT_RADIUS = 20;
 
@@ -27,22 +29,19 @@ export function CircleAvatarControl(props: ControlProps): ReactNode {
   const background = control.attrString("backgroundImageUrl");
   const content = props.children.find((c) => c.name === "content");
 
-  const diameter = radius !== undefined ? radius * 2 : undefined;
+  // Without "radius" the circle grows to "maxRadius" where there is room, never below "minRadius".
   const size: CSSProperties =
-    diameter !== undefined
-      ? { width: diameter, height: diameter }
-      : {
-          width: (minRadius ?? DEFAULT_RADIUS) * 2,
-          height: (minRadius ?? DEFAULT_RADIUS) * 2,
-          ...(maxRadius !== undefined ? { maxWidth: maxRadius * 2, maxHeight: maxRadius * 2 } : {}),
-        };
+    radius !== undefined
+      ? { width: radius * 2, height: radius * 2 }
+      : maxRadius !== undefined
+        ? { width: maxRadius * 2, maxWidth: "100%", aspectRatio: "1", minWidth: (minRadius ?? 0) * 2, minHeight: (minRadius ?? 0) * 2 }
+        : { width: (minRadius ?? DEFAULT_RADIUS) * 2, height: (minRadius ?? DEFAULT_RADIUS) * 2 };
   const image = (url: string | undefined): string | undefined =>
     url === undefined || url === "" || broken.has(url) ? undefined : `url(${JSON.stringify(url)})`;
   const watch = (url: string | undefined): ReactNode =>
     url === undefined || url === "" ? null : (
       <img key={url} src={url} alt="" hidden onError={() => setBroken((prev) => new Set(prev).add(url))} />
     );
-  const fontSize = Math.round(((diameter ?? (minRadius ?? DEFAULT_RADIUS) * 2) / 2) * 0.8);
   const element = (
     <div
       style={{
@@ -57,8 +56,8 @@ export function CircleAvatarControl(props: ControlProps): ReactNode {
         backgroundImage: image(background),
         backgroundSize: "cover",
         backgroundPosition: "center",
+        ...textBlockCss(getTextStyle(theme, "titleMedium")),
         color: colorToCss(fg),
-        fontSize,
         position: "relative",
       }}
     >

@@ -8,6 +8,8 @@ import { installDisplayStyles } from "./layout/scroll-styles";
 
 const TICKS = 8;
 const PERIOD_MS = 1000;
+// Opacity of each tick behind the brightest one, as the still indicator shows them.
+const STILL_ALPHA = [47, 47, 47, 47, 72, 106, 147, 187].map((a) => a / 255);
 
 /** The iOS-style spinner: eight ticks whose brightness runs around the circle. */
 export function CupertinoActivityIndicatorControl({ control, parent }: ControlProps): ReactNode {
@@ -24,14 +26,14 @@ export function CupertinoActivityIndicatorControl({ control, parent }: ControlPr
       x={-radius / 10}
       y={-radius}
       width={radius / 5}
-      height={radius / 2}
+      height={(radius * 2) / 3}
       rx={radius / 10}
       fill={color}
       transform={`rotate(${(360 / TICKS) * i})`}
       style={
         animating
           ? { animation: `ryvo-tick-fade ${PERIOD_MS}ms linear infinite`, animationDelay: `${(PERIOD_MS / TICKS) * (i - TICKS)}ms` }
-          : { opacity: 0.2 + (0.8 * i) / (TICKS - 1) }
+          : { opacity: STILL_ALPHA[i] }
       }
     />
   ));

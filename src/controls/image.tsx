@@ -96,7 +96,11 @@ export function ImageControl(props: ControlProps): ReactNode {
 
   if (failed === picture.url) {
     const errorContent = renderNamedChild(props, "error_content");
-    if (errorContent !== undefined) return constrainedControl(<div style={{ display: "grid", width, height }}>{errorContent}</div>, parent, control);
+    // The error content keeps the image's place but takes the size it needs:
+    // squeezed into a small picture box, a text would break after every letter.
+    if (errorContent !== undefined) {
+      return constrainedControl(<div style={{ display: "grid", minWidth: width, minHeight: height }}>{errorContent}</div>, parent, control);
+    }
     return constrainedControl(
       <div role="img" aria-label={label} style={{ ...box, width: width ?? 24, height: height ?? 24, display: "grid", placeItems: "center", color: "#9e9e9e" }}>
         <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden>

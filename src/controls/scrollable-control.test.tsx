@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
 import { renderControls, type Harness } from "./layout/test-harness";
+import { ScrollController } from "./layout/scroll-controller";
 import { ScrollThrottle } from "./layout/scroll-throttle";
 
 // jsdom has no layout: give scroll elements a 100-pixel viewport over 1000 pixels of content.
@@ -72,6 +73,40 @@ describe("scroll_to", () => {
     still.update({ i: "col", method: scrollTo({ key: "far" }) });
     await nextFrame();
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("scrolling to the end", () => {
+  // A lazy list whose extent grows for a few frames as the items that come into view are measured.
+  function growingList(): { el: HTMLElement; grow(): void } {
+    const el = document.createElement("div");
+    let height = 1000;
+    Object.defineProperty(el, "scrollHeight", { get: () => height });
+    let top = 0;
+    Object.defineProperty(el, "scrollTop", { get: () => top, set: (v: number) => (top = Math.max(0, Math.min(v, height - 100))) });
+    return { el, grow: () => (height += 300) };
+  }
+
+  it.each([
+    ["a jump", 0],
+    ["an animation", 50],
+  ])("follows the end by %s while the extent settles, until the user scrolls", async (_, duration) => {
+    const { el, grow } = growingList();
+    const controller = new ScrollController("vertical");
+    controller.attach(el);
+    controller.animateToEnd(0, duration, "ease");
+    for (let i = 0; i < 3; i++) {
+      await nextFrame();
+      grow();
+    }
+    await new Promise((resolve) => setTimeout(resolve, duration + 100));
+    expect(el.scrollTop).toBe(1800);
+
+    el.dispatchEvent(new Event("wheel"));
+    grow();
+    await nextFrame();
+    expect(el.scrollTop).toBe(1800);
+    controller.dispose();
   });
 });
 

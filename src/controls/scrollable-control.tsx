@@ -60,7 +60,7 @@ export function useScrollRequests(control: Control, controller: ScrollController
 
   useLayoutEffect(() => {
     if (autoScroll) {
-      afterFrame(() => controller.animateTo(controller.maxExtent, 1000, "ease"));
+      afterFrame(() => controller.animateToEnd(0, 1000, "ease"));
       return;
     }
     if (method === undefined || method === "" || method === lastMethod.current) return;
@@ -106,8 +106,10 @@ function runScrollTo(
   }
   const offset = num(params.offset);
   const delta = num(params.delta);
+  // A negative offset counts from the end: -1 is the very end.
+  if (offset !== undefined && offset < 0) return controller.animateToEnd(-(offset + 1), duration, curve);
   let target: number;
-  if (offset !== undefined) target = offset < 0 ? controller.maxExtent + offset + 1 : offset;
+  if (offset !== undefined) target = offset;
   else if (delta !== undefined) target = controller.position + delta;
   else return;
   if (duration > 0) controller.animateTo(target, duration, curve);

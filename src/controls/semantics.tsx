@@ -13,6 +13,22 @@ const ROLES: readonly [string, AriaRole][] = [
   ["header", "heading"],
 ];
 
+// Actions performed from the keyboard on the focused node.
+const KEY_ACTIONS = [
+  "onclick",
+  "onDismiss",
+  "onIncrease",
+  "onDecrease",
+  "onScrollLeft",
+  "onScrollRight",
+  "onScrollUp",
+  "onScrollDown",
+  "onMoveCursorForwardByCharacter",
+  "onMoveCursorBackwardByCharacter",
+  "onDidGainAccessibilityFocus",
+  "onDidLoseAccessibilityFocus",
+];
+
 /** The control's semantic attributes as ARIA attributes; absent ones stay unset. */
 export function semanticsAria(control: Control, disabled: boolean): Record<string, string | number | boolean> {
   const aria: Record<string, string | number | boolean> = {};
@@ -43,7 +59,9 @@ export function semanticsAria(control: Control, disabled: boolean): Record<strin
   const max = control.attrInt("maxValueLength");
   if (max !== undefined) aria["data-max-value-length"] = max;
   const focusable = control.attrBool("focusable");
-  if (focusable === true || control.attrBool("focused", false)) aria.tabIndex = 0;
+  // A node that offers an action must be reachable from the keyboard to perform it.
+  const offersAction = !disabled && KEY_ACTIONS.some((name) => control.attrBool(name, false));
+  if (focusable === true || (focusable === undefined && offersAction) || control.attrBool("focused", false)) aria.tabIndex = 0;
   else if (focusable === false) aria.tabIndex = -1;
   if (control.attrBool("focused", false)) aria["data-autofocus"] = "true";
   if (disabled) aria["aria-disabled"] = "true";

@@ -123,12 +123,14 @@ export function TextControl(props: ControlProps): ReactNode {
   };
   const background = textBackgroundCss(style);
   const label = semanticsLabel !== undefined && !(hasSpans && selectable);
-  const content = (
+  // The background belongs behind the glyphs, of the value and of the spans that inherit it.
+  const runs = (
     <>
-      {value !== "" && (Object.keys(background).length > 0 ? <span style={background}>{value}</span> : value)}
+      {value}
       {hasSpans && <TextSpans theme={theme} trees={spanTrees} parentDisabled={disabled} send={send} />}
     </>
   );
+  const content = Object.keys(background).length > 0 ? <span style={background}>{runs}</span> : runs;
   const element = (
     <div style={blockStyle} {...(label ? { role: "text", "aria-label": semanticsLabel } : {})}>
       {label ? <span aria-hidden>{content}</span> : content}

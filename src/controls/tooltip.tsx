@@ -21,28 +21,43 @@ import { gradientToCss } from "../utils/css/gradient";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { parseGradient } from "../utils/gradient";
 import { parseTextAlign, parseTextStyle } from "../utils/text-style";
+import type { Control } from "../models/control";
+import type { TargetPlatform } from "../utils/platform";
+import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
 import { baseControl, type ControlProps } from "./create-control";
 import { LONG_PRESS_MS } from "./inputs/long-press";
 import { renderNamedChild } from "./layout/children";
 import { textBlockCss } from "./layout/css";
+import { usePagePlatform } from "./ryvo-store-mixin";
 
 // Grey 700 at opacity 0.9, corners of radius 4.
 const DEFAULT_FILL = 0xe6616161;
+// The toolkit's own box on a dark theme: white at opacity 0.9, with black text.
+const DARK_FILL = 0xe6ffffff;
 const DEFAULT_RADIUS = 4;
-const DEFAULT_SHOW_MS = 1500;
+// A long press shows the message this long after the press ends; a hover, this long after the pointer leaves.
+const PRESS_SHOW_MS = 1500;
+const HOVER_EXIT_MS = 100;
+const DEFAULT_VERTICAL_OFFSET = 24;
 
-/** The box of the message: the toolkit's own unless a decoration attribute is present, then each present one replaces its part. */
-export function tooltipBoxCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSProperties {
-  const { control } = props;
+/**
+ * The box of the message: the toolkit's own unless a decoration attribute is
+ * present, then the grey default box with each present one replacing its part.
+ * The toolkit's box is larger on phones, where it is long-pressed.
+ */
+export function tooltipBoxCss(control: Control, theme: Theme, platform: TargetPlatform): CSSProperties {
   const decorated = ["bgColor", "border", "borderRadius", "gradient", "shape"].some((name) => control.attrString(name) !== undefined);
+  const mobile = platform === "android" || platform === "ios" || platform === "fuchsia";
+  const dark = !decorated && theme.brightness === "dark";
   const css: CSSProperties = {
-    backgroundColor: colorToCss(DEFAULT_FILL),
+    backgroundColor: colorToCss(dark ? DARK_FILL : DEFAULT_FILL),
     borderRadius: DEFAULT_RADIUS,
-    color: "white",
-    fontSize: 12,
-    lineHeight: "16px",
-    padding: "4px 8px",
+    color: dark ? "black" : "white",
+    fontSize: mobile ? 14 : 12,
+    lineHeight: mobile ? "20px" : "16px",
+    minHeight: mobile ? 32 : 24,
+    padding: mobile ? "4px 16px" : "4px 8px",
   };
   if (!decorated) return css;
   const bg = HexColor.fromString(theme, control.attrString("bgColor"));
@@ -62,6 +77,7 @@ export function TooltipControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   debugPrint(`Tooltip build: ${control.id}`);
   const theme = useTheme();
+  const platform = usePagePlatform();
   const [open, setOpen] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -71,26 +87,26 @@ export function TooltipControl(props: ControlProps): ReactNode {
   }, []);
   const message = control.attrString("message");
   const wait = control.attrInt("waitDuration", 0);
-  const show = control.attrInt("showDuration", DEFAULT_SHOW_MS);
+  const showDuration = control.attrInt("showDuration");
   const below = control.attrBool("preferBelow", true);
-  const gap = control.attrDouble("verticalOffset", 24) - 12;
+  const verticalOffset = control.attrDouble("verticalOffset", DEFAULT_VERTICAL_OFFSET);
   const padding = parseEdgeInsets(control, "padding");
   const margin = parseEdgeInsets(control, "margin");
   const height = control.attrDouble("height");
   const textStyle = parseTextStyle(theme, control, "textStyle");
   const textAlign = control.attrString("textAlign") === undefined ? undefined : parseTextAlign(control.attrString("textAlign"));
-  const box = tooltipBoxCss(props, theme);
+  const box = tooltipBoxCss(control, theme, platform);
 
   const { refs, floatingStyles, context } = useFloating({
     open,
     onOpenChange: (next) => {
       clearTimeout(hideTimer.current);
       if (next) setOpen(true);
-      // It stays "showDuration" after the pointer has left.
-      else hideTimer.current = setTimeout(() => setOpen(false), show);
+      else hideTimer.current = setTimeout(() => setOpen(false), showDuration ?? HOVER_EXIT_MS);
     },
     placement: below ? "bottom" : "top",
-    middleware: [offset(Math.max(0, gap)), flip(), shift({ padding: 4 })],
+    // The offset is measured from the child's centre to the box.
+    middleware: [offset(({ rects }) => Math.max(0, verticalOffset - rects.reference.height / 2)), flip(), shift({ padding: 4 })],
     whileElementsMounted: autoUpdate,
   });
   const { getReferenceProps, getFloatingProps } = useInteractions([
@@ -109,7 +125,7 @@ export function TooltipControl(props: ControlProps): ReactNode {
     },
     onPointerUp: () => {
       clearTimeout(pressTimer.current);
-      if (open) hideTimer.current = setTimeout(() => setOpen(false), show);
+      if (open) hideTimer.current = setTimeout(() => setOpen(false), showDuration ?? PRESS_SHOW_MS);
     },
   };
   const element = (
@@ -135,7 +151,9 @@ export function TooltipControl(props: ControlProps): ReactNode {
               ...box,
               ...(padding !== undefined ? { padding: edgeInsetsToCss(padding) } : {}),
               ...(margin !== undefined ? { margin: edgeInsetsToCss(margin) } : {}),
-              ...(height !== undefined ? { minHeight: height, display: "flex", alignItems: "center" } : {}),
+              display: "flex",
+              alignItems: "center",
+              ...(height !== undefined ? { minHeight: height } : {}),
               ...textBlockCss(textStyle),
               textAlign,
             }}

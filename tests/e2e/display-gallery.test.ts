@@ -72,24 +72,42 @@ afterAll(async () => {
 
 it("builds only the visible rows of a 10,000-item lazy list, and scrolls a column to a keyed line", async () => {
   await openSection("Lists and grids");
-  // The home view behind holds the same section; the last match is the pushed view's.
-  const list = page.locator('[data-ryvo-key="big-list"]').last();
+  // Until the server has built the pushed view, the home view still shows its
+  // own copy of every section, which the server is about to drop: a click
+  // there reaches no control. Everything below is looked up in the pushed view.
+  const view = page.locator('[data-ryvo-route="/display_lists"]');
+  const list = view.locator('[data-ryvo-key="big-list"]');
   await list.waitFor();
   expect(await list.locator("[data-ryvo-item]").count()).toBeLessThan(30);
-  const lines = page.locator('[data-ryvo-key="lines"]').last();
+  const lines = view.locator('[data-ryvo-key="lines"]');
   const line = lines.getByText("Scrolling column line 80", { exact: true });
   const inside = async (): Promise<boolean> => {
     const [outer, inner] = [await lines.boundingBox(), await line.boundingBox()];
     return outer !== null && inner !== null && inner.y >= outer.y - 1 && inner.y + inner.height <= outer.y + outer.height + 1;
   };
   expect(await inside()).toBe(false);
-  // The pushed view slides in first.
-  await page.waitForTimeout(1000);
-  await page.locator('[data-ryvo-key="jump"]').last().click();
+  // At once, while the view is still coming in (a pointer down is the container's click).
+  const progress = await view.locator('[data-ryvo-key="jump"]').evaluate((jump) => {
+    const running = document.getAnimations().filter((a) => a.playState === "running" && a.effect?.getTiming().iterations === 1);
+    jump.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0, isPrimary: true }));
+    return running.map((a) => Number(a.currentTime));
+  });
+  expect(progress.length, "the view had finished its transition").toBeGreaterThan(0);
   await expect.poll(inside, { timeout: 10_000 }).toBe(true).catch(async (error: unknown) => {
     await page.screenshot({ path: path.join(shots, "display-lists-failed.png") });
     throw new Error(`${String(error)}; scrollTop ${await lines.evaluate((e) => e.scrollTop)}`);
   });
+
+  // The end of the lazy list, whose items differ in height, is found as they are measured.
+  await view.locator('[data-ryvo-key="to-end"]').click();
+  const lastShown = async (): Promise<string> => {
+    const [outer, item] = [await list.boundingBox(), await list.locator('[data-ryvo-item="9999"]').boundingBox({ timeout: 100 }).catch(() => null)];
+    if (outer === null || item === null) return "not built";
+    const gap = outer.y + outer.height - (item.y + item.height);
+    return Math.abs(gap) <= 1 ? "at the bottom" : `${gap} px above the bottom`;
+  };
+  await expect.poll(lastShown, { timeout: 10_000 }).toBe("at the bottom");
+  expect(await list.locator("[data-ryvo-item]").count()).toBeLessThan(30);
   await page.screenshot({ path: path.join(shots, "display-lists.png"), fullPage: true });
 }, 60_000);
 
@@ -118,4 +136,13 @@ it("draws text, icons and indicators, with an image from the application's asset
   await image.waitFor();
   await expect.poll(() => image.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(16);
   await page.screenshot({ path: path.join(shots, "display-indicators.png"), fullPage: true });
+
+  // A red tooltip box with corners of 4 under the hovered text, gone soon after the pointer leaves.
+  await page.locator('[data-ryvo-key="tooltip"]').hover();
+  const tip = page.getByRole("tooltip");
+  await tip.waitFor();
+  expect(await tip.evaluate((e) => [e.textContent, getComputedStyle(e).backgroundColor, getComputedStyle(e).borderRadius])).toEqual(["A styled tooltip", "rgb(244, 67, 54)", "4px"]);
+  await page.screenshot({ path: path.join(shots, "display-tooltip.png"), clip: { x: 400, y: 200, width: 300, height: 120 } });
+  await page.mouse.move(5, 5);
+  await tip.waitFor({ state: "detached", timeout: 2000 });
 }, 60_000);

@@ -8,6 +8,9 @@ SVG_LOGO = (
 )
 
 
+OUTLINE = {"c": "outlinevariant", "w": 1}
+
+
 def build(page):
     clicks = Control("text", value="Click the link span")
 
@@ -32,9 +35,12 @@ def build(page):
         ),
         Control(
             "row",
-            *[Control("icon", name=n, size=32, color=c) for n, c in [("home", "primary"), ("favorite_outlined", "pink"), ("settings_rounded", "bluegrey"), ("star_sharp", "amber"), ("cupertino_heart_fill", "red"), ("no_such_icon", None)]],
+            *[Control("icon", name=n, size=32, color=c) for n, c in [("home", "primary"), ("favorite_outlined", "pink"), ("settings_rounded", "bluegrey"), ("star_sharp", "amber"), ("cupertino_heart_fill", "red")]],
             Control("icon", name="info", semanticsLabel="Information"),
+            # An unknown name draws nothing but keeps the icon's size: the outline shows that box.
+            Control("container", content=Control("icon", name="no_such_icon", size=32), border={"t": OUTLINE, "b": OUTLINE, "l": OUTLINE, "r": OUTLINE}, tooltip="An unknown icon name"),
             spacing=12,
+            verticalAlignment="center",
         ),
         Control("divider", thickness=2, color="primary"),
         Control(
@@ -48,7 +54,7 @@ def build(page):
             Control("circleavatar", content=Control("icon", name="person"), bgColor="tertiary", color="ontertiary"),
             Control("badge", content=Control("icon", name="mail", size=32), labelText="12"),
             Control("badge", content=Control("icon", name="notifications", size=32)),
-            Control("tooltip", content=Control("text", value="Hover me"), message="A styled tooltip", bgColor="red", waitDuration=100),
+            Control("tooltip", content=Control("text", value="Hover me"), message="A styled tooltip", bgColor="red", waitDuration=100, key="test:tooltip"),
             height=60,
             spacing=20,
             verticalAlignment="center",

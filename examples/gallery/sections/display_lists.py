@@ -7,7 +7,8 @@ def build(page):
     items = [
         Control(
             "container",
-            content=Control("text", value=f"Item {i}"),
+            # Items of two heights: the list learns their sizes as they come into view.
+            content=Control("text", value=f"Item {i}" + ("\nwith a second line" if i % 20 == 19 else "")),
             padding=10,
             bgcolor="surfacevariant" if i % 2 else None,
             key=f"item-{i}",
@@ -42,7 +43,7 @@ def build(page):
         Control(
             "row",
             Control("container", content=Control("text", value="Scroll to line 80"), padding=8, bgcolor="primarycontainer", borderRadius=6, on_click=jump, key="test:jump"),
-            Control("container", content=Control("text", value="Scroll to the end"), padding=8, bgcolor="primarycontainer", borderRadius=6, on_click=to_end),
+            Control("container", content=Control("text", value="Scroll to the end"), padding=8, bgcolor="primarycontainer", borderRadius=6, on_click=to_end, key="test:to-end"),
             spacing=12,
         ),
         listview,

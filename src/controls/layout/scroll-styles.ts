@@ -1,12 +1,14 @@
-// Scroll bar looks of scrollable controls, installed once per document.
+// Scroll bar looks of scrollable controls, installed once per document. The
+// thumb takes the text color, so it shows on light and dark themes alike.
 const CSS = `
 .ryvo-scroll { scrollbar-width: auto; }
 .ryvo-scroll::-webkit-scrollbar { width: 8px; height: 8px; }
 .ryvo-scroll.ryvo-scroll-mobile::-webkit-scrollbar { width: 4px; height: 4px; }
 .ryvo-scroll::-webkit-scrollbar-track { background: transparent; }
-.ryvo-scroll::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.35); border-radius: 8px; }
+.ryvo-scroll::-webkit-scrollbar-thumb { background: color-mix(in srgb, currentColor 40%, transparent); border-radius: 8px; }
+.ryvo-scroll::-webkit-scrollbar-corner { background: transparent; }
 .ryvo-scroll.ryvo-scroll-overlay::-webkit-scrollbar-thumb { background: transparent; }
-.ryvo-scroll.ryvo-scroll-overlay.ryvo-scrolling::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.35); }
+.ryvo-scroll.ryvo-scroll-overlay.ryvo-scrolling::-webkit-scrollbar-thumb { background: color-mix(in srgb, currentColor 40%, transparent); }
 .ryvo-scroll.ryvo-scroll-hidden { scrollbar-width: none; }
 .ryvo-scroll.ryvo-scroll-hidden::-webkit-scrollbar { display: none; width: 0; height: 0; }
 .ryvo-stack > * { grid-area: 1 / 1; }
