@@ -57,7 +57,7 @@ it("re-renders only the text control an update changed", async () => {
   const countId = await byKey("count").getAttribute("data-ryvo-id");
   const titleId = await byKey("title").getAttribute("data-ryvo-id");
   const before = await renderCounts();
-  await page.getByRole("button", { name: "Add" }).click();
+  await page.getByRole("button", { name: "Add", exact: true }).click();
   await expect.poll(() => byKey("count").textContent()).toBe("Count: 1");
   const after = await renderCounts();
   expect(after[countId!]).toBe(before[countId!] + 1);
