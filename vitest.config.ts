@@ -7,5 +7,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // Browser tests wait on a real Python program, which is slow on a loaded machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
