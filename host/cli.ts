@@ -2,8 +2,10 @@ import { createHash } from "node:crypto";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { setDebugPrint } from "../src/protocol/debug-print";
+import { prewarmPythonWorker } from "../ondara/node/run-python-program-ffi";
 import { connectTo } from "./connect";
 import { isPackedFolder, pack } from "./pack/pack";
+import { packCached } from "./pack/pack-cache";
 import { progressBar } from "./progress-bar";
 import { runApp } from "./run-app";
 import { userCacheDir, userDataDir } from "./user-dirs";
@@ -79,6 +81,8 @@ export async function main(argv: readonly string[]): Promise<void> {
       return;
     }
     case "run": {
+      // The interpreter's thread boots while the app is checked and the page served.
+      prewarmPythonWorker();
       const dataDir = await userDataDir(values["data-dir"] as string | undefined);
       const packedDir = (await isPackedFolder(target)) ? target : await packForRun(target);
       await runApp({ packedDir, dataDir, port: port(values.port), open: !values["no-open"] });
@@ -123,7 +127,7 @@ function port(value: unknown): number | undefined {
 async function packForRun(appFolder: string): Promise<string> {
   const source = path.resolve(appFolder);
   const key = createHash("sha256").update(source).digest("hex").slice(0, 12);
-  return pack(source, {
+  return packCached(source, {
     outDir: path.join(await userCacheDir(), "packed", `${path.basename(source)}-${key}`),
     cacheDir: await userCacheDir(),
     onBundleProgress: progressBar("Building the Python runtime"),

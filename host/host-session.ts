@@ -1,15 +1,15 @@
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { type AppWindow, findBrowser, openAppWindow } from "./browser-window";
 import { ClientStorageFile } from "./client-storage-file";
 import { type LocalServer, startLocalServer } from "./local-server";
 import { endProcess } from "./process-exit";
+import { PACKAGE_ROOT } from "./package-root";
 import { armShutdownSignals } from "./signals";
 import type { PipeTarget } from "./socket-pipe";
 import { StartupStatus } from "./startup-status";
 import { canLaunchUrl, launchUrl } from "./url-launcher";
 
-export const PAGE_DIR = fileURLToPath(new URL("../dist/page", import.meta.url));
+export const PAGE_DIR = path.join(PACKAGE_ROOT, "dist", "page");
 
 export interface HostSessionOptions {
   readonly port?: number;

@@ -1,4 +1,4 @@
-import koffi from "koffi";
+import { createRequire } from "node:module";
 
 /**
  * Ends the process with `code`. Node's own exit joins every worker thread,
@@ -9,6 +9,8 @@ import koffi from "koffi";
 export function endProcess(code: number, interpreterRunning: boolean): never {
   if (interpreterRunning && process.platform === "linux") {
     try {
+      // Loaded only here: a native module costs start-up time the host rarely needs.
+      const koffi = createRequire(import.meta.url)("koffi") as typeof import("koffi");
       const libc = koffi.load("libc.so.6");
       libc.func("void _exit(int status)")(code);
     } catch {

@@ -12,22 +12,70 @@ export function pipeAddressText(target: PipeTarget): string {
 
 // Past this many unacknowledged chunks, stop reading the UI server until the page catches up.
 const HIGH_WATER_CHUNKS = 64;
+/**
+ * A server that is not listening yet (the program still starting, or
+ * restarting) is tried again this often, for this long, before the page
+ * hears of the failure: the page itself would only try again 200 ms later.
+ */
+const RETRY_EVERY_MS = 10;
+const RETRY_FOR_MS = 1000;
+const NOT_LISTENING = new Set(["ENOENT", "ECONNREFUSED"]);
 
 /**
  * Pipes bytes between the page's WebSocket and a new connection to the
  * target, unchanged in both directions: framing is the page's business.
  */
 export function serveSocketPipe(ws: WebSocket, target: PipeTarget): void {
-  const socket = "path" in target ? net.connect(target.path) : net.connect(target.port, target.host);
-  let open = false;
-  let pending = 0;
   const pendingData: RawData[] = [];
+  let socket: net.Socket | undefined;
+  let closed = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const giveUpAt = Date.now() + RETRY_FOR_MS;
 
-  socket.once("connect", () => {
-    open = true;
-    ws.send(PIPE_OPEN);
-    for (const data of pendingData.splice(0)) write(data);
+  const attempt = (): void => {
+    const trying = "path" in target ? net.connect(target.path) : net.connect(target.port, target.host);
+    const failed = (error: NodeJS.ErrnoException): void => {
+      if (closed) return;
+      if (NOT_LISTENING.has(error.code ?? "") && Date.now() + RETRY_EVERY_MS <= giveUpAt) {
+        retry = setTimeout(attempt, RETRY_EVERY_MS);
+      } else {
+        ws.close(PIPE_CONNECT_FAILED, error.message.slice(0, 120));
+      }
+    };
+    trying.once("error", failed);
+    trying.once("connect", () => {
+      trying.off("error", failed);
+      if (closed) return void trying.destroy();
+      socket = trying;
+      pipe(trying);
+    });
+  };
+  ws.on("message", (data, isBinary) => {
+    if (!isBinary) return;
+    if (socket !== undefined) write(socket, data);
+    else pendingData.push(data);
   });
+  ws.on("close", () => {
+    closed = true;
+    clearTimeout(retry);
+    socket?.destroy();
+  });
+
+  const pipe = (socket: net.Socket): void => {
+    ws.send(PIPE_OPEN);
+    for (const data of pendingData.splice(0)) write(socket, data);
+    pipeFromServer(ws, socket);
+  };
+  const write = (socket: net.Socket, data: RawData): void => {
+    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
+    if (!socket.write(bytes)) ws.pause();
+  };
+  attempt();
+}
+
+/** The server's bytes to the page, reading no further while the page lags behind. */
+function pipeFromServer(ws: WebSocket, socket: net.Socket): void {
+  let pending = 0;
   socket.on("data", (chunk) => {
     pending++;
     if (pending > HIGH_WATER_CHUNKS) socket.pause();
@@ -36,21 +84,7 @@ export function serveSocketPipe(ws: WebSocket, target: PipeTarget): void {
       if (pending <= HIGH_WATER_CHUNKS / 4) socket.resume();
     });
   });
-  socket.once("error", (error) => {
-    if (!open) ws.close(PIPE_CONNECT_FAILED, error.message.slice(0, 120));
-    else ws.close();
-  });
+  socket.once("error", () => ws.close());
   socket.once("close", () => ws.close());
   socket.on("drain", () => ws.resume());
-
-  const write = (data: RawData): void => {
-    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
-    if (!socket.write(bytes)) ws.pause();
-  };
-  ws.on("message", (data, isBinary) => {
-    if (!isBinary) return;
-    if (open) write(data);
-    else pendingData.push(data);
-  });
-  ws.on("close", () => socket.destroy());
 }

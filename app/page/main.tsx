@@ -1,10 +1,7 @@
 import "@material-design-icons/font/filled.css";
 import "./screens.css";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { setDebugPrint } from "../../src/protocol/debug-print";
 import { PlatformChannel } from "./platform-channel";
-import { RootView } from "./root-view";
 
 // Diagnostic lines of the client go nowhere.
 setDebugPrint(() => {});
@@ -17,9 +14,8 @@ if (address.searchParams.has("token")) {
   history.replaceState(history.state, "", address.pathname + address.search + address.hash);
 }
 
+// This small entry opens the channel while the renderers still load, so the
+// host's start-up state is waiting when the page first renders.
 const channel = new PlatformChannel();
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <RootView channel={channel} />
-  </StrictMode>,
-);
+const { startPage } = await import("./start-page");
+startPage(channel);

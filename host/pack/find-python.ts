@@ -8,7 +8,7 @@ const CANDIDATES = ["/usr/bin/python3.11", "python3.11"];
 
 /** A CPython 3.11 to compile with and to build the runtime bundle from. */
 export async function findPython(): Promise<string> {
-  const candidates = process.env.RYVO_PYTHON ? [process.env.RYVO_PYTHON] : CANDIDATES;
+  const candidates = pythonCandidates();
   for (const candidate of candidates) {
     try {
       const { stdout } = await run(candidate, ["-c", "import sys; print('%d.%d' % sys.version_info[:2])"]);
@@ -20,6 +20,11 @@ export async function findPython(): Promise<string> {
   throw new Error(
     `No CPython 3.11 found (tried ${candidates.join(", ")}); install python3.11 and libpython3.11, or set RYVO_PYTHON.`,
   );
+}
+
+/** The interpreters `findPython` tries, in order. */
+export function pythonCandidates(): readonly string[] {
+  return process.env.RYVO_PYTHON ? [process.env.RYVO_PYTHON] : CANDIDATES;
 }
 
 export async function pythonOutput(python: string, args: string[]): Promise<string> {

@@ -2,8 +2,8 @@ import { createHash, randomBytes } from "node:crypto";
 import { lstat, mkdir, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Zippable, zipSync } from "fflate";
+import { PACKAGE_ROOT } from "../package-root";
 import { findPython, pythonOutput } from "./find-python";
 import { checkManifestPart, type Manifest, MANIFEST_FILE } from "./manifest";
 import { runtimeBundle } from "./runtime-bundle";
@@ -19,7 +19,7 @@ export interface PackOptions {
 }
 
 /** The Python library every application imports, shipped inside its archive. */
-const RYVO_LIBRARY = fileURLToPath(new URL("../../python/ryvo", import.meta.url));
+export const RYVO_LIBRARY = path.join(PACKAGE_ROOT, "python", "ryvo");
 const SKIPPED = new Set(["__pycache__", ".git", ".hg", ".venv", "venv", "node_modules", "dist", ".DS_Store", "ryvo.sock", "stdout.sock", "out.log"]);
 // Fixed entry times: the same sources give the same archive and hash, so a re-pack does not force a re-extraction.
 const ZIP_TIME = new Date(1980, 0, 1);
@@ -109,7 +109,7 @@ async function compileMain(python: string, mainPy: string): Promise<Uint8Array> 
 }
 
 /** Files below `dir` as "/"-separated relative paths; symbolic links to folders are not followed. */
-async function listFiles(dir: string, prefix: string): Promise<string[]> {
+export async function listFiles(dir: string, prefix = ""): Promise<string[]> {
   const found: string[] = [];
   for (const entry of (await readdir(dir, { withFileTypes: true })).sort((a, b) => a.name.localeCompare(b.name))) {
     if (SKIPPED.has(entry.name) || entry.name.endsWith(".pyc")) continue;

@@ -3,10 +3,10 @@ import { createHash, randomBytes } from "node:crypto";
 import { access, mkdir, readFile, rename, rm } from "node:fs/promises";
 import path from "node:path";
 import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
+import { PACKAGE_ROOT } from "../package-root";
 import { pythonOutput } from "./find-python";
 
-const BUILDER = fileURLToPath(new URL("./build_runtime_bundle.py", import.meta.url));
+const BUILDER = path.join(PACKAGE_ROOT, "host", "pack", "build_runtime_bundle.py");
 
 /**
  * The runtime bundle built from `python`'s own standard library, certifi and

@@ -1,5 +1,5 @@
 import path from "node:path";
-import { type MessagePort, workerData } from "node:worker_threads";
+import { type MessagePort, parentPort } from "node:worker_threads";
 import { cpythonOf } from "./cpython";
 
 export type IsolateMessage = [replyPort: MessagePort, libraryName: string, appPath: string, script: string];
@@ -23,6 +23,5 @@ export function runPythonProgramInIsolate([replyPort, libraryName, appPath, scri
   replyPort.close();
 }
 
-if (workerData !== null && workerData !== undefined) {
-  runPythonProgramInIsolate(workerData as IsolateMessage);
-}
+// The worker may be started before its program is known: it waits for it.
+parentPort?.once("message", (message: IsolateMessage) => runPythonProgramInIsolate(message));

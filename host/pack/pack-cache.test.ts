@@ -1,0 +1,49 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, unlinkSync, utimesSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { unzipSync } from "fflate";
+import { afterAll, expect, it } from "vitest";
+import { userCacheDir } from "../user-dirs";
+import { packCached } from "./pack-cache";
+
+const work = mkdtempSync(path.join(os.tmpdir(), "ryvo-pack-cache-"));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+const app = path.join(work, "app");
+const out = path.join(work, "packed");
+const archive = path.join(out, "app", "app.zip");
+
+/** Packs, and tells whether the archive was written afresh (a re-pack renames a new file into place). */
+async function packAgain(): Promise<boolean> {
+  const before = statSync(archive, { throwIfNoEntry: false })?.ino;
+  // The cache of the user, as `ryvo run` uses it: the runtime bundle is built once there.
+  await packCached(app, { outDir: out, cacheDir: await userCacheDir() });
+  return statSync(archive).ino !== before;
+}
+
+it("packs again only when a source, or the pack itself, changed", async () => {
+  mkdirSync(path.join(app, "assets"), { recursive: true });
+  writeFileSync(path.join(app, "main.py"), "print('one')\n");
+  writeFileSync(path.join(app, "assets", "a.txt"), "a");
+
+  expect(await packAgain()).toBe(true);
+  expect(await packAgain()).toBe(false);
+
+  // Same size, new content: caught by the modification time.
+  writeFileSync(path.join(app, "main.py"), "print('two')\n");
+  utimesSync(path.join(app, "main.py"), new Date(), new Date(Date.now() + 5000));
+  expect(await packAgain()).toBe(true);
+
+  writeFileSync(path.join(app, "assets", "b.txt"), "b");
+  expect(await packAgain()).toBe(true);
+  expect(Object.keys(unzipSync(readFileSync(archive)))).toContain("assets/b.txt");
+
+  unlinkSync(path.join(app, "assets", "a.txt"));
+  expect(await packAgain()).toBe(true);
+  expect(Object.keys(unzipSync(readFileSync(archive)))).not.toContain("assets/a.txt");
+
+  // A pack whose files went missing is not taken for a finished one.
+  unlinkSync(path.join(out, "lib", "libpythonbundle.so"));
+  expect(await packAgain()).toBe(true);
+  expect(await packAgain()).toBe(false);
+}, 120_000);

@@ -1,0 +1,56 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { WebSocket, WebSocketServer } from "ws";
+import { PIPE_CONNECT_FAILED, PIPE_OPEN } from "../app/platform-channel-messages";
+import { serveSocketPipe } from "./socket-pipe";
+
+const dir = mkdtempSync(path.join(os.tmpdir(), "ryvo-pipe-"));
+const socketPath = path.join(dir, "ui.sock");
+let wss: WebSocketServer;
+let port: number;
+
+beforeAll(async () => {
+  wss = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+  await new Promise((resolve) => wss.once("listening", resolve));
+  port = (wss.address() as net.AddressInfo).port;
+  wss.on("connection", (ws) => serveSocketPipe(ws, { path: socketPath }));
+});
+afterAll(async () => {
+  await new Promise((resolve) => wss.close(resolve));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A page's pipe: what it received, in order, and how it closed. */
+function openPipe(): { ws: WebSocket; received: string[]; closed: Promise<number> } {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/`);
+  const received: string[] = [];
+  ws.on("message", (data, isBinary) => received.push(isBinary ? `bytes:${data.toString()}` : data.toString()));
+  return { ws, received, closed: new Promise((resolve) => ws.once("close", resolve)) };
+}
+
+it("waits for a server that starts listening late, and loses no byte sent meanwhile", async () => {
+  const pipe = openPipe();
+  await new Promise((resolve) => pipe.ws.once("open", resolve));
+  pipe.ws.send(Buffer.from("hello"));
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  const server = net.createServer((socket) => socket.on("data", (chunk) => socket.write(`echo ${chunk}`)));
+  await new Promise<void>((resolve) => server.listen(socketPath, resolve));
+  try {
+    await expect.poll(() => pipe.received).toEqual([PIPE_OPEN, "bytes:echo hello"]);
+    pipe.ws.close();
+    await pipe.closed;
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+it("reports a server that never comes within a second as a failed connection", async () => {
+  const started = Date.now();
+  const pipe = openPipe();
+  expect(await pipe.closed).toBe(PIPE_CONNECT_FAILED);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  expect(pipe.received).toEqual([]);
+});
