@@ -20,6 +20,7 @@ from .protocol import (
     REMOVE_CONTROL,
     REPLACE_PAGE_CONTROLS,
     UPDATE_CONTROL_PROPS,
+    decode_value,
     message,
 )
 
@@ -30,33 +31,37 @@ class Record:
     slot: str | None
     type: str
     attrs: dict[str, str]
-    children: list[str]
+    children: tuple[str, ...]
+    # The control object behind the record: ids are unique, but a stale id must
+    # never reach a newer control that happens to be looked up by it.
+    control: Control
 
 
 class ClientTree:
     def __init__(self) -> None:
         self.records: dict[str, Record] = {}
-        # The control object behind each record: ids are unique, but a stale id must
-        # never reach a newer control that happens to be looked up by it.
-        self.controls: dict[str, Control] = {}
 
     def reset(self, page: Control) -> dict[str, dict]:
         """The whole tree as the "controls" map of a registration response."""
         self.records.clear()
-        self.controls.clear()
-        return {wire["i"]: wire for wire in self._serialize(page, "")}
+        wires: list[dict] = []
+        self._serialize(page, "", wires)
+        return {wire["i"]: wire for wire in wires}
+
+    def control(self, cid: str) -> Control | None:
+        record = self.records.get(cid)
+        return None if record is None else record.control
 
     def knows(self, control: Control) -> bool:
-        return self.controls.get(control.id) is control
+        record = self.records.get(control._id)
+        return record is not None and record.control is control
 
     def apply_client_props(self, props: dict[str, str]) -> Control | None:
         """Mirror a change the client made itself; the control is not marked as changed."""
-        from .protocol import decode_value
-
-        control = self.controls.get(props["i"])
-        if control is None:
+        record = self.records.get(props["i"])
+        if record is None:
             return None
-        record = self.records[control.id]
+        control = record.control
         for key, text in props.items():
             if key == "i":
                 continue
@@ -84,10 +89,11 @@ class ClientTree:
         for control in known:
             added = self._add_arrived(control, drops)
             if added:
-                adds.append((control.id, added))
+                adds.append((control._id, added))
         for control in dirty:
             self._diff_attrs(control, props, appends)
-            control._appends.clear()
+            if control._appends:
+                control._appends.clear()
 
         out: list[dict] = []
         if not props and len(drops) == 1 and drops[0][0] == CLEAN_CONTROL and len(adds) == 1 and adds[0][0] == drops[0][1]:
@@ -115,64 +121,71 @@ class ClientTree:
 
     def _drop_departed(self, control: Control, drops: list[tuple[str, str]]) -> None:
         """Remove the children that left, or moved out of order, from the client's copy."""
-        record = self.records.get(control.id)
-        if record is None or not self.knows(control):
+        record = self.records.get(control._id)
+        if record is None or record.control is not control:
             return  # removed with an ancestor earlier in this pass
         new = control._wire_children()
-        if [c.id for c in new] == record.children:
+        old = record.children
+        if len(new) == len(old) and all(c._id == cid for c, cid in zip(new, old)):
             return
-        old_pos = {cid: k for k, cid in enumerate(record.children)}
-        staying = [c for c in new if c.id in old_pos and self.knows(c) and self.records[c.id].slot == c.slot]
+        old_pos = {cid: k for k, cid in enumerate(old)}
+        staying = [c for c in new if c._id in old_pos and self.knows(c) and self.records[c._id].slot == c._slot]
         keep = _in_order(staying, old_pos)
-        if not keep and record.children:
-            drops.append((CLEAN_CONTROL, control.id))
-            for cid in list(record.children):
-                self._forget(cid)
+        if not keep and old:
+            drops.append((CLEAN_CONTROL, control._id))
+            record.children = ()
+            for cid in old:
+                self._forget_subtree(cid)
             return
-        for cid in list(record.children):
+        if len(keep) == len(old):
+            return
+        for cid in old:
             if cid not in keep:
                 drops.append((REMOVE_CONTROL, cid))
-                self._forget(cid)
+                self._forget_subtree(cid)
+        record.children = tuple(cid for cid in old if cid in keep)
 
     def _add_arrived(self, control: Control, drops: list[tuple[str, str]]) -> list[dict]:
-        record = self.records.get(control.id)
-        if record is None or not self.knows(control):
+        record = self.records.get(control._id)
+        if record is None or record.control is not control:
             return []
         new = control._wire_children()
-        if [c.id for c in new] == record.children:
+        old = record.children
+        if len(new) == len(old) and all(c._id == cid for c, cid in zip(new, old)):
             return []
         wires: list[dict] = []
-        present = len(record.children)
+        present = len(old)
         for position, child in enumerate(new):
-            if self.knows(child):
-                known = self.records[child.id]
-                if known.pid == control.id and known.slot == child.slot:
+            known = self.records.get(child._id)
+            if known is not None and known.control is child:
+                if known.pid == control._id and known.slot == child._slot:
                     continue
                 # Still held elsewhere by the client: take it out before adding it here.
-                drops.append((REMOVE_CONTROL, child.id))
-                self._forget(child.id)
-            subtree = self._serialize(child, control.id)
+                drops.append((REMOVE_CONTROL, child._id))
+                self._forget(child._id)
+            start = len(wires)
+            self._serialize(child, control._id, wires)
             if position < present:
-                subtree[0]["at"] = str(position)
-            wires.extend(subtree)
+                wires[start]["at"] = str(position)
             present += 1
-        record.children = [c.id for c in new]
+        record.children = tuple(c._id for c in new)
         return wires
 
     def _diff_attrs(self, control: Control, props: list[dict], appends: list[dict]) -> None:
-        record = self.records.get(control.id)
-        if record is None or not self.knows(control):
+        record = self.records.get(control._id)
+        if record is None or record.control is not control:
             return
         attrs = control._wire_attrs()
         if attrs == record.attrs:
             return
-        update = {"i": control.id}
-        append = {"i": control.id}
+        update = {"i": control._id}
+        append = {"i": control._id}
+        pending = control._appends
         for key, text in attrs.items():
             old = record.attrs.get(key)
             if old == text:
                 continue
-            suffix = control._appends.get(key)
+            suffix = pending.get(key) if pending else None
             if suffix and (old or "") + suffix == text:
                 append[key] = suffix
             else:
@@ -188,37 +201,46 @@ class ClientTree:
 
     # --- records ----------------------------------------------------------------------
 
-    def _serialize(self, root: Control, pid: str) -> list[dict]:
-        """Wire objects of a subtree, parents before children; records them as sent."""
-        out: list[dict] = []
+    def _serialize(self, root: Control, pid: str, out: list[dict]) -> None:
+        """Appends the wire objects of a subtree to `out`, parents before children, and records them as sent."""
+        records = self.records
         stack = [(root, pid)]
+        pop, push = stack.pop, stack.append
         while stack:
-            control, parent_id = stack.pop()
-            children = control._wire_children()
+            control, parent_id = pop()
+            cid = control._id
+            kids = control._children
+            children = () if kids is None else kids._items
+            if control._slots:
+                children = control._wire_children()
+            child_ids = [c._id for c in children]
             attrs = control._wire_attrs()
-            wire: dict = {"i": control.id, "p": parent_id, "t": control.type, "c": [c.id for c in children]}
-            if control.slot is not None and parent_id:
-                wire["n"] = control.slot
-            wire.update(attrs)
-            out.append(wire)
-            self.records[control.id] = Record(parent_id, control.slot, control.type, attrs, wire["c"][:])
-            self.controls[control.id] = control
-            control._appends.clear()
-            stack.extend((child, control.id) for child in reversed(children))
-        return out
+            slot = control._slot
+            if slot is None:
+                out.append({"i": cid, "p": parent_id, "t": control._type, "c": child_ids, **attrs})
+            else:
+                out.append({"i": cid, "p": parent_id, "t": control._type, "c": child_ids, "n": slot, **attrs})
+            records[cid] = Record(parent_id, slot, control._type, attrs, tuple(child_ids), control)
+            if control._appends:
+                control._appends.clear()
+            for child in reversed(children):
+                push((child, cid))
 
     def _forget(self, cid: str) -> None:
+        """Forget a control the client holds, and take it out of its parent's record."""
         record = self.records.get(cid)
         if record is None:
             return
         parent = self.records.get(record.pid)
         if parent is not None and cid in parent.children:
-            parent.children.remove(cid)
+            parent.children = tuple(c for c in parent.children if c != cid)
+        self._forget_subtree(cid)
+
+    def _forget_subtree(self, cid: str) -> None:
+        records = self.records
         stack = [cid]
         while stack:
-            current = stack.pop()
-            gone = self.records.pop(current, None)
-            self.controls.pop(current, None)
+            gone = records.pop(stack.pop(), None)
             if gone is not None:
                 stack.extend(gone.children)
 

@@ -8,8 +8,10 @@ works out what to send when the page is updated.
 from __future__ import annotations
 
 import itertools
-from collections.abc import Callable, Iterable, MutableSequence
-from typing import TYPE_CHECKING, Any, overload
+import operator
+import sys
+from collections.abc import Callable, Iterable, Iterator, MutableSequence
+from typing import TYPE_CHECKING, Any, ClassVar, overload
 
 from .protocol import encode_value
 
@@ -22,7 +24,15 @@ Handler = Callable[["Event"], Any]
 # Keys of the wire's control object; an attribute of the same name would clash.
 _WIRE_KEYS = frozenset({"i", "p", "t", "c", "n"})
 
+# Attribute names the client reads that do have an underscore; every other one is camelCase.
+_SNAKE_CASE_WIRE_NAMES = frozenset({"theme_style"})
+_warned_names: set[str] = set()
+
+# Values whose wire text cannot fail: set without checking.
+_PLAIN_VALUES = frozenset({str, int, float, bool})
+
 _ids = itertools.count(1)
+_set_field = object.__setattr__
 
 
 def _flatten(items: Iterable[Any]) -> list[Control]:
@@ -46,6 +56,23 @@ def _enabling_attr(event: str) -> str:
     return "on" + event.replace("_", "")
 
 
+def _camel_case(name: str) -> str:
+    first, *rest = name.split("_")
+    return first + "".join(part[:1].upper() + part[1:] for part in rest)
+
+
+def _warn_snake_case(key: str) -> None:
+    if key in _warned_names:
+        return
+    _warned_names.add(key)
+    print(
+        f'ryvo: no control reads an attribute "{key}": attribute names are camelCase, '
+        f'did you mean "{_camel_case(key)}"?',
+        file=sys.stderr,
+        flush=True,
+    )
+
+
 class Control:
     """One control: `Control("text", value="Hello", size=20)`.
 
@@ -54,33 +81,64 @@ class Control:
       `Control("elevatedbutton", content=Control("text", value="OK"))`.
     - `on_<event>=handler` handles that event; the handler gets an `Event`.
       Setting a handler also sets the enabling attribute "on<event>" to true.
-    - Every other keyword is an attribute; names are case-insensitive and values are
-      text, numbers, booleans, or dicts/lists sent as JSON. None removes an attribute.
+    - Every other keyword is an attribute; values are text, numbers, booleans, or
+      dicts/lists sent as JSON. None removes an attribute.
+
+    Attribute names are the client's own names, which are camelCase: `hintText=`,
+    `itemExtent=`, `bgcolor=`. They are case-insensitive (sent in lower case), and
+    otherwise sent as written: a snake_case name such as `item_extent=` is not
+    rewritten, it is an attribute no control reads, and a warning saying so is
+    printed once per name. The few names the client does read with an underscore,
+    such as `theme_style`, pass quietly.
 
     After construction the same works as Python attributes (`text.value = "Hi"`,
     `button.on_click = f`) and as items (`control["value"]`). Names starting with "_"
     and names declared on a subclass are ordinary Python attributes.
     """
 
+    __slots__ = ("_id", "_type", "_slot", "_parent", "_attrs", "_handlers", "_slots", "_appends", "_children")
+
+    # The set of changed controls; only the page, the root of a shown tree, has one.
+    _dirty: ClassVar[set[Control] | None] = None
+
     def __init__(self, type: str, *children: Any, **kwargs: Any):
         if not isinstance(type, str) or not type:
             raise TypeError(f"a control's type must be non-empty text, got {type!r}")
-        self._id = self._new_id()
-        self._type = type.lower()
-        self._slot: str | None = None
-        self._parent: Control | None = None
-        self._attrs: dict[str, Any] = {}
-        self._handlers: dict[str, Handler] = {}
-        self._slots: dict[str, ChildList] = {}
-        self._list_slots: set[str] = set()
-        self._appends: dict[str, str] = {}
-        self._children = ChildList(self, None)
-        self._children.extend(_flatten(children))
-        for name, value in kwargs.items():
-            setattr(self, name, value)
+        _set_field(self, "_id", self._new_id())
+        _set_field(self, "_type", type.lower())
+        _set_field(self, "_slot", None)
+        _set_field(self, "_parent", None)
+        _set_field(self, "_attrs", {})
+        _set_field(self, "_handlers", {})
+        _set_field(self, "_slots", {})
+        _set_field(self, "_appends", {})
+        _set_field(self, "_children", None)
+        if children:
+            flat = _flatten(children)
+            if flat:
+                if len({id(c) for c in flat}) != len(flat):
+                    raise ValueError("a control can appear only once among its parent's children")
+                # A new control holds nothing yet, so none of these can contain it.
+                for child in flat:
+                    if child._parent is not None:
+                        child._detach()
+                    _set_field(child, "_parent", self)
+                _set_field(self, "_children", ChildList(self, None, flat))
+        if kwargs:
+            declared = _declared_names(self.__class__)
+            attrs = self._attrs
+            for name, value in kwargs.items():
+                if name.startswith("_") or name in declared:
+                    setattr(self, name, value)
+                elif value.__class__ in _PLAIN_VALUES:
+                    # The common case, taken short: a new control has no page to tell yet.
+                    key = name.lower()
+                    attrs[self._attr_key(name) if "_" in key or key in _WIRE_KEYS else key] = value
+                else:
+                    self._set(name, value)
 
     def _new_id(self) -> str:
-        return f"_{next(_ids)}"
+        return "_" + str(next(_ids))
 
     # --- identity and place in the tree -------------------------------------------
 
@@ -106,19 +164,22 @@ class Control:
         """The page this control is shown on, or None while it is not attached."""
         from .page import Page
 
-        node: Control = self
-        while node._parent is not None:
-            node = node._parent
-        return node if isinstance(node, Page) else None
+        root = self._root()
+        return root if isinstance(root, Page) else None
 
     @property
     def children(self) -> ChildList:
         """The plain children, in order; a list that can be changed in place."""
-        return self._children
+        children = self._children
+        if children is None:
+            # Made on first use: most controls are leaves.
+            children = ChildList(self, None)
+            _set_field(self, "_children", children)
+        return children
 
     @children.setter
     def children(self, value: Iterable[Any]) -> None:
-        self._children[:] = _flatten(value)
+        self.children._replace(_flatten(value))
 
     def update(self) -> None:
         """Send every pending change of this control's page (nothing when not attached)."""
@@ -128,7 +189,7 @@ class Control:
 
     def append_text(self, name: str, text: str) -> None:
         """Append `text` to an attribute, sending only the appended part (streamed output)."""
-        key = self._key(name)
+        key = self._attr_key(name)
         current = self._attrs.get(key)
         pending = self._appends.get(key, "")
         self._set_attr(key, ("" if current is None else encode_value(current)) + text)
@@ -145,14 +206,14 @@ class Control:
         key = name.lower()
         if key in self._attrs:
             return self._attrs[key]
-        if name in self._slots:
-            items = list(self._slots[name])
-            return items if name in self._list_slots else (items[0] if items else None)
+        slot = self._slots.get(name)
+        if slot is not None:
+            return list(slot._items) if slot._many else (slot._items[0] if slot._items else None)
         return None
 
     def __setattr__(self, name: str, value: Any) -> None:
-        if name.startswith("_") or _declared(type(self), name):
-            object.__setattr__(self, name, value)
+        if name.startswith("_") or name in _declared_names(self.__class__):
+            _set_field(self, name, value)
         else:
             self._set(name, value)
 
@@ -160,22 +221,28 @@ class Control:
         return self._attrs.get(self._key(name))
 
     def __setitem__(self, name: str, value: Any) -> None:
-        self._set_attr(self._key(name), value)
+        self._set_attr(self._key(name) if value is None else self._attr_key(name), value)
 
     def __delitem__(self, name: str) -> None:
         self._set_attr(self._key(name), None)
 
     def _set(self, name: str, value: Any) -> None:
-        if name.startswith("on_") and (value is None or callable(value)):
+        if value.__class__ in _PLAIN_VALUES:
+            self._set_attr(self._attr_key(name), value)
+        elif name.startswith("on_") and (value is None or callable(value)):
             self._set_handler(_event_name(name), value)
         elif value is None and name in self._slots:
             self._slots[name].clear()
         elif isinstance(value, Control) or (
-            isinstance(value, (list, tuple)) and value and all(isinstance(v, Control) for v in value)
-        ) or (isinstance(value, (list, tuple)) and not value and name in self._list_slots):
+            isinstance(value, (list, tuple))
+            and (
+                (value and all(isinstance(v, Control) for v in value))
+                or (not value and name in self._slots and self._slots[name]._many)
+            )
+        ):
             self._set_slot(name, value)
         else:
-            self._set_attr(self._key(name), value)
+            self._set_attr(self._key(name) if value is None else self._attr_key(name), value)
 
     @staticmethod
     def _key(name: str) -> str:
@@ -184,15 +251,24 @@ class Control:
             raise ValueError(f'"{name}" cannot be an attribute name: it is a key of the control record')
         return key
 
+    @classmethod
+    def _attr_key(cls, name: str) -> str:
+        """The key of an attribute being set: as `_key`, and warns about a snake_case name."""
+        key = cls._key(name)
+        if "_" in key and key not in _SNAKE_CASE_WIRE_NAMES:
+            _warn_snake_case(key)
+        return key
+
     def _set_attr(self, key: str, value: Any) -> None:
-        encode_value(value)  # fail here, where the program set it, not at the next update
         if value is None:
             if key not in self._attrs:
                 return
             del self._attrs[key]
         else:
+            encode_value(value)  # fail here, where the program set it, not at the next update
             self._attrs[key] = value
-        self._appends.pop(key, None)
+        if self._appends:
+            self._appends.pop(key, None)
         self._touch()
 
     def _set_handler(self, event: str, handler: Handler | None) -> None:
@@ -207,69 +283,106 @@ class Control:
 
     def _set_slot(self, name: str, value: Control | Iterable[Control]) -> None:
         items = [value] if isinstance(value, Control) else list(value)
-        if isinstance(value, Control):
-            self._list_slots.discard(name)
-        else:
-            self._list_slots.add(name)
-        if name not in self._slots:
-            self._slots[name] = ChildList(self, name)
-        self._slots[name][:] = items
+        slot = self._slots.get(name)
+        if slot is None:
+            slot = self._slots[name] = ChildList(self, name)
+        slot._many = not isinstance(value, Control)
+        slot._replace(items)
 
     # --- what the session reads ---------------------------------------------------
 
     def _wire_children(self) -> list[Control]:
-        out = list(self._children)
-        for items in self._slots.values():
-            out.extend(items)
+        children = self._children
+        out = [] if children is None else children._items[:]
+        if self._slots:
+            for slot in self._slots.values():
+                out.extend(slot._items)
         return out
 
     def _wire_attrs(self) -> dict[str, str]:
-        out = {}
-        for key, value in self._attrs.items():
-            text = encode_value(value)
-            if text is not None:
-                out[key] = text
-        return out
+        attrs = self._attrs.copy()
+        for key, value in attrs.items():
+            if value.__class__ is not str:
+                attrs[key] = encode_value(value)
+        return attrs
+
+    def _root(self) -> Control:
+        node = self
+        while node._parent is not None:
+            node = node._parent
+        return node
 
     def _touch(self) -> None:
-        page = self.page
-        if page is not None:
-            page._dirty.add(self)
+        dirty = self._root()._dirty
+        if dirty is not None:
+            dirty.add(self)
 
     def _detach(self) -> None:
-        if self._parent is not None:
-            owner = self._parent
-            lst = owner._children if self._slot is None else owner._slots[self._slot]
-            lst._remove_identity(self)
+        owner = self._parent
+        if owner is not None:
+            siblings = owner._children if self._slot is None else owner._slots[self._slot]
+            siblings._remove_identity(self)
 
     def __repr__(self) -> str:
         attrs = "".join(f", {k}={v!r}" for k, v in self._attrs.items())
         return f"Control({self._type!r}, id={self._id!r}{attrs})"
 
 
-def _declared(cls: type, name: str) -> bool:
-    for klass in cls.__mro__:
-        if klass is object:
-            continue
-        if name in vars(klass) or name in getattr(klass, "__annotations__", {}):
-            return True
-    return False
+# Classes are complete before their first control is made, so their names are read once.
+_declared_cache: dict[type, frozenset[str]] = {}
+
+
+def _declared_names(cls: type) -> frozenset[str]:
+    names = _declared_cache.get(cls)
+    if names is None:
+        found: set[str] = set()
+        for klass in cls.__mro__:
+            if klass is not object:
+                found.update(vars(klass))
+                found.update(vars(klass).get("__annotations__", {}))
+        names = _declared_cache[cls] = frozenset(found)
+    return names
+
+
+def _release(child: Control) -> None:
+    _set_field(child, "_parent", None)
+    _set_field(child, "_slot", None)
 
 
 class ChildList(MutableSequence):
     """A control's children, or one named slot of them.
 
     Adding a control that sits elsewhere in a tree moves it here, as in a document
-    tree: a control has one place at a time.
+    tree: a control has one place at a time. Assigning a control to a position while
+    it holds another position of the same list exchanges the two, so the usual
+    `items[i], items[j] = items[j], items[i]` swaps them.
     """
 
-    def __init__(self, owner: Control, slot: str | None):
+    __slots__ = ("_owner", "_slot", "_items", "_many")
+
+    def __init__(self, owner: Control, slot: str | None, items: list[Control] | None = None):
         self._owner = owner
         self._slot = slot
-        self._items: list[Control] = []
+        self._items: list[Control] = [] if items is None else items
+        self._many = True  # a slot filled with a list, not a single control
 
     def __len__(self) -> int:
         return len(self._items)
+
+    def __iter__(self) -> Iterator[Control]:
+        return iter(self._items)
+
+    def __reversed__(self) -> Iterator[Control]:
+        return reversed(self._items)
+
+    def __contains__(self, value: object) -> bool:
+        return value in self._items
+
+    def index(self, value: Any, start: int = 0, stop: int = sys.maxsize) -> int:
+        return self._items.index(value, start, stop)
+
+    def count(self, value: Any) -> int:
+        return self._items.count(value)
 
     @overload
     def __getitem__(self, index: int) -> Control: ...
@@ -279,18 +392,38 @@ class ChildList(MutableSequence):
         return self._items[index]
 
     def __setitem__(self, index, value) -> None:
-        items = list(self._items)
-        items[index] = value if isinstance(index, slice) else _single(value)
-        self._replace(_flatten(items))
+        if isinstance(index, slice):
+            items = self._items[:]
+            items[index] = value
+            self._replace(_flatten(items))
+            return
+        child = _single(value)
+        items = self._items
+        position = self._position(index)
+        old = items[position]
+        if old is child:
+            return
+        if self._holds(child):
+            other = self._index_of(child)
+            items[position], items[other] = child, old
+        else:
+            self._adopt(child)
+            items[position] = child
+            _release(old)
+        self._owner._touch()
 
     def __delitem__(self, index) -> None:
-        items = list(self._items)
-        del items[index]
-        self._replace(items)
+        if isinstance(index, slice):
+            items = self._items[:]
+            del items[index]
+            self._replace(items)
+            return
+        _release(self._items.pop(self._position(index)))
+        self._owner._touch()
 
     def insert(self, index: int, value: Control) -> None:
         child = _single(value)
-        if child._parent is self._owner and child._slot == self._slot:
+        if self._holds(child):
             old = self._index_of(child)
             del self._items[old]
             if old < index:
@@ -299,6 +432,19 @@ class ChildList(MutableSequence):
             self._adopt(child)
         self._items.insert(index, child)
         self._owner._touch()
+
+    def append(self, value: Control) -> None:
+        self.insert(len(self._items), value)
+
+    def extend(self, values: Iterable[Control]) -> None:
+        added = list(values)
+        for child in added:
+            _single(child)
+        if any(self._holds(child) for child in added) or len({id(c) for c in added}) != len(added):
+            for child in added:  # moves within the list, one at a time
+                self.append(child)
+        elif added:
+            self._replace(self._items + added)
 
     def clear(self) -> None:
         self._replace([])
@@ -317,6 +463,17 @@ class ChildList(MutableSequence):
     def __repr__(self) -> str:
         return repr(self._items)
 
+    def _holds(self, child: Control) -> bool:
+        return child._parent is self._owner and child._slot == self._slot
+
+    def _position(self, index: int) -> int:
+        position = operator.index(index)
+        if position < 0:
+            position += len(self._items)
+        if not 0 <= position < len(self._items):
+            raise IndexError("child index out of range")
+        return position
+
     def _index_of(self, child: Control) -> int:
         for i, item in enumerate(self._items):
             if item is child:
@@ -327,33 +484,39 @@ class ChildList(MutableSequence):
         if child is self._owner or _is_ancestor(child, self._owner):
             raise ValueError(f"{child!r} cannot be placed inside itself")
         child._detach()
-        object.__setattr__(child, "_parent", self._owner)
-        object.__setattr__(child, "_slot", self._slot)
+        _set_field(child, "_parent", self._owner)
+        _set_field(child, "_slot", self._slot)
 
     def _replace(self, items: list[Control]) -> None:
-        ids = {id(c) for c in items}
-        if len(ids) != len(items):
+        """Make `items` (a list this call may keep) the whole content."""
+        kept = {id(c) for c in items}
+        if len(kept) != len(items):
             raise ValueError("a control can appear only once among its parent's children")
-        old = self._items
-        old_ids = {id(c) for c in old}
-        incoming = [c for c in items if id(c) not in old_ids]
+        owner, slot = self._owner, self._slot
+        incoming = [c for c in items if c._parent is not owner or c._slot != slot]
+        if incoming:
+            lineage = set()
+            node: Control | None = owner
+            while node is not None:
+                lineage.add(id(node))
+                node = node._parent
+            for child in incoming:
+                if id(child) in lineage:
+                    raise ValueError(f"{child!r} cannot be placed inside itself")
+        for child in self._items:
+            if id(child) not in kept:
+                _release(child)
         for child in incoming:
-            if child is self._owner or _is_ancestor(child, self._owner):
-                raise ValueError(f"{child!r} cannot be placed inside itself")
-        for child in old:
-            if id(child) not in ids:
-                object.__setattr__(child, "_parent", None)
-                object.__setattr__(child, "_slot", None)
-        self._items = [c for c in old if id(c) in ids]
-        for child in incoming:
-            self._adopt(child)
+            if child._parent is not None:
+                child._detach()
+            _set_field(child, "_parent", owner)
+            _set_field(child, "_slot", slot)
         self._items = items
-        self._owner._touch()
+        owner._touch()
 
     def _remove_identity(self, child: Control) -> None:
         del self._items[self._index_of(child)]
-        object.__setattr__(child, "_parent", None)
-        object.__setattr__(child, "_slot", None)
+        _release(child)
         self._owner._touch()
 
 

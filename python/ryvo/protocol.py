@@ -89,6 +89,8 @@ async def read_frame(reader: asyncio.StreamReader, max_bytes: int = MAX_FRAME_BY
 
 def encode_value(value: Any) -> str | None:
     """The wire text of an attribute value; None means the attribute is absent."""
+    if value.__class__ is str:
+        return value
     if value is None:
         return None
     if isinstance(value, Enum):

@@ -3,12 +3,14 @@
 from __future__ import annotations
 
 import asyncio
+import contextlib
+import gc
 import inspect
 import itertools
 import json
 import sys
 import traceback
-from collections.abc import Awaitable, Callable
+from collections.abc import Awaitable, Callable, Iterator
 from typing import Any, Protocol
 
 from .changes import ClientTree
@@ -107,7 +109,8 @@ class Session:
         """Make `conn` this session's client; gives the whole tree for the registration response."""
         self.conn = conn
         self.page._dirty.clear()
-        return self.tree.reset(self.page)
+        with _cycle_collection_paused():
+            return self.tree.reset(self.page)
 
     def after_registration(self) -> None:
         if self._crashed is not None:
@@ -132,8 +135,9 @@ class Session:
         if self.conn is None or not self.page._dirty:
             return
         dirty, self.page._dirty = self.page._dirty, set()
-        for msg in self.tree.diff(dirty):
-            self._send(msg)
+        with _cycle_collection_paused():
+            for msg in self.tree.diff(dirty):
+                self._send(msg)
 
     def run_task(self, awaitable: Awaitable[Any], crash: bool = False) -> None:
         task = asyncio.ensure_future(awaitable)
@@ -228,7 +232,7 @@ class Session:
         if target == "page" and name == INVOKE_METHOD_RESULT:
             self._method_result(data)
             return
-        control = self.tree.controls.get(target)
+        control = self.tree.control(target)
         if control is None:
             return  # a control removed while the event was on its way
         if control is self.page and name == "route_change":
@@ -246,6 +250,19 @@ class Session:
             if inspect.isawaitable(result):
                 self.run_task(result)
         self.flush()
+
+
+@contextlib.contextmanager
+def _cycle_collection_paused() -> Iterator[None]:
+    # Sending a large tree allocates many containers that live on or die by reference
+    # count, and no cycles: the collector would only walk the whole heap again meanwhile.
+    collecting = gc.isenabled()
+    gc.disable()
+    try:
+        yield
+    finally:
+        if collecting:
+            gc.enable()
 
 
 def _field(payload: Any, key: str, kind: type) -> Any:

@@ -157,7 +157,7 @@ class ChangesTest(unittest.TestCase):
     def _random_edit(self, rng: random.Random, root: Control, nodes: list[Control]) -> None:
         attached = [n for n in nodes if n is root or n.page is not None]
         target = rng.choice(attached)
-        kind = rng.randrange(7)
+        kind = rng.randrange(9)
         if kind == 0 or not target.children:
             child = Control(rng.choice(["row", "column", "text"]), value=str(rng.random()))
             nodes.append(child)
@@ -181,8 +181,20 @@ class ChangesTest(unittest.TestCase):
                 dest.children.insert(rng.randint(0, len(dest.children)), moving)
         elif kind == 5:
             target.label = rng.choice([text("slot"), None, [text("a"), text("b")]])
-        else:
+        elif kind == 6:
             target.children[rng.randrange(len(target.children))].append_text("value", "+")
+        elif kind == 7:
+            # Item assignment: a sibling (the two exchange), a control from elsewhere, or a new one.
+            incoming = rng.choice([rng.choice(target.children), rng.choice(attached), Control("text", value="new")])
+            node = target
+            while node is not None and node is not incoming:
+                node = node.parent
+            if node is None:
+                target.children[rng.randrange(len(target.children))] = incoming
+        else:
+            fresh = [Control("text", value=str(n)) for n in range(rng.randint(0, 3))]
+            nodes.extend(fresh)
+            target.children.extend(fresh + rng.sample(list(target.children), k=1))
 
 
 if __name__ == "__main__":

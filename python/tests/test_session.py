@@ -104,7 +104,7 @@ class SessionTest(ServerCase):
         client.send(event(find(controls, "elevatedbutton")["i"], "click"))
         await client.receive()  # the click's update: the client's own value was not echoed back
         session = next(iter(self.server._sessions.values()))
-        checkbox = session.tree.controls[box["i"]]
+        checkbox = session.tree.control(box["i"])
         self.assertIs(checkbox.value, True)
 
     async def test_a_client_that_reconnects_with_its_session_id_gets_the_same_session_back(self):
