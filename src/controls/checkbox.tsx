@@ -1,62 +1,26 @@
 import type { ReactNode } from "react";
 import { schemeColor } from "../utils/color-scheme";
 import { HexColor, parseMaterialStateColor, type Color } from "../utils/colors";
-import type { ControlState } from "../utils/material-state";
-import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
+import type { ControlProps } from "./create-control";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
-import { useCupertinoTwin } from "./inputs/adaptive";
+import { selectionTwinProps, useTwinForm } from "./inputs/adaptive";
+import { CheckMark } from "./inputs/check-mark";
 import { cssColor, cssColorAt } from "./inputs/css";
-import { LabelRow } from "./inputs/label-row";
-import { parseLabelPosition } from "./inputs/label-position";
-import { useListTileClicks } from "./inputs/list-tile-clicks";
-import {
-  encodeCheckboxValue,
-  nextCheckboxValue,
-  readCheckboxValue,
-  useFollowedValue,
-  writeBackValue,
-  type CheckboxValue,
-} from "./inputs/selection-value";
+import { labeledInput } from "./inputs/label-row";
+import { useCheckboxToggle } from "./inputs/selection-value";
+import { layerOpacity, layerState, materialFocusRing, withSelected } from "./inputs/state-layer";
 import { ToggleButton } from "./inputs/toggle-button";
 
 /** The Material checkbox; with "adaptive" on an iOS or macOS page, the iOS-style one. */
 export function CheckboxControl(props: ControlProps): ReactNode {
-  const cupertino = useCupertinoTwin(props);
-  if (cupertino) return <CupertinoCheckboxControl {...props} parent={undefined} />;
-  return <MaterialCheckbox {...props} />;
-}
-
-/** The check mark, or the dash of the third value, drawn in an 18 × 18 box. */
-export function CheckMark({ value, color }: { value: CheckboxValue; color: string }): ReactNode {
-  if (value === false) return null;
-  return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden style={{ position: "absolute", inset: 0 }}>
-      {value === true ? (
-        <path d="M4 9.4 L7.3 12.6 L14 5.8" fill="none" stroke={color} strokeWidth="2" strokeLinecap="square" />
-      ) : (
-        <path d="M4.5 9 H13.5" fill="none" stroke={color} strokeWidth="2" />
-      )}
-    </svg>
-  );
+  return useTwinForm(props, MaterialCheckbox, CupertinoCheckboxControl, selectionTwinProps);
 }
 
 function MaterialCheckbox(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const tristate = control.attrBool("tristate", false);
-  const [value, setValue] = useFollowedValue(readCheckboxValue(control, tristate));
-  const disabled = isControlDisabled(props);
-  const label = control.attrString("label", "");
-
-  const tap = (): void => {
-    const next = nextCheckboxValue(value, tristate);
-    setValue(next);
-    writeBackValue(backend, control.id, encodeCheckboxValue(next));
-  };
-  const onTap = disabled ? undefined : tap;
-  useListTileClicks(onTap);
+  const { value, disabled, onTap } = useCheckboxToggle(props);
 
   const s = theme.colorScheme;
   const color = (name: string) => HexColor.fromString(theme, control.attrString(name));
@@ -78,23 +42,22 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
       checked={value === null ? "mixed" : value}
       disabled={disabled}
       onTap={onTap}
-      focusRing={cssColor(schemeColor(s, "secondary"))}
+      focusRing={materialFocusRing(theme)}
       style={{ width: 40, height: 40, borderRadius: "50%" }}
     >
       {(interaction) => {
-        const states: ControlState[] = [...interaction.states];
-        if (ticked) states.push("selected");
+        const states = withSelected(interaction.states, ticked);
         const defaultFill = disabled ? cssColorAt(onSurface, 0.38) : cssColor(activeColor ?? primary);
         const stateFill = fillColor?.resolve(states);
         const fill = stateFill !== undefined ? cssColor(stateFill) : defaultFill;
         const border = disabled ? cssColorAt(onSurface, 0.38) : cssColor(schemeColor(s, "onSurfaceVariant"));
         const mark = cssColor(checkColor ?? (disabled ? s.surface : s.onPrimary));
         let layer: string | undefined;
-        const active = interaction.pressed ? "pressed" : interaction.hovered ? "hovered" : interaction.focused ? "focused" : undefined;
+        const active = layerState(states);
         if (active !== undefined && !disabled) {
           const explicit: Color | undefined =
             overlayColor?.resolve(states) ?? (active === "hovered" ? hoverColor : active === "focused" ? focusColor : undefined);
-          layer = explicit !== undefined ? cssColor(explicit) : cssColorAt(ticked ? primary : onSurface, active === "hovered" ? 0.08 : 0.1);
+          layer = explicit !== undefined ? cssColor(explicit) : cssColorAt(ticked ? primary : onSurface, layerOpacity(active));
         }
         return (
           <>
@@ -118,13 +81,5 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
       }}
     </ToggleButton>
   );
-  const element =
-    label === "" ? (
-      toggle
-    ) : (
-      <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} labelStyle={parseTextStyle(theme, control, "labelStyle")}>
-        {toggle}
-      </LabelRow>
-    );
-  return constrainedControl(element, props.parent, control);
+  return labeledInput(props, theme, disabled, "material", toggle);
 }

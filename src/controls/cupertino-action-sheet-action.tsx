@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { cssColor, cssColorAt } from "./inputs/css";
 import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
 import { InputStyles } from "./inputs/input-styles";
+import { usePressHighlight } from "./inputs/press-highlight";
 import { debugPrint } from "../protocol/debug-print";
 
 /** A row of an iOS-style action sheet. It always looks enabled; a disabled one ignores presses. */
@@ -12,7 +13,8 @@ export function CupertinoActionSheetActionControl(props: ControlProps): ReactNod
   const { control, backend } = props;
   const theme = useTheme();
   const identity = useControlIdentity();
-  const [pressed, setPressed] = useState(false);
+  // It always looks enabled, so it shows its press even when disabled.
+  const { pressed, handlers } = usePressHighlight(true);
   debugPrint(`CupertinoActionSheetActionControl build: ${control.id}`);
 
   const content = props.children.find((c) => c.name === "content" && c.isVisible);
@@ -32,10 +34,7 @@ export function CupertinoActionSheetActionControl(props: ControlProps): ReactNod
       onClick={() => {
         if (!disabled) backend.triggerControlEvent(id, "click");
       }}
-      onMouseDown={(e) => e.preventDefault()}
-      onPointerDown={(e) => e.button === 0 && setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      {...handlers}
       style={{
         display: "flex",
         width: "100%",

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { alignmentFromJson, type Alignment } from "../utils/alignment";
 import { borderRadiusFromJSON } from "../utils/borders";
@@ -11,11 +11,12 @@ import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { buttonStyleDefaults } from "./inputs/button-look";
+import { useButtonPress } from "./inputs/button-press";
 import { cssColor, cssInsets, cssRadius } from "./inputs/css";
 import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { InputStyles } from "./inputs/input-styles";
-import { useOpenUrl } from "./inputs/open-url";
+import { usePressHighlight } from "./inputs/press-highlight";
 
 const FLEX: Readonly<Record<number, CSSProperties["justifyContent"]>> = { [-1]: "flex-start", 0: "center", 1: "flex-end" };
 
@@ -32,12 +33,12 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
   const identity = useControlIdentity();
-  const openUrl = useOpenUrl();
-  const [pressed, setPressed] = useState(false);
   debugPrint(`CupertinoButton build: ${control.id}`);
 
   const palette = cupertinoPalette(theme);
   const disabled = isControlDisabled(props);
+  const press = useButtonPress(control, backend, disabled, "CupertinoButton");
+  const { pressed, handlers } = usePressHighlight(!disabled);
   const selected = control.attrBool("selected", false);
   const text = control.attrString("text");
   const icon = parseIcon(selected ? control.attrString("selectedIcon") : control.attrString("icon"));
@@ -45,8 +46,6 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const iconSize = control.attrDouble("iconSize");
   const opacityOnClick = control.attrDouble("opacityOnClick", 0.4);
   const minSize = control.attrDouble("minSize", 44.0);
-  const url = control.attrString("url", "");
-  const urlTarget = control.attrString("urlTarget");
   const disabledColor = HexColor.fromString(theme, control.attrString("disabledColor")) ?? palette.quaternaryFill;
   let bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
   let color = HexColor.fromString(theme, control.attrString("color"));
@@ -89,26 +88,13 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
     color: cssColor(foreground),
   };
 
-  const id = control.id;
-  const press = disabled
-    ? undefined
-    : () => {
-        debugPrint(`CupertinoButton ${id} clicked!`);
-        if (url !== "") openUrl(url, urlTarget);
-        backend.triggerControlEvent(id, "click");
-      };
-
   const element = (
     <button
       type="button"
       className="ryvo-btn"
       disabled={disabled}
       onClick={press}
-      onMouseDown={(e) => e.preventDefault()}
-      onPointerDown={(e) => !disabled && e.button === 0 && setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
+      {...handlers}
       style={{
         ...textStyle,
         fontWeight: 400,

@@ -1,20 +1,12 @@
 import type { ReactNode } from "react";
 import { HexColor } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
-import { CheckMark } from "./checkbox";
-import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
+import type { ControlProps } from "./create-control";
+import { CheckMark } from "./inputs/check-mark";
 import { cssColor, cssColorAt } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
-import { LabelRow } from "./inputs/label-row";
-import { parseLabelPosition } from "./inputs/label-position";
-import { useListTileClicks } from "./inputs/list-tile-clicks";
-import {
-  encodeCheckboxValue,
-  nextCheckboxValue,
-  readCheckboxValue,
-  useFollowedValue,
-  writeBackValue,
-} from "./inputs/selection-value";
+import { cupertinoPalette } from "./inputs/cupertino-palette";
+import { labeledInput } from "./inputs/label-row";
+import { useCheckboxToggle } from "./inputs/selection-value";
 import { ToggleButton } from "./inputs/toggle-button";
 
 /** The iOS-style checkbox: a small rounded square, filled when ticked. */
@@ -22,18 +14,7 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
   const palette = cupertinoPalette(theme);
-  const tristate = control.attrBool("tristate", false);
-  const [value, setValue] = useFollowedValue(readCheckboxValue(control, tristate));
-  const disabled = isControlDisabled(props);
-  const label = control.attrString("label", "");
-
-  const tap = (): void => {
-    const next = nextCheckboxValue(value, tristate);
-    setValue(next);
-    writeBackValue(backend, control.id, encodeCheckboxValue(next));
-  };
-  const onTap = disabled ? undefined : tap;
-  useListTileClicks(onTap);
+  const { value, disabled, onTap } = useCheckboxToggle(props);
 
   const color = (name: string) => HexColor.fromString(theme, control.attrString(name));
   const active = color("activeColor") ?? HexColor.fromString(theme, "primary")!;
@@ -72,13 +53,5 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
       )}
     </ToggleButton>
   );
-  const element =
-    label === "" ? (
-      toggle
-    ) : (
-      <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} fontFamily={theme.fontFamily ?? CUPERTINO_FONT}>
-        {toggle}
-      </LabelRow>
-    );
-  return constrainedControl(element, props.parent, control);
+  return labeledInput(props, theme, disabled, "cupertino", toggle);
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
@@ -6,16 +6,17 @@ import { baseControl, createControl, isControlDisabled, type ControlProps } from
 import { cssColor, cssColorAt, textStyleCss } from "./inputs/css";
 import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
 import { InputStyles } from "./inputs/input-styles";
+import { usePressHighlight } from "./inputs/press-highlight";
 
 /** An action of an iOS-style alert: a full-width text that sends "click". */
 export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const [pressed, setPressed] = useState(false);
   debugPrint(`CupertinoDialogAction build: ${control.id}`);
 
   const palette = cupertinoPalette(theme);
   const disabled = isControlDisabled(props);
+  const { pressed, handlers } = usePressHighlight(!disabled);
   const text = control.attrString("text", "");
   const isDefault = control.attrBool("isDefaultAction", false);
   const isDestructive = control.attrBool("isDestructiveAction", false);
@@ -37,10 +38,7 @@ export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
       className="ryvo-btn"
       disabled={disabled}
       onClick={press}
-      onMouseDown={(e) => e.preventDefault()}
-      onPointerDown={(e) => !disabled && e.button === 0 && setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      {...handlers}
       style={{
         display: "flex",
         width: "100%",

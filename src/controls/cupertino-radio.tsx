@@ -1,14 +1,12 @@
 import type { ReactNode } from "react";
 import { HexColor } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { useControlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { cssColor, cssColorAt } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
-import { LabelRow } from "./inputs/label-row";
-import { parseLabelPosition } from "./inputs/label-position";
-import { useListTileClicks } from "./inputs/list-tile-clicks";
-import { useRadioSelection } from "./inputs/radio-selection";
+import { cupertinoPalette } from "./inputs/cupertino-palette";
+import { labeledInput } from "./inputs/label-row";
+import { useRadioToggle } from "./inputs/radio-selection";
 import { ToggleButton } from "./inputs/toggle-button";
 
 /** The iOS-style radio: a filled circle with a dot, or a check mark. */
@@ -16,14 +14,11 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
   const identity = useControlIdentity();
-  const radio = useRadioSelection(control, backend);
-  const disabled = isControlDisabled(props);
-  const onTap = disabled || radio.group === undefined ? undefined : radio.select;
-  useListTileClicks(onTap);
+  const radio = useRadioToggle(props);
+  const { disabled, onTap } = radio;
   if (radio.group === undefined) return <ErrorControl {...identity} message="CupertinoRadio control must be enclosed with RadioGroup." />;
 
   const palette = cupertinoPalette(theme);
-  const label = control.attrString("label", "");
   const color = (name: string) => HexColor.fromString(theme, control.attrString(name));
   const active = color("activeColor") ?? HexColor.fromString(theme, "primary")!;
   const inactive = color("inactiveColor") ?? palette.background;
@@ -68,13 +63,5 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
       }
     </ToggleButton>
   );
-  const element =
-    label === "" ? (
-      toggle
-    ) : (
-      <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} fontFamily={theme.fontFamily ?? CUPERTINO_FONT}>
-        {toggle}
-      </LabelRow>
-    );
-  return constrainedControl(element, props.parent, control);
+  return labeledInput(props, theme, disabled, "cupertino", toggle);
 }

@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
 import { HexColor, parseMaterialStateColor } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
+import type { ControlProps } from "./create-control";
 import { cssColor, cssColorAt } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
-import { LabelRow } from "./inputs/label-row";
-import { parseLabelPosition } from "./inputs/label-position";
-import { useListTileClicks } from "./inputs/list-tile-clicks";
-import { useFollowedValue, writeBackValue } from "./inputs/selection-value";
+import { cupertinoPalette } from "./inputs/cupertino-palette";
+import { labeledInput } from "./inputs/label-row";
+import { useSwitchToggle } from "./inputs/selection-value";
 import { ToggleButton } from "./inputs/toggle-button";
 
 /** The iOS-style switch: a green pill with a white knob. */
@@ -15,17 +13,7 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
   const palette = cupertinoPalette(theme);
-  const [value, setValue] = useFollowedValue(control.attrBool("value", false));
-  const disabled = isControlDisabled(props);
-  const label = control.attrString("label", "");
-
-  const tap = (): void => {
-    const next = !value;
-    setValue(next);
-    writeBackValue(backend, control.id, String(next));
-  };
-  const onTap = disabled ? undefined : tap;
-  useListTileClicks(onTap);
+  const { value, disabled, onTap } = useSwitchToggle(props);
 
   const activeColor = HexColor.fromString(theme, control.attrString("activeColor")) ?? palette.green;
   const focusColor = HexColor.fromString(theme, control.attrString("focusColor"));
@@ -72,13 +60,5 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
       )}
     </ToggleButton>
   );
-  const element =
-    label === "" ? (
-      toggle
-    ) : (
-      <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} fontFamily={theme.fontFamily ?? CUPERTINO_FONT}>
-        {toggle}
-      </LabelRow>
-    );
-  return constrainedControl(element, props.parent, control);
+  return labeledInput(props, theme, disabled, "cupertino", toggle);
 }

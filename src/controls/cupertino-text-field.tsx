@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { borderFromJSON, borderRadiusFromJSON } from "../utils/borders";
 import { parseBoxShadow } from "../utils/box-shadow";
@@ -8,18 +8,16 @@ import { gradientToCss } from "../utils/css/gradient";
 import { DecodeError } from "../utils/decode-error";
 import { parseEnum } from "../utils/enums";
 import { gradientFromJSON } from "../utils/gradient";
-import { parseIcon } from "../utils/icons";
 import { jsonAttr } from "../utils/json";
 import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
 import { cssColor, cssColorAt, cssRadius, cssShadows } from "./inputs/css";
 import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
-import { useEditableText } from "./inputs/editable-text";
-import { IconGlyph } from "./inputs/icon-glyph";
 import { boxAlignment } from "./inputs/input-decoration";
 import { InputStyles } from "./inputs/input-styles";
-import { lineSettings, TextEditor } from "./inputs/text-editor";
+import { revealToggle, usePasswordReveal } from "./inputs/password-reveal";
+import { TextEditor, useFieldEditing } from "./inputs/text-editor";
 import { textFieldWidth } from "./inputs/width-rule";
 
 export type OverlayVisibilityMode = "never" | "notEditing" | "editing" | "always";
@@ -54,19 +52,12 @@ const BLEND_CSS: Readonly<Record<string, string>> = {
 export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const [revealed, setRevealed] = useState(false);
+  const password = usePasswordReveal(control);
   debugPrint(`CupertinoTextField build: ${control.id}`);
 
   const palette = cupertinoPalette(theme);
   const disabled = isControlDisabled(props);
-  const lines = lineSettings(control);
-  const editing = useEditableText(control, backend, {
-    submitOnEnter: !lines.multiline && !lines.shiftEnter,
-    shiftEnter: lines.shiftEnter,
-    maxLength: control.attrInt("maxLength"),
-  });
-  const password = control.attrBool("password", false);
-  const canReveal = password && control.attrBool("canRevealPassword", false);
+  const { lines, editing, pressBox } = useFieldEditing(control, backend, disabled);
   const placeholder = control.attrString("placeholderText") ?? control.attrString("label");
   const placeholderStyle = parseTextStyle(theme, control, "placeholderStyle") ?? parseTextStyle(theme, control, "labelStyle");
 
@@ -105,20 +96,12 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const prefixMode = parseVisibilityMode(control.attrString("prefixVisibilityMode"));
   const suffixMode = parseVisibilityMode(control.attrString("suffixVisibilityMode"));
 
-  const reveal = canReveal ? (
-    <button
-      type="button"
-      className="ryvo-tf-icon-btn"
-      tabIndex={-1}
-      aria-label={revealed ? "Hide password" : "Show password"}
-      disabled={disabled}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={() => setRevealed((r) => !r)}
-      style={{ width: 30, height: 30 }}
-    >
-      <IconGlyph icon={parseIcon(revealed ? "cupertino_eye_slash" : "cupertino_eye")} size={20} color={cssColor(palette.inactiveGray)} />
-    </button>
-  ) : undefined;
+  const reveal = revealToggle(password, disabled, {
+    icons: ["cupertino_eye", "cupertino_eye_slash"],
+    size: 20,
+    color: cssColor(palette.inactiveGray),
+    style: { width: 30, height: 30 },
+  });
   const suffix = reveal ?? (suffixChild !== undefined ? createControl(control, suffixChild.id, disabled, { parentAdaptive: adaptive }) : undefined);
   // "Editing" means the field has text, as the iOS field counts it.
   const showPrefix = prefixChild !== undefined && visibleIn(prefixMode, hasText);
@@ -154,14 +137,14 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
       style={{ ...textFieldWidth(props.parent, control) }}
     >
       <InputStyles />
-      <div style={boxStyle} onPointerDown={() => !disabled && requestAnimationFrame(() => editing.inputRef.current?.focus())}>
+      <div style={boxStyle} onPointerDown={pressBox}>
         {showPrefix && <span className="ryvo-tf-affix">{createControl(control, prefixChild!.id, disabled, { parentAdaptive: adaptive })}</span>}
         <TextEditor
           theme={theme}
           control={control}
           editing={editing}
           disabled={disabled}
-          obscured={password && !revealed}
+          obscured={password.obscured}
           placeholder={placeholder}
           lineHeight={22}
           style={{ padding: 7 }}

@@ -4,27 +4,25 @@ import { HexColor } from "../utils/colors";
 import { parseIcon } from "../utils/icons";
 import { getMaterialStateProperty } from "../utils/material-state";
 import { parseOutlinedBorder } from "../utils/borders";
+import type { ButtonStyle } from "../utils/buttons";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
-import type { ButtonStyleLike } from "./inputs/button-look";
+import { useButtonPress } from "./inputs/button-press";
 import { ButtonSurface } from "./inputs/button-surface";
 import { IconGlyph, iconName } from "./inputs/icon-glyph";
-import { useOpenUrl } from "./inputs/open-url";
 
 /** The floating action button: regular, small ("mini") or extended (icon and text). */
 export function FloatingActionButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
   const identity = useControlIdentity();
-  const openUrl = useOpenUrl();
   debugPrint(`FloatingActionButtonControl build: ${control.id}`);
 
   const disabled = isControlDisabled(props);
+  const press = useButtonPress(control, backend, disabled, "FloatingActionButtonControl");
   const text = control.attrString("text");
   const icon = parseIcon(control.attrString("icon"));
-  const url = control.attrString("url", "");
-  const urlTarget = control.attrString("urlTarget");
   const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
   const shape = parseOutlinedBorder(control, "shape");
   const tooltip = control.attrString("tooltip");
@@ -35,17 +33,8 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
     return <ErrorControl {...identity} message="FAB doesn't have a text, nor icon, nor content." />;
   }
 
-  const id = control.id;
-  const press = disabled
-    ? undefined
-    : () => {
-        debugPrint(`FloatingActionButtonControl ${id} clicked!`);
-        if (url !== "") openUrl(url, urlTarget);
-        backend.triggerControlEvent(id, "click");
-      };
-
   const constant = <T,>(value: T) => getMaterialStateProperty<T>(value, (v) => v as T);
-  const buttonStyle: ButtonStyleLike = {
+  const buttonStyle: ButtonStyle = {
     ...(bgColor !== undefined ? { backgroundColor: constant(bgColor) } : {}),
     ...(shape !== undefined ? { shape: constant(shape) } : {}),
   };
@@ -68,7 +57,7 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
       layout={layout}
       // The look's padding would undo the fixed size of a round button.
       style={extended ? undefined : { padding: 0, ...(mini && m3 && shape === undefined ? { borderRadius: 12 } : {}) }}
-      data-ryvo-hero={id}
+      data-ryvo-hero={control.id}
     >
       {(foreground) => (
         <span className="ryvo-btn-label" style={{ gap: 12, fontSize: 14, fontWeight: 500 }}>

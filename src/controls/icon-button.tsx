@@ -1,37 +1,23 @@
-import { useRef, type ReactNode } from "react";
-import { debugPrint } from "../protocol/debug-print";
-import { parseButtonStyle } from "../utils/buttons";
+import type { ReactNode } from "react";
 import { HexColor } from "../utils/colors";
 import { parseIcon } from "../utils/icons";
 import { getMaterialStateProperty } from "../utils/material-state";
-import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, controlAdaptive, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, createControl, type ControlProps } from "./create-control";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { ErrorControl } from "./error-control";
-import { useCupertinoTwin } from "./inputs/adaptive";
-import { buttonStyleDefaults } from "./inputs/button-look";
+import { resolvedTwinProps, useTwinForm } from "./inputs/adaptive";
+import { useMaterialButton } from "./inputs/button-press";
 import { ButtonSurface } from "./inputs/button-surface";
 import { cssColor } from "./inputs/css";
-import { useFocusNode } from "./inputs/focus";
 import { IconGlyph, iconName } from "./inputs/icon-glyph";
-import { useOpenUrl } from "./inputs/open-url";
 
 export function IconButtonControl(props: ControlProps): ReactNode {
-  const cupertino = useCupertinoTwin(props);
-  if (cupertino) return <CupertinoButtonControl {...props} parentAdaptive={controlAdaptive(props)} />;
-  return <MaterialIconButton {...props} />;
+  return useTwinForm(props, MaterialIconButton, CupertinoButtonControl, resolvedTwinProps);
 }
 
 function MaterialIconButton(props: ControlProps): ReactNode {
-  const { control, backend } = props;
-  const theme = useTheme();
-  const identity = useControlIdentity();
-  const openUrl = useOpenUrl();
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const focus = useFocusNode(buttonRef, control, backend);
-  debugPrint(`IconButton build: ${control.id}`);
-
-  const disabled = isControlDisabled(props);
+  const { control } = props;
+  const { theme, identity, disabled, buttonStyle: style, surface } = useMaterialButton(props, "icon", "IconButton");
   const selected = control.attrBool("selected", false);
   const icon = parseIcon(control.attrString("icon"));
   const selectedIcon = parseIcon(control.attrString("selectedIcon"));
@@ -41,9 +27,7 @@ function MaterialIconButton(props: ControlProps): ReactNode {
   const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
   const iconSize = control.attrDouble("iconSize", 24);
   const tooltip = control.attrString("tooltip");
-  const url = control.attrString("url", "");
-  const urlTarget = control.attrString("urlTarget");
-  let buttonStyle = parseButtonStyle(theme, control, buttonStyleDefaults(theme, "icon"));
+  let buttonStyle = style;
   if (highlightColor !== undefined && buttonStyle?.overlayColor === undefined) {
     // The highlight is the layer while pressed.
     buttonStyle = { ...buttonStyle, overlayColor: getMaterialStateProperty({ pressed: highlightColor }, (v) => v as number) };
@@ -54,27 +38,13 @@ function MaterialIconButton(props: ControlProps): ReactNode {
     return <ErrorControl {...identity} message="Icon button does not have an icon neither content specified." />;
   }
 
-  const id = control.id;
-  const press = disabled
-    ? undefined
-    : () => {
-        debugPrint(`Button ${id} clicked!`);
-        if (url !== "") openUrl(url, urlTarget);
-        backend.triggerControlEvent(id, "click");
-      };
-
   const showSelected = selected && selectedIcon !== undefined;
   const tint = showSelected ? selectedIconColor : iconColor;
   const element = (
     <ButtonSurface
-      kind="icon"
-      theme={theme}
+      {...surface}
       buttonStyle={buttonStyle}
-      disabled={disabled}
       selected={selected}
-      onPress={press}
-      focus={focus}
-      buttonRef={buttonRef}
       // Without a tooltip, the icon's name is better than no name at all.
       ariaLabel={tooltip ?? iconName(control.attrString(showSelected ? "selectedIcon" : "icon"))}
       tooltip={tooltip}

@@ -163,4 +163,22 @@ describe("iOS-style buttons", () => {
     fireEvent.click(h.element("d"));
     expect(h.events).toEqual([]);
   });
+
+  it("shows the pressed look while held, and drops it when the browser cancels the touch", () => {
+    const h = renderMany(
+      { i: "b", t: "cupertinobutton", text: "Go" },
+      { i: "d", t: "cupertinodialogaction", text: "OK" },
+      { i: "a", t: "cupertinoactionsheetaction", c: ["x"] },
+      { i: "x", t: "text", n: "content", value: "Delete" },
+    );
+    // The button dims its content; the action rows tint their background.
+    const look = (id: string) => (id === "b" ? (h.element(id).querySelector("span") as HTMLElement).style.opacity : h.element(id).style.backgroundColor);
+    for (const id of ["b", "d", "a"]) {
+      const idle = look(id);
+      fireEvent.pointerDown(h.element(id), { button: 0 });
+      expect(look(id), id).not.toBe(idle);
+      fireEvent.pointerCancel(h.element(id));
+      expect(look(id), id).toBe(idle);
+    }
+  });
 });

@@ -1,20 +1,17 @@
-import { useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
-import { parseButtonStyle } from "../utils/buttons";
 import { HexColor } from "../utils/colors";
 import { parseIcon } from "../utils/icons";
-import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, controlAdaptive, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, controlAdaptive, createControl, type ControlProps } from "./create-control";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { ErrorControl } from "./error-control";
-import { useCupertinoTwin } from "./inputs/adaptive";
-import { buttonStyleDefaults, type MaterialButtonKind } from "./inputs/button-look";
+import { resolvedTwinProps, useCupertinoTwin } from "./inputs/adaptive";
+import type { MaterialButtonKind } from "./inputs/button-look";
+import { useMaterialButton } from "./inputs/button-press";
 import { ButtonSurface } from "./inputs/button-surface";
 import { cssColor } from "./inputs/css";
-import { useFocusNode } from "./inputs/focus";
 import { IconGlyph, iconName } from "./inputs/icon-glyph";
-import { useOpenUrl } from "./inputs/open-url";
 
 type TextButtonKind = Extract<MaterialButtonKind, "elevated" | "outlined" | "text">;
 
@@ -36,7 +33,7 @@ export function TextButtonControl(props: ControlProps): ReactNode {
 function MaterialButton({ kind, props }: { kind: TextButtonKind; props: ControlProps }): ReactNode {
   const cupertino = useCupertinoTwin(props);
   if (cupertino) {
-    const twinProps = { ...props, parentAdaptive: controlAdaptive(props) };
+    const twinProps = resolvedTwinProps(props);
     if (props.control.name === "action" && props.parent !== undefined && DIALOG_TYPES.has(props.parent.type)) {
       return <CupertinoDialogActionControl {...twinProps} />;
     }
@@ -47,22 +44,12 @@ function MaterialButton({ kind, props }: { kind: TextButtonKind; props: ControlP
 
 function MaterialButtonBody({ kind, props }: { kind: TextButtonKind; props: ControlProps }): ReactNode {
   const { control, backend } = props;
-  const theme = useTheme();
-  const identity = useControlIdentity();
-  const openUrl = useOpenUrl();
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const focus = useFocusNode(buttonRef, control, backend);
-  debugPrint(`Button build: ${control.id}`);
-
+  const { theme, identity, disabled, buttonStyle, surface } = useMaterialButton(props, kind, "Button");
   const text = control.attrString("text", "");
-  const url = control.attrString("url", "");
-  const urlTarget = control.attrString("urlTarget");
   const icon = parseIcon(control.attrString("icon"));
   const iconColor = HexColor.fromString(theme, control.attrString("iconColor"));
   const onHover = control.attrBool("onHover", false);
   const onLongPress = control.attrBool("onLongPress", false);
-  const disabled = isControlDisabled(props);
-  const buttonStyle = parseButtonStyle(theme, control, buttonStyleDefaults(theme, kind));
 
   if (icon !== undefined && text === "" && kind === "elevated") {
     return (
@@ -71,13 +58,6 @@ function MaterialButtonBody({ kind, props }: { kind: TextButtonKind; props: Cont
   }
 
   const id = control.id;
-  const press = disabled
-    ? undefined
-    : () => {
-        debugPrint(`Button ${id} clicked!`);
-        if (url !== "") openUrl(url, urlTarget);
-        backend.triggerControlEvent(id, "click");
-      };
   const longPress =
     disabled || !onLongPress
       ? undefined
@@ -100,16 +80,11 @@ function MaterialButtonBody({ kind, props }: { kind: TextButtonKind; props: Cont
 
   const element = (
     <ButtonSurface
-      kind={kind}
-      theme={theme}
+      {...surface}
       buttonStyle={buttonStyle}
-      disabled={disabled}
       hasIcon={hasIcon}
-      onPress={press}
       onLongPress={longPress}
       onHover={hover}
-      focus={focus}
-      buttonRef={buttonRef}
       layout={{ minHeight: 40, minWidth: 64, gap: 8 }}
       ariaLabel={hasIcon && text === "" ? iconName(control.attrString("icon")) : undefined}
     >

@@ -1,39 +1,31 @@
 import type { ReactNode } from "react";
 import { schemeColor } from "../utils/color-scheme";
 import { HexColor, parseMaterialStateColor } from "../utils/colors";
-import type { ControlState } from "../utils/material-state";
-import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { useControlIdentity, type ControlProps } from "./create-control";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { ErrorControl } from "./error-control";
-import { useCupertinoTwin } from "./inputs/adaptive";
+import { selectionTwinProps, useTwinForm } from "./inputs/adaptive";
 import { cssColor, cssColorAt } from "./inputs/css";
-import { LabelRow } from "./inputs/label-row";
-import { parseLabelPosition } from "./inputs/label-position";
-import { useListTileClicks } from "./inputs/list-tile-clicks";
-import { useRadioSelection } from "./inputs/radio-selection";
+import { labeledInput } from "./inputs/label-row";
+import { useRadioToggle } from "./inputs/radio-selection";
+import { layerOpacity, layerState, materialFocusRing, withSelected } from "./inputs/state-layer";
 import { ToggleButton } from "./inputs/toggle-button";
 
 /** The Material radio; with "adaptive" on an iOS or macOS page, the iOS-style one. */
 export function RadioControl(props: ControlProps): ReactNode {
-  const cupertino = useCupertinoTwin(props);
-  if (cupertino) return <CupertinoRadioControl {...props} parent={undefined} />;
-  return <MaterialRadio {...props} />;
+  return useTwinForm(props, MaterialRadio, CupertinoRadioControl, selectionTwinProps);
 }
 
 function MaterialRadio(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
   const identity = useControlIdentity();
-  const radio = useRadioSelection(control, backend);
-  const disabled = isControlDisabled(props);
-  const onTap = disabled || radio.group === undefined ? undefined : radio.select;
-  useListTileClicks(onTap);
+  const radio = useRadioToggle(props);
+  const { disabled, onTap } = radio;
   if (radio.group === undefined) return <ErrorControl {...identity} message="Radio control must be enclosed with RadioGroup." />;
 
   const s = theme.colorScheme;
-  const label = control.attrString("label", "");
   const activeColor = HexColor.fromString(theme, control.attrString("activeColor"));
   const fillColor = parseMaterialStateColor(theme, control, "fillColor");
   const primary = schemeColor(s, "primary");
@@ -48,12 +40,11 @@ function MaterialRadio(props: ControlProps): ReactNode {
       checked={selected}
       disabled={disabled}
       onTap={onTap}
-      focusRing={cssColor(schemeColor(s, "secondary"))}
+      focusRing={materialFocusRing(theme)}
       style={{ width: 40, height: 40, borderRadius: "50%" }}
     >
       {(interaction) => {
-        const states: ControlState[] = [...interaction.states];
-        if (selected) states.push("selected");
+        const states = withSelected(interaction.states, selected);
         const own = fillColor?.resolve(states);
         const ring =
           own !== undefined
@@ -63,7 +54,7 @@ function MaterialRadio(props: ControlProps): ReactNode {
               : selected
                 ? cssColor(activeColor ?? primary)
                 : cssColor(schemeColor(s, "onSurfaceVariant"));
-        const active = interaction.pressed ? 0.1 : interaction.hovered ? 0.08 : interaction.focused ? 0.1 : 0;
+        const active = layerOpacity(layerState(interaction.states));
         return (
           <>
             <span className="ryvo-layer" style={{ borderRadius: "50%", backgroundColor: active > 0 ? cssColorAt(selected ? primary : onSurface, active) : undefined }} />
@@ -96,13 +87,5 @@ function MaterialRadio(props: ControlProps): ReactNode {
       }}
     </ToggleButton>
   );
-  const element =
-    label === "" ? (
-      toggle
-    ) : (
-      <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} labelStyle={parseTextStyle(theme, control, "labelStyle")}>
-        {toggle}
-      </LabelRow>
-    );
-  return constrainedControl(element, props.parent, control);
+  return labeledInput(props, theme, disabled, "material", toggle);
 }

@@ -1,42 +1,27 @@
 import type { ReactNode } from "react";
 import { schemeColor } from "../utils/color-scheme";
-import { HexColor, parseMaterialStateColor } from "../utils/colors";
+import { HexColor, parseMaterialStateColor, withOpacity } from "../utils/colors";
 import { parseMaterialStateIcon } from "../utils/icons";
-import type { ControlState } from "../utils/material-state";
-import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
+import type { ControlProps } from "./create-control";
 import { CupertinoSwitchControl } from "./cupertino-switch";
-import { useCupertinoTwin } from "./inputs/adaptive";
+import { selectionTwinProps, useTwinForm } from "./inputs/adaptive";
 import { cssColor, cssColorAt } from "./inputs/css";
 import { IconGlyph } from "./inputs/icon-glyph";
-import { LabelRow } from "./inputs/label-row";
-import { parseLabelPosition } from "./inputs/label-position";
-import { useListTileClicks } from "./inputs/list-tile-clicks";
-import { useFollowedValue, writeBackValue } from "./inputs/selection-value";
+import { labeledInput } from "./inputs/label-row";
+import { useSwitchToggle } from "./inputs/selection-value";
+import { layerOpacity, layerState, materialFocusRing, withSelected } from "./inputs/state-layer";
 import { ToggleButton } from "./inputs/toggle-button";
 
 /** The Material switch; with "adaptive" on an iOS or macOS page, the iOS-style one. */
 export function SwitchControl(props: ControlProps): ReactNode {
-  const cupertino = useCupertinoTwin(props);
-  if (cupertino) return <CupertinoSwitchControl {...props} parent={undefined} />;
-  return <MaterialSwitch {...props} />;
+  return useTwinForm(props, MaterialSwitch, CupertinoSwitchControl, selectionTwinProps);
 }
 
 function MaterialSwitch(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const [value, setValue] = useFollowedValue(control.attrBool("value", false));
-  const disabled = isControlDisabled(props);
-  const label = control.attrString("label", "");
-
-  const tap = (): void => {
-    const next = !value;
-    setValue(next);
-    writeBackValue(backend, control.id, String(next));
-  };
-  const onTap = disabled ? undefined : tap;
-  useListTileClicks(onTap);
+  const { value, disabled, onTap } = useSwitchToggle(props);
 
   const s = theme.colorScheme;
   const color = (name: string) => HexColor.fromString(theme, control.attrString(name));
@@ -60,18 +45,17 @@ function MaterialSwitch(props: ControlProps): ReactNode {
       checked={value}
       disabled={disabled}
       onTap={onTap}
-      focusRing={cssColor(schemeColor(s, "secondary"))}
+      focusRing={materialFocusRing(theme)}
       style={{ width: 60, height: 40, borderRadius: 20 }}
     >
       {(interaction) => {
-        const states: ControlState[] = [...interaction.states];
-        if (value) states.push("selected");
+        const states = withSelected(interaction.states, value);
         const track =
           trackColor?.resolve(states) ??
           (disabled
             ? value
-              ? ((onSurface & 0xffffff) | (0x1f << 24)) >>> 0
-              : ((schemeColor(s, "surfaceContainerHighest") & 0xffffff) | (0x1f << 24)) >>> 0
+              ? withOpacity(onSurface, 0.12)
+              : withOpacity(schemeColor(s, "surfaceContainerHighest"), 0.12)
             : value
               ? (activeTrackColor ?? primary)
               : (inactiveTrackColor ?? schemeColor(s, "surfaceContainerHighest")));
@@ -80,7 +64,7 @@ function MaterialSwitch(props: ControlProps): ReactNode {
           (disabled
             ? value
               ? s.surface
-              : ((onSurface & 0xffffff) | (0x61 << 24)) >>> 0
+              : withOpacity(onSurface, 0.38)
             : value
               ? (activeColor ?? s.onPrimary)
               : (inactiveThumbColor ?? outline));
@@ -89,7 +73,7 @@ function MaterialSwitch(props: ControlProps): ReactNode {
         const thumbSize = interaction.pressed && !disabled ? 28 : big ? 24 : 16;
         // Thumb centers: 16 from the start when off, 16 from the end when on.
         const center = value ? 36 : 16;
-        const active = interaction.pressed ? 0.1 : interaction.hovered ? 0.08 : interaction.focused ? 0.1 : 0;
+        const active = layerOpacity(layerState(interaction.states));
         const layerColor = interaction.focused && focusColor !== undefined ? cssColor(focusColor) : cssColorAt(value ? primary : onSurface, active);
         return (
           <span style={{ position: "relative", width: 52, height: 32 }}>
@@ -140,13 +124,5 @@ function MaterialSwitch(props: ControlProps): ReactNode {
       }}
     </ToggleButton>
   );
-  const element =
-    label === "" ? (
-      toggle
-    ) : (
-      <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} labelStyle={parseTextStyle(theme, control, "labelStyle")}>
-        {toggle}
-      </LabelRow>
-    );
-  return constrainedControl(element, props.parent, control);
+  return labeledInput(props, theme, disabled, "material", toggle);
 }

@@ -1,30 +1,18 @@
 import type { CSSProperties } from "react";
 import type { BorderSide, OutlinedBorder } from "../../utils/borders";
+import type { ButtonStyle, ButtonStyleDefaults } from "../../utils/buttons";
 import { schemeColor } from "../../utils/color-scheme";
-import type { Color } from "../../utils/colors";
+import { withOpacity, type Color } from "../../utils/colors";
 import type { EdgeInsets } from "../../utils/edge-insets";
-import type { ControlState, MaterialStateFromJSON } from "../../utils/material-state";
+import type { ControlState } from "../../utils/material-state";
 import type { Theme } from "../../utils/theme";
 import { cssColor, cssColorAt, cssInsets, cssRadius, cssSide, elevationShadow, surfaceTintLayer } from "./css";
+import { layerOpacity, layerState } from "./state-layer";
 
 export type MaterialButtonKind = "elevated" | "outlined" | "text" | "icon" | "fab";
 
-/** The state-dependent properties of a button style; an absent one leaves the kind's own look. */
-export interface ButtonStyleLike {
-  readonly foregroundColor?: MaterialStateFromJSON<Color>;
-  readonly backgroundColor?: MaterialStateFromJSON<Color>;
-  readonly overlayColor?: MaterialStateFromJSON<Color>;
-  readonly shadowColor?: MaterialStateFromJSON<Color>;
-  readonly surfaceTintColor?: MaterialStateFromJSON<Color>;
-  readonly elevation?: MaterialStateFromJSON<number>;
-  readonly padding?: MaterialStateFromJSON<EdgeInsets>;
-  readonly side?: MaterialStateFromJSON<BorderSide>;
-  readonly shape?: MaterialStateFromJSON<OutlinedBorder>;
-  readonly animationDuration?: number;
-}
-
 /** The defaults handed to the style decoder; they act only inside a key the style has. */
-export function buttonStyleDefaults(theme: Theme, kind: MaterialButtonKind) {
+export function buttonStyleDefaults(theme: Theme, kind: MaterialButtonKind): ButtonStyleDefaults {
   const s = theme.colorScheme;
   const shape: OutlinedBorder = theme.useMaterial3
     ? { kind: "stadium", radius: { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 } }
@@ -37,7 +25,7 @@ export function buttonStyleDefaults(theme: Theme, kind: MaterialButtonKind) {
   return {
     foregroundColor: primary,
     backgroundColor: elevated ? s.surface : transparent,
-    overlayColor: elevated ? (((primary & 0xffffff) | (Math.round(255 * 0.08) << 24)) >>> 0) : transparent,
+    overlayColor: elevated ? withOpacity(primary, 0.08) : transparent,
     shadowColor: elevated ? schemeColor(s, "shadow") : transparent,
     surfaceTintColor: elevated ? schemeColor(s, "surfaceTint") : transparent,
     elevation: elevated ? 1 : 0,
@@ -64,8 +52,8 @@ function kindLook(theme: Theme, kind: MaterialButtonKind, states: readonly Contr
   const hovered = states.includes("hovered");
   const selected = states.includes("selected");
   const onSurface = s.onSurface;
-  const disabledFg = ((onSurface & 0xffffff) | (0x61 << 24)) >>> 0;
-  const disabledBg = ((onSurface & 0xffffff) | (0x1f << 24)) >>> 0;
+  const disabledFg = withOpacity(onSurface, 0.38);
+  const disabledBg = withOpacity(onSurface, 0.12);
   const primary = schemeColor(s, "primary");
   const pad = (l: number, r: number): EdgeInsets => ({ left: l, top: 0, right: r, bottom: 0 });
   const stadium = m3 ? "9999px" : "4px";
@@ -139,7 +127,7 @@ export interface ButtonLook {
 export function resolveButtonLook(
   theme: Theme,
   kind: MaterialButtonKind,
-  style: ButtonStyleLike | undefined,
+  style: ButtonStyle | undefined,
   states: readonly ControlState[],
   hasIcon = false,
 ): ButtonLook {
@@ -154,12 +142,11 @@ export function resolveButtonLook(
   const side = style?.side?.resolve(states) ?? own.side;
   const radius = shapeRadius(style?.shape?.resolve(states)) ?? own.radius;
 
-  const active = states.filter((s) => s === "pressed" || s === "hovered" || s === "focused");
+  const active = layerState(states);
   let layer = "transparent";
-  if (active.length > 0 && !states.includes("disabled")) {
+  if (active !== undefined && !states.includes("disabled")) {
     const overlay = style?.overlayColor?.resolve(states);
-    if (overlay !== undefined) layer = cssColor(overlay);
-    else layer = cssColorAt(fg, active[0] === "hovered" ? 0.08 : 0.1);
+    layer = overlay !== undefined ? cssColor(overlay) : cssColorAt(fg, layerOpacity(active));
   }
 
   const boxShadow = elevationShadow(elevation, shadow);

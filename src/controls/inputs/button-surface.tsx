@@ -7,23 +7,23 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
-import type { ControlState } from "../../utils/material-state";
+import type { ButtonStyle } from "../../utils/buttons";
 import type { Theme } from "../../utils/theme";
 import { mergeRefs } from "../../widgets/merge-refs";
 import { Tooltip } from "../../widgets/tooltip";
-import { resolveButtonLook, type ButtonStyleLike, type MaterialButtonKind } from "./button-look";
+import { resolveButtonLook, type MaterialButtonKind } from "./button-look";
+import { cssColor } from "./css";
 import type { FocusReporting } from "./focus";
 import { InputStyles } from "./input-styles";
 import { useInteraction } from "./interaction";
 import { useLongPress } from "./long-press";
 import { mergeHandlers } from "./merge-handlers";
-import { schemeColor } from "../../utils/color-scheme";
-import { cssColor } from "./css";
+import { materialFocusRing, withSelected } from "./state-layer";
 
 export interface ButtonSurfaceProps {
   readonly kind: MaterialButtonKind;
   readonly theme: Theme;
-  readonly buttonStyle: ButtonStyleLike | undefined;
+  readonly buttonStyle: ButtonStyle | undefined;
   readonly disabled: boolean;
   readonly selected?: boolean;
   readonly hasIcon?: boolean;
@@ -65,9 +65,7 @@ export function ButtonSurface(props: ButtonSurfaceProps): ReactNode {
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
   const nextSplash = useRef(0);
 
-  const states: ControlState[] = [...interaction.states];
-  if (selected) states.push("selected");
-  const look = resolveButtonLook(theme, kind, buttonStyle, states, hasIcon);
+  const look = resolveButtonLook(theme, kind, buttonStyle, withSelected(interaction.states, selected), hasIcon);
   const foreground = cssColor(look.foreground);
 
   const splash = (e: PointerEvent<HTMLElement>): void => {
@@ -102,7 +100,7 @@ export function ButtonSurface(props: ButtonSurfaceProps): ReactNode {
       aria-pressed={ariaPressed}
       onClick={onPress}
       style={{
-        ["--ryvo-focus-ring" as string]: cssColor(schemeColor(theme.colorScheme, "secondary")),
+        ["--ryvo-focus-ring" as string]: materialFocusRing(theme),
         ...layout,
         ...look.style,
         ...style,

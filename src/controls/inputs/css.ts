@@ -2,7 +2,7 @@
 import type { CSSProperties } from "react";
 import type { BorderRadius, BorderSide } from "../../utils/borders";
 import type { BoxShadow } from "../../utils/box-shadow";
-import type { Color } from "../../utils/colors";
+import { withOpacity, type Color } from "../../utils/colors";
 import type { EdgeInsets } from "../../utils/edge-insets";
 import type { TextStyle } from "../../utils/text-style";
 
@@ -14,7 +14,7 @@ export function cssColor(color: Color): string {
 
 /** The color at a new opacity, as CSS. */
 export function cssColorAt(color: Color, opacity: number): string {
-  return cssColor(((color & 0xffffff) | (Math.round(255 * opacity) << 24)) >>> 0);
+  return cssColor(withOpacity(color, opacity));
 }
 
 export function cssInsets(insets: EdgeInsets): string {

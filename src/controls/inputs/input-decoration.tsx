@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { Control } from "../../models/control";
 import { borderRadiusFromJSON, type BorderRadius, type BorderSide } from "../../utils/borders";
 import { schemeColor } from "../../utils/color-scheme";
-import { HexColor, type Color } from "../../utils/colors";
+import { HexColor, withOpacity, type Color } from "../../utils/colors";
 import { edgeInsetsFromJson, type EdgeInsets } from "../../utils/edge-insets";
 import { parseIcon } from "../../utils/icons";
 import { jsonAttr } from "../../utils/json";
@@ -60,7 +60,7 @@ export function buildInputDecoration(theme: Theme, control: Control): InputDecor
 
   let side: BorderSide | null | undefined;
   if (borderColor !== undefined || borderWidth !== undefined) {
-    side = borderWidth === 0 ? null : { color: borderColor ?? ((schemeColor(scheme, "onSurface") & 0xffffff) | (0x61 << 24)) >>> 0, width: borderWidth ?? 1 };
+    side = borderWidth === 0 ? null : { color: borderColor ?? withOpacity(schemeColor(scheme, "onSurface"), 0.38), width: borderWidth ?? 1 };
   }
   let focusedSide: BorderSide | null | undefined;
   if (borderColor !== undefined || borderWidth !== undefined || focusedBorderColor !== undefined || focusedBorderWidth !== undefined) {
@@ -169,7 +169,7 @@ export function InputDecorator(props: DecoratorProps): ReactNode {
   // Border side in this state.
   let side: BorderSide | null;
   const stateColor = disabled
-    ? ((onSurface & 0xffffff) | (0x1f << 24)) >>> 0
+    ? withOpacity(onSurface, 0.12)
     : error
       ? errorColor
       : focused

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactElement, ReactNode, Ref } from "react";
 import { schemeColor } from "../../utils/color-scheme";
-import type { TextStyle } from "../../utils/text-style";
+import { parseTextStyle, type TextStyle } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
+import { constrainedControl, type ControlProps } from "../create-control";
 import { cssColor, cssColorAt, textStyleCss } from "./css";
-import type { LabelPosition } from "./label-position";
+import { CUPERTINO_FONT } from "./cupertino-palette";
+import { parseLabelPosition, type LabelPosition } from "./label-position";
 
 export interface LabelRowProps {
   readonly theme: Theme;
@@ -47,4 +49,23 @@ export function LabelRow({ theme, label, position, disabled, labelStyle, fontFam
       {position === "right" && text}
     </label>
   );
+}
+
+/**
+ * A selection input's finished view: the bare input, or with a non-empty
+ * "label" the input in a label row, through the constrained wrapper. The
+ * Material forms style the label with "labelStyle"; the iOS-style forms
+ * have none and set it in the iOS font.
+ */
+export function labeledInput(props: ControlProps, theme: Theme, disabled: boolean, design: "material" | "cupertino", input: ReactElement): ReactNode {
+  const { control } = props;
+  const label = control.attrString("label", "");
+  if (label === "") return constrainedControl(input, props.parent, control);
+  const text = design === "material" ? { labelStyle: parseTextStyle(theme, control, "labelStyle") } : { fontFamily: theme.fontFamily ?? CUPERTINO_FONT };
+  const row = (
+    <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} {...text}>
+      {input}
+    </LabelRow>
+  );
+  return constrainedControl(row, props.parent, control);
 }

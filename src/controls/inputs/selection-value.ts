@@ -1,6 +1,8 @@
 import { useState } from "react";
 import type { Control } from "../../models/control";
 import type { RyvoControlBackend } from "../../ryvo-control-backend";
+import { isControlDisabled, type ControlProps } from "../create-control";
+import { useListTileClicks } from "./list-tile-clicks";
 
 /** A checkbox value: none (null) only while tristate. */
 export type CheckboxValue = boolean | null;
@@ -45,4 +47,37 @@ export function useFollowedValue<T>(stored: T): [T, (next: T) => void] {
     return [stored, setLocal];
   }
   return [local, setLocal];
+}
+
+/** A checkbox's or switch's value as the renderer shows it, with its tap action. */
+export interface Toggle<T> {
+  readonly value: T;
+  readonly disabled: boolean;
+  /** Writes the next value back; absent when disabled. An enclosing list tile's clicks perform it too. */
+  readonly onTap: (() => void) | undefined;
+}
+
+function useToggle<T>(props: ControlProps, stored: T, next: (value: T) => T, encode: (value: T) => string): Toggle<T> {
+  const [value, setValue] = useFollowedValue(stored);
+  const disabled = isControlDisabled(props);
+  const onTap = disabled
+    ? undefined
+    : (): void => {
+        const nextValue = next(value);
+        setValue(nextValue);
+        writeBackValue(props.backend, props.control.id, encode(nextValue));
+      };
+  useListTileClicks(onTap);
+  return { value, disabled, onTap };
+}
+
+/** Either form of the checkbox: "value", cycling through none while "tristate". */
+export function useCheckboxToggle(props: ControlProps): Toggle<CheckboxValue> {
+  const tristate = props.control.attrBool("tristate", false);
+  return useToggle(props, readCheckboxValue(props.control, tristate), (value) => nextCheckboxValue(value, tristate), encodeCheckboxValue);
+}
+
+/** Either form of the switch: "value", flipped by a tap. */
+export function useSwitchToggle(props: ControlProps): Toggle<boolean> {
+  return useToggle(props, props.control.attrBool("value", false), (value) => !value, String);
 }

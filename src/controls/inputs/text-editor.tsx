@@ -1,10 +1,11 @@
 import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../models/control";
+import type { RyvoControlBackend } from "../../ryvo-control-backend";
 import { HexColor } from "../../utils/colors";
 import { parseTextAlign, parseTextStyle, copyTextStyleWith } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
 import { cssColor, textStyleCss } from "./css";
-import type { EditableText } from "./editable-text";
+import { useEditableText, type EditableText } from "./editable-text";
 
 const KEYBOARD_TYPES = ["datetime", "email", "multiline", "name", "none", "number", "phone", "streetaddress", "text", "url", "visiblepassword"] as const;
 export type TextInputType = (typeof KEYBOARD_TYPES)[number];
@@ -38,6 +39,25 @@ export function lineSettings(control: Control) {
   const minLines = Math.max(1, control.attrInt("minLines", 1));
   const maxLines = control.attrInt("maxLines") ?? (several ? undefined : 1);
   return { multiline, shiftEnter, minLines, maxLines, textarea: several || minLines > 1 || (maxLines ?? 2) > 1 };
+}
+
+/**
+ * A field's editing state with its line settings (Enter submits a single-line
+ * field) and "maxLength"; `pressBox` focuses the editor after a press
+ * elsewhere on the field's box, unless disabled.
+ */
+export function useFieldEditing(control: Control, backend: RyvoControlBackend, disabled: boolean) {
+  const lines = lineSettings(control);
+  const maxLength = control.attrInt("maxLength");
+  const editing = useEditableText(control, backend, {
+    submitOnEnter: !lines.multiline && !lines.shiftEnter,
+    shiftEnter: lines.shiftEnter,
+    maxLength,
+  });
+  const pressBox = (): void => {
+    if (!disabled) requestAnimationFrame(() => editing.inputRef.current?.focus());
+  };
+  return { lines, maxLength, editing, pressBox };
 }
 
 export interface TextEditorProps {

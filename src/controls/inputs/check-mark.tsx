@@ -1,0 +1,16 @@
+import type { ReactNode } from "react";
+import type { CheckboxValue } from "./selection-value";
+
+/** The check mark, or the dash of the third value, drawn in an 18 × 18 box. */
+export function CheckMark({ value, color }: { value: CheckboxValue; color: string }): ReactNode {
+  if (value === false) return null;
+  return (
+    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden style={{ position: "absolute", inset: 0 }}>
+      {value === true ? (
+        <path d="M4 9.4 L7.3 12.6 L14 5.8" fill="none" stroke={color} strokeWidth="2" strokeLinecap="square" />
+      ) : (
+        <path d="M4.5 9 H13.5" fill="none" stroke={color} strokeWidth="2" />
+      )}
+    </svg>
+  );
+}
