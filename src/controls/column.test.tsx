@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
-import { renderControls } from "./layout/test-harness";
+import { act } from "@testing-library/react";
+import { AddPageControlsAction } from "../actions";
+import { AddPageControlsPayload } from "../protocol";
+import { renderControls, type Harness } from "./layout/test-harness";
 
 const kids = (n: number) => Array.from({ length: n }, (_, i) => ({ i: `k${i}`, t: "text", value: `k${i}` }));
 
@@ -45,6 +48,47 @@ describe("row and column", () => {
     expect(el.style.flexWrap).toBe("wrap");
     expect(el.style.columnGap).toBe("4px");
     expect(el.style.rowGap).toBe("7px");
+  });
+});
+
+/** One server message: `add` appended (or placed by "at") under "c", `trim` removed. */
+function edit(h: Harness, add: Record<string, string>[], trim: string[]): void {
+  const controls = add.map((c) => ({ p: "c", t: "text", c: [], value: c.i, ...c }));
+  act(() => h.services.store.dispatch(new AddPageControlsAction(AddPageControlsPayload.fromJson({ controls, trimIDs: trim }))));
+}
+
+const childIds = (el: HTMLElement) => [...el.children].map((c) => c.getAttribute("data-ryvo-id"));
+
+describe("column children across changes of the list", () => {
+  it.each([
+    ["every child replaced", [[[{ i: "n0" }, { i: "n1" }], ["k0", "k1", "k2"]]], ["n0", "n1"]],
+    ["all but one replaced", [[[{ i: "n0" }], ["k0", "k2"]]], ["k1", "n0"]],
+    ["a child put first", [[[{ i: "n0", at: "0" }], []]], ["n0", "k0", "k1", "k2"]],
+    ["emptied, then filled anew, then replaced again", [[[], ["k0", "k1", "k2"]], [[{ i: "n0" }, { i: "n1" }], []], [[{ i: "m0" }], ["n0", "n1"]]], ["m0"]],
+  ] as [string, [Record<string, string>[], string[]][], string[]][])("shows them in order with %s, and never remounts a kept one", (_, edits, after) => {
+    const h = renderControls([{ i: "c", t: "column", c: ["k0", "k1", "k2"] }, ...kids(3)]);
+    const before = new Map(["k0", "k1", "k2"].map((id) => [id, h.element(id)]));
+    for (const [add, trim] of edits) edit(h, add, trim);
+    expect(childIds(h.element("c"))).toEqual(after);
+    expect(h.element("c").textContent).toBe(after.join(""));
+    for (const id of after) if (before.has(id)) expect(h.element(id)).toBe(before.get(id));
+  });
+});
+
+describe("layout sheet", () => {
+  // The defaults come from classes; jsdom's computed style reads the sheet.
+  it.each([
+    ["a default column", [{ i: "c", t: "column", c: ["k0"] }], "c", { display: "flex", flexDirection: "column", alignItems: "flex-start", gap: "10px" }],
+    ["a default row in a column", [{ i: "c", t: "column", c: ["r"] }, { i: "r", t: "row", c: ["k0"] }], "r", { flexDirection: "row", alignItems: "center", gap: "10px", alignSelf: "stretch" }],
+    ["a column with spacing 0", [{ i: "c", t: "column", spacing: "0", c: ["k0"] }], "c", { display: "flex", gap: "", justifyContent: "flex-start" }],
+    ["a row aligned to the end in a stack", [{ i: "s", t: "stack", c: ["r"] }, { i: "r", t: "row", verticalAlignment: "end", c: ["k0"] }], "r", { alignItems: "flex-end", gap: "10px", width: "100%" }],
+    ["a tight row", [{ i: "r", t: "row", tight: "true", c: ["k0"] }], "r", { width: "fit-content" }],
+    ["a plain text", [{ i: "k0", t: "text", value: "k0" }], "k0", { whiteSpace: "pre-wrap", overflowWrap: "break-word", minWidth: "0px", boxSizing: "border-box" }],
+    ["a text that does not wrap", [{ i: "k0", t: "text", value: "k0", noWrap: "true", textAlign: "center" }], "k0", { whiteSpace: "pre", textAlign: "center" }],
+  ] as [string, Record<string, unknown>[], string, Record<string, string>][])("gives %s its look", (_, controls, id, css) => {
+    const h = renderControls([...(controls as never[]), ...kids(1).filter((k) => !controls.some((c) => c.i === k.i))]);
+    const style = getComputedStyle(h.element(id)) as unknown as Record<string, string>;
+    for (const [key, value] of Object.entries(css)) expect([key, style[key]]).toEqual([key, value]);
   });
 });
 

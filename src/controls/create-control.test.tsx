@@ -243,7 +243,7 @@ describe("common wrappers", () => {
     fireEvent.transitionEnd(a, { propertyName: "opacity" });
     expect(h.events).toEqual([["a", "animation_end", "opacity"]]);
     const b = h.element("b");
-    expect([b.style.width, b.style.flex, b.style.whiteSpace]).toEqual(["50px", "1 1 0%", "pre-wrap"]);
+    expect([b.style.width, b.style.flex, getComputedStyle(b).whiteSpace]).toEqual(["50px", "1 1 0%", "pre-wrap"]);
     h.update({ i: "b", value: "plain again" });
     expect(h.element("b")).toBe(b);
     h.unmount();

@@ -78,4 +78,18 @@ describe("text", () => {
     h.update({ i: "s", text: "?" });
     expect(h.element("t").textContent).toBe("1?");
   });
+
+  it("follows a change of a nested span, which its parent text does not re-render for", () => {
+    const h = renderControls([
+      { i: "t", t: "text", value: "a", c: ["s"] },
+      { i: "s", t: "textspan", text: "b", c: ["inner"] },
+      { i: "inner", t: "textspan", text: "c" },
+    ]);
+    const el = h.element("t");
+    h.update({ i: "inner", text: "C" });
+    expect(el.textContent).toBe("abC");
+    h.update({ i: "inner", visible: "false" });
+    expect(h.element("t")).toBe(el);
+    expect(el.textContent).toBe("ab");
+  });
 });

@@ -19,6 +19,7 @@ import { parseEnum } from "../utils/enums";
 import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
 import { TextSpans, type SpanEventSender } from "./layout/text-spans";
 import { textBackgroundCss, textBlockCss } from "./layout/css";
+import { layoutClass } from "./layout/layout-classes";
 import { useControlTree } from "./ryvo-store-mixin";
 
 const OVERFLOWS = ["clip", "fade", "ellipsis", "visible"] as const;
@@ -75,9 +76,12 @@ const ALIGN_CSS: Readonly<Record<TextAlign, CSSProperties["textAlign"]>> = {
   end: "end",
 };
 
-/** Line limit, wrapping and overflow treatment as CSS of the text's block. */
+/**
+ * Line limit, wrapping and overflow treatment as CSS of the text's block,
+ * beyond the sheet's wrapping default.
+ */
 function layoutCss(maxLines: number | undefined, noWrap: boolean, overflow: TextOverflow): CSSProperties {
-  const css: CSSProperties = { whiteSpace: noWrap ? "pre" : "pre-wrap", overflowWrap: "break-word" };
+  const css: CSSProperties = noWrap ? { whiteSpace: "pre" } : {};
   const limited = maxLines !== undefined && maxLines > 0;
   if (overflow !== "visible" && (limited || noWrap)) css.overflow = "hidden";
   if (limited) {
@@ -98,11 +102,8 @@ export function TextControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
   debugPrint(`Text build: ${control.id}`);
   const theme = useTheme();
-  // Subscribed to the whole subtree, so a change of any span rebuilds the text.
-  const tree: ControlTreeViewModel = useControlTree(control);
   const disabled = isControlDisabled(props);
-  const spanTrees = tree.children.filter((c) => c.control.type === "textspan");
-  const hasSpans = spanTrees.length > 0;
+  const hasSpans = props.children.some((c) => c.type === "textspan" && c.isVisible);
   const style = textControlStyle(theme, control);
   const value = control.attrString("value", "");
   const selectable = control.attrBool("selectable", false);
@@ -111,15 +112,13 @@ export function TextControl(props: ControlProps): ReactNode {
   const overflow = parseEnum(control.attrString("overflow"), OVERFLOWS, "clip");
   const align = parseTextAlign(control.attrString("textAlign"));
   const semanticsLabel = control.attrString("semanticsLabel");
-  const send: SpanEventSender = (id, name, data) => backend.triggerControlEvent(id, name, data);
 
+  // The sheet's class holds the plain text's look; inline goes only what the attributes change.
   const blockStyle: CSSProperties = {
     ...textBlockCss(style),
-    textAlign: ALIGN_CSS[align],
+    ...(align !== "start" ? { textAlign: ALIGN_CSS[align] } : {}),
     ...(selectable ? { userSelect: "text", cursor: "text" } : {}),
     ...layoutCss(maxLines, noWrap && !selectable, selectable ? "clip" : overflow),
-    minWidth: 0,
-    boxSizing: "border-box",
   };
   const background = textBackgroundCss(style);
   const label = semanticsLabel !== undefined && !(hasSpans && selectable);
@@ -127,14 +126,36 @@ export function TextControl(props: ControlProps): ReactNode {
   const runs = (
     <>
       {value}
-      {hasSpans && <TextSpans theme={theme} trees={spanTrees} parentDisabled={disabled} send={send} />}
+      {hasSpans && <SubscribedSpans theme={theme} control={control} parentDisabled={disabled} backend={backend} />}
     </>
   );
   const content = Object.keys(background).length > 0 ? <span style={background}>{runs}</span> : runs;
   const element = (
-    <div style={blockStyle} {...(label ? { role: "text", "aria-label": semanticsLabel } : {})}>
+    <div
+      className={layoutClass("ryvo-text")}
+      style={Object.keys(blockStyle).length > 0 ? blockStyle : undefined}
+      {...(label ? { role: "text", "aria-label": semanticsLabel } : {})}
+    >
       {label ? <span aria-hidden>{content}</span> : content}
     </div>
   );
   return constrainedControl(element, parent, control);
+}
+
+interface SubscribedSpansProps {
+  readonly theme: Theme;
+  readonly control: Control;
+  readonly parentDisabled: boolean;
+  readonly backend: ControlProps["backend"];
+}
+
+/**
+ * The text's spans, subscribed to the text's whole subtree, so that a change
+ * of any span, however deep, rebuilds them. Texts without spans skip it.
+ */
+function SubscribedSpans({ theme, control, parentDisabled, backend }: SubscribedSpansProps): ReactNode {
+  const tree: ControlTreeViewModel = useControlTree(control);
+  const spanTrees = tree.children.filter((c) => c.control.type === "textspan");
+  const send: SpanEventSender = (id, name, data) => backend.triggerControlEvent(id, name, data);
+  return <TextSpans theme={theme} trees={spanTrees} parentDisabled={parentDisabled} send={send} />;
 }

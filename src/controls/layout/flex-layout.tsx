@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { Control } from "../../models/control";
 import {
   parseCrossAxisAlignment,
@@ -8,10 +8,12 @@ import {
   type CrossAxisAlignment,
 } from "../../utils/alignment";
 import { constrainedControl, type ControlProps } from "../create-control";
-import { parseScrollMode, ScrollableControl, useScrollController } from "../scrollable-control";
+import { parseScrollMode, ScrollableControl, useScrollController, type ScrollableControlProps } from "../scrollable-control";
 import { useScrollNotifications } from "../scroll-notification";
+import { useChildGeneration } from "./child-generation";
 import { renderVisibleChildren } from "./children";
 import { alignItems, isSpaceDistributing, justifyContent } from "./flex";
+import { layoutClass } from "./layout-classes";
 import type { Axis } from "./scroll-controller";
 
 // Parents that lay their children out along one axis.
@@ -26,54 +28,93 @@ export function fillStyle(axis: Axis, parent: Control | undefined): CSSPropertie
   return { alignSelf: "stretch" };
 }
 
-/**
- * The row and column renderer: children along `axis` with "spacing" between
- * them (none for the space-distributing alignments), or in runs when "wrap",
- * scrolled along the main axis (the cross axis when wrapping) by "scroll".
- */
-export function FlexLayout({ axis, props }: { axis: Axis; props: ControlProps }): ReactNode {
-  const { control, parent, backend } = props;
-  const vertical = axis === "vertical";
-  const wrap = control.attrBool("wrap", false);
-  const spacing = control.attrDouble("spacing", 10);
-  const tight = control.attrBool("tight", false);
-  const crossName = vertical ? "horizontalAlignment" : "verticalAlignment";
-  const children = renderVisibleChildren(props);
+/** `fillStyle` and the "tight" fit as a class of the layout sheet; "" for none. */
+function fillClass(axis: Axis, parent: Control | undefined, tight: boolean): string {
+  if (tight) return axis === "vertical" ? "" : " ryvo-fit-width";
+  const parentAxis = parent === undefined ? undefined : FLEX_PARENTS[parent.type];
+  if (parentAxis === undefined) return axis === "vertical" ? " ryvo-fill-height" : " ryvo-fill-width";
+  return parentAxis === axis ? "" : " ryvo-stretch";
+}
 
-  const style: CSSProperties = { display: "flex", flexDirection: vertical ? "column" : "row", boxSizing: "border-box" };
-  if (wrap) {
+/** Whether the control sets any attribute that changes the sheet's defaults for the run of children. */
+function setsLayout(control: Control, crossName: string): boolean {
+  const attrs = control.attrs;
+  return attrs.has("wrap") || attrs.has("spacing") || attrs.has("alignment") || attrs.has(crossName.toLowerCase());
+}
+
+/**
+ * The run of children along the main axis: "spacing" between them (none for
+ * the space-distributing alignments), or in runs when "wrap". Undefined when
+ * the control sets none of it, and the sheet's defaults apply.
+ */
+function runStyle(control: Control, vertical: boolean, crossName: string): CSSProperties | undefined {
+  if (!setsLayout(control, crossName)) return undefined;
+  const spacing = control.attrDouble("spacing", 10);
+  if (control.attrBool("wrap", false)) {
     const runSpacing = control.attrDouble("runSpacing", 10);
-    Object.assign(style, {
+    return {
       flexWrap: "wrap",
       justifyContent: justifyContent(parseWrapAlignment(control)),
       alignItems: alignItems(parseWrapCrossAlignment(control, crossName, "start")),
       alignContent: "flex-start",
       [vertical ? "rowGap" : "columnGap"]: spacing,
       [vertical ? "columnGap" : "rowGap"]: runSpacing,
-    });
-  } else {
-    const main = parseMainAxisAlignment(control, "alignment");
-    const cross: CrossAxisAlignment = parseCrossAxisAlignment(control, crossName, vertical ? "start" : "center");
-    Object.assign(style, { justifyContent: justifyContent(main), alignItems: alignItems(cross) });
-    if (spacing > 0 && !isSpaceDistributing(main)) style.gap = spacing;
+    };
   }
+  const main = parseMainAxisAlignment(control, "alignment");
+  const cross: CrossAxisAlignment = parseCrossAxisAlignment(control, crossName, vertical ? "start" : "center");
+  const style: CSSProperties = { justifyContent: justifyContent(main), alignItems: alignItems(cross) };
+  if (spacing > 0 && !isSpaceDistributing(main)) style.gap = spacing;
+  return style;
+}
 
-  const scrollAxis: Axis = wrap ? (vertical ? "horizontal" : "vertical") : axis;
+/**
+ * The row and column renderer, called from their components' render: children
+ * along `axis`, scrolled along the main axis (the cross axis when wrapping) by
+ * "scroll". Only a scrolling one pays for a scroll controller and its effects.
+ */
+export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
+  const { control, parent, backend } = props;
+  const vertical = axis === "vertical";
+  const crossName = vertical ? "horizontalAlignment" : "verticalAlignment";
+  const childElements = renderVisibleChildren(props);
+  const generation = useChildGeneration(childElements.map((child) => child.key!));
+  const children = <Fragment key={generation}>{childElements}</Fragment>;
+  const run = runStyle(control, vertical, crossName);
+  const tight = control.attrBool("tight", false);
+  const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "");
+
   const mode = parseScrollMode(control);
-  const controller = useScrollController(scrollAxis);
-  useScrollNotifications(control, controller, backend, mode !== "none" && control.attrBool("onScroll", false));
-
-  const fill = tight ? (vertical ? {} : { width: "fit-content" }) : fillStyle(axis, parent);
-  let element: ReactElement;
   if (mode === "none") {
-    element = <div style={{ ...style, ...fill }}>{children}</div>;
-  } else {
-    // Inside the scroll view the content takes its natural size along the scroll axis.
-    element = (
-      <ScrollableControl control={control} controller={controller} backend={backend} style={{ ...fill, ...(scrollAxis === "horizontal" ? { maxWidth: "100%" } : {}) }}>
-        <div style={{ ...style, flex: "none" }}>{children}</div>
-      </ScrollableControl>
+    const element = (
+      <div className={boxClass + fillClass(axis, parent, tight)} style={run}>
+        {children}
+      </div>
     );
+    return constrainedControl(element, parent, control);
   }
+  const scrollAxis: Axis = control.attrBool("wrap", false) ? (vertical ? "horizontal" : "vertical") : axis;
+  const fill = tight ? (vertical ? {} : { width: "fit-content" }) : fillStyle(axis, parent);
+  // Inside the scroll view the content takes its natural size along the scroll axis.
+  const element = (
+    <ScrollingFlex control={control} axis={scrollAxis} backend={backend} style={{ ...fill, ...(scrollAxis === "horizontal" ? { maxWidth: "100%" } : {}) }}>
+      <div className={boxClass} style={{ ...run, flex: "none" }}>
+        {children}
+      </div>
+    </ScrollingFlex>
+  );
   return constrainedControl(element, parent, control);
+}
+
+type ScrollingFlexProps = Omit<ScrollableControlProps, "controller"> & { readonly axis: Axis };
+
+/** The scroll view of a scrolling row or column, with its controller and "onScroll" events; passes the wrappers' props on. */
+function ScrollingFlex({ control, axis, backend, children, ...rest }: ScrollingFlexProps): ReactNode {
+  const controller = useScrollController(axis);
+  useScrollNotifications(control, controller, backend, control.attrBool("onScroll", false));
+  return (
+    <ScrollableControl {...rest} control={control} controller={controller} backend={backend}>
+      {children}
+    </ScrollableControl>
+  );
 }
