@@ -179,6 +179,7 @@ describe("tree actions", () => {
     before.controls.get("b")!.addRemovalCallback(() => ran.push("b"));
     expect(() => reduce(before, action)).toThrow();
     expect(shape(before)).toEqual(shape(tree(BASE)));
+    expect(before.controls.get("b")!.attrString("value")).toBeUndefined(); // no write of the failed action shows
     expect(ran).toEqual([]); // removal callbacks wait until the whole action has applied
   });
 

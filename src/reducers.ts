@@ -193,40 +193,33 @@ export function addControls(map: MutableControls, controls: readonly Control[]):
       }
       childIds.splice(index, 0, control.id);
     }
-    map.set(parent.id, parent.copyWith({ childIds }));
+    map.set(parent.id, parent.copyWith({ childIds: Object.freeze(childIds) }));
   }
 }
 
 /** Sets the attributes of each props map ("" or null removes one); unknown controls are skipped. */
 export function changeProps(map: MutableControls, props: readonly PropsMap[]): void {
-  editAttrs(map, props, (_old, received) => (received === "" || received == null ? undefined : received));
+  editAttrs(map, props, setValue);
 }
 
 /** Appends each received text to the attribute's current value ("" when absent); unknown controls are skipped. */
 export function appendProps(map: MutableControls, props: readonly PropsMap[]): void {
-  editAttrs(map, props, (old, received) => (received === "" || received == null ? old : (old ?? "") + received));
+  editAttrs(map, props, appendValue);
 }
 
-function editAttrs(
-  map: MutableControls,
-  props: readonly PropsMap[],
-  nextValue: (old: string | undefined, received: string | null | undefined) => string | undefined,
-): void {
+type NextValue = (key: string, current: string | undefined, received: string | null | undefined) => string | undefined;
+
+const setValue: NextValue = (key, current, received) => (key === "i" ? current : received === "" || received == null ? undefined : received);
+const appendValue: NextValue = (key, current, received) =>
+  key === "i" || received === "" || received == null ? current : (current ?? "") + received;
+
+function editAttrs(map: MutableControls, props: readonly PropsMap[], nextValue: NextValue): void {
   for (const entry of props) {
     const control = map.get(entry.i);
     if (control === undefined) continue;
-    let attrs: Map<string, string> | undefined;
-    for (const key of Object.keys(entry)) {
-      if (key === "i") continue;
-      const current = (attrs ?? control.attrs).get(key);
-      const value = nextValue(current, entry[key]);
-      if (value === current) continue;
-      attrs ??= new Map(control.attrs);
-      if (value === undefined) attrs.delete(key);
-      else attrs.set(key, value);
-    }
+    const attrs = control.attrs.edited(entry, nextValue);
     // Only a real change makes a new control: identity is what tells subscribers nothing happened.
-    if (attrs !== undefined) map.set(control.id, control.copyWith({ attrs }));
+    if (attrs !== control.attrs) map.set(control.id, control.copyWith({ attrs }));
   }
 }
 
@@ -240,7 +233,8 @@ export function getAllDescendantIds(map: Pick<MutableControls, "get">, id: strin
   if (root === undefined) return [];
   const seen = new Set<string>([id]);
   // An explicit stack: a deep tree must not overflow the call stack.
-  const stack: string[] = [...root.childIds].reverse();
+  const stack: string[] = [];
+  for (let i = root.childIds.length - 1; i >= 0; i--) stack.push(root.childIds[i]);
   while (stack.length > 0) {
     const childId = stack.pop()!;
     if (seen.has(childId)) continue;
@@ -279,7 +273,10 @@ export function removeControls(
     removed.push(control);
     map.delete(id);
     const parent = requireControl(map, control.pid, `Parent of removed control "${id}"`);
-    map.set(parent.id, parent.copyWith({ childIds: parent.childIds.filter((childId) => childId !== id) }));
+    // Spread and splice: filter and slice take a slow path on the frozen child lists.
+    const childIds = [...parent.childIds];
+    for (let i = childIds.length - 1; i >= 0; i--) if (childIds[i] === id) childIds.splice(i, 1);
+    map.set(parent.id, parent.copyWith({ childIds: Object.freeze(childIds) }));
   }
 }
 

@@ -48,43 +48,63 @@ const PREFIX_BYTES = 4;
 // A body buffer starts at most this large and doubles as bytes arrive, so a
 // garbage length prefix (a peer speaking another protocol) allocates nothing huge.
 const INITIAL_BODY_CAPACITY = 1 << 20;
+const EMPTY_BODY = new Uint8Array(0);
 
 /**
  * Reassembles frames of a 4-byte big-endian length and a UTF-8 body from
  * chunks of any size. Each body is delivered synchronously, in stream order; a
  * length of 0 delivers nothing. A delivery that throws is contained to its frame.
+ * A body that lies whole inside one chunk is decoded from the chunk itself;
+ * only a body split across chunks is copied, once, into the reader's buffer.
  */
 export class FrameReader {
   private readonly prefix = new Uint8Array(PREFIX_BYTES);
   private prefixFill = 0;
   private expected = 0;
-  private body = new Uint8Array(0);
+  private body = EMPTY_BODY;
   private bodyFill = 0;
   private readonly decoder = new TextDecoder();
 
   constructor(private readonly onFrame: OnMessage) {}
 
   push(chunk: Uint8Array): void {
+    const end = chunk.length;
     let p = 0;
-    while (p < chunk.length) {
+    while (p < end) {
       if (this.expected === 0) {
-        const take = Math.min(PREFIX_BYTES - this.prefixFill, chunk.length - p);
-        this.prefix.set(chunk.subarray(p, p + take), this.prefixFill);
-        this.prefixFill += take;
-        p += take;
-        if (this.prefixFill < PREFIX_BYTES) continue;
-        this.prefixFill = 0;
-        this.expected = ((this.prefix[0] << 24) | (this.prefix[1] << 16) | (this.prefix[2] << 8) | this.prefix[3]) >>> 0;
+        if (this.prefixFill === 0 && end - p >= PREFIX_BYTES) {
+          this.expected = ((chunk[p] << 24) | (chunk[p + 1] << 16) | (chunk[p + 2] << 8) | chunk[p + 3]) >>> 0;
+          p += PREFIX_BYTES;
+        } else {
+          const take = Math.min(PREFIX_BYTES - this.prefixFill, end - p);
+          this.prefix.set(chunk.subarray(p, p + take), this.prefixFill);
+          this.prefixFill += take;
+          p += take;
+          if (this.prefixFill < PREFIX_BYTES) continue;
+          this.prefixFill = 0;
+          this.expected = ((this.prefix[0] << 24) | (this.prefix[1] << 16) | (this.prefix[2] << 8) | this.prefix[3]) >>> 0;
+        }
         if (this.expected === 0) continue;
+        if (end - p >= this.expected) {
+          const text = this.decoder.decode(chunk.subarray(p, p + this.expected));
+          p += this.expected;
+          this.expected = 0;
+          this.deliver(text);
+          continue;
+        }
         this.body = new Uint8Array(Math.min(this.expected, INITIAL_BODY_CAPACITY));
         this.bodyFill = 0;
       }
-      const take = Math.min(this.expected - this.bodyFill, chunk.length - p);
+      const take = Math.min(this.expected - this.bodyFill, end - p);
       this.ensureCapacity(this.bodyFill + take);
       this.body.set(chunk.subarray(p, p + take), this.bodyFill);
       this.bodyFill += take;
       p += take;
-      if (this.bodyFill === this.expected) this.deliver();
+      if (this.bodyFill === this.expected) {
+        const text = this.decoder.decode(this.body.subarray(0, this.bodyFill));
+        this.reset();
+        this.deliver(text);
+      }
     }
   }
 
@@ -92,7 +112,7 @@ export class FrameReader {
   reset(): void {
     this.prefixFill = 0;
     this.expected = 0;
-    this.body = new Uint8Array(0);
+    this.body = EMPTY_BODY;
     this.bodyFill = 0;
   }
 
@@ -103,9 +123,7 @@ export class FrameReader {
     this.body = grown;
   }
 
-  private deliver(): void {
-    const text = this.decoder.decode(this.body.subarray(0, this.bodyFill));
-    this.reset();
+  private deliver(text: string): void {
     try {
       this.onFrame(text);
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { AppAction } from "./actions";
-import { APP_STATE_FIELDS, AppState, type AppStateField, type AppStateFields } from "./models/app-state";
+import { AppState, type AppStateField, type AppStateFields } from "./models/app-state";
 import type { Control } from "./models/control";
 import type { Dispatch, StateReader } from "./models/state-reader";
 import { debugPrint } from "./protocol/debug-print";
@@ -34,8 +34,6 @@ export interface RyvoStoreOptions {
   /** Told when an action fails; the state stays as it was. */
   readonly onError?: (error: unknown, action: unknown) => void;
 }
-
-const TRACKED_FIELDS = APP_STATE_FIELDS.filter((field) => field !== "controls");
 
 interface Watch {
   /** `changed`: the ids that changed since the state the watch last saw, when known. */
@@ -84,22 +82,26 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
 
   function notify(prev: AppState, next: AppState): void {
     version++;
-    const due = new Set<Watch>();
-    const add = (watches: Set<Watch> | undefined): void => watches?.forEach((watch) => due.add(watch));
-    for (const field of TRACKED_FIELDS) if (prev[field] !== next[field]) add(byField.get(field));
+    // Most states change one field or a few controls: look only where someone watches.
+    let due: Set<Watch> | undefined;
+    for (const [field, watches] of byField) {
+      if (field === "controls" || prev[field] === next[field]) continue;
+      due ??= new Set();
+      for (const watch of watches) due.add(watch);
+    }
     let changed: ReadonlySet<string> | undefined;
     if (prev.controls !== next.controls) {
-      add(byField.get("controls"));
+      due = addAll(due, byField.get("controls"));
       if (next.controls.parentVersion === prev.controls.version) {
         changed = next.controls.changedIds;
-        for (const id of changed) add(byId.get(id));
+        if (byId.size > 0) for (const id of changed) due = addAll(due, byId.get(id));
       } else {
         // A new tree (registration): every control may have changed.
-        for (const watches of byId.values()) add(watches);
+        for (const watches of byId.values()) due = addAll(due, watches);
       }
     }
-    for (const watch of due) isolate(() => watch.recompute(changed));
-    for (const listener of [...listeners]) isolate(listener);
+    if (due !== undefined) for (const watch of due) isolate(() => watch.recompute(changed));
+    if (listeners.size > 0) for (const listener of [...listeners]) isolate(listener);
   }
 
   function index<K>(map: Map<K, Set<Watch>>, key: K, watch: Watch, on: boolean): void {
@@ -235,6 +237,13 @@ class TrackingReader implements StateReader {
     this.fields.add("controls");
     return this.state.controls;
   }
+}
+
+function addAll(due: Set<Watch> | undefined, watches: Set<Watch> | undefined): Set<Watch> | undefined {
+  if (watches === undefined) return due;
+  due ??= new Set();
+  for (const watch of watches) due.add(watch);
+  return due;
 }
 
 function sameIds(prev: readonly string[], next: readonly string[]): boolean {

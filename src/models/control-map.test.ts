@@ -44,3 +44,50 @@ describe("ControlMap", () => {
     expect(one.equals(ControlMap.from([ctl("a", "1")]))).toBe(false);
   });
 });
+
+describe("ControlMap versions", () => {
+  const value = (map: ControlMap, id: string): string | undefined => map.get(id)?.attrString("value");
+  const edited = (map: ControlMap, change: (draft: ReturnType<ControlMap["edit"]>) => void): ControlMap => {
+    const draft = map.edit();
+    change(draft);
+    return draft.commit();
+  };
+
+  it("keeps every version readable in any order, branches included", () => {
+    const v0 = ControlMap.from([ctl("a", "0"), ctl("b", "0")]);
+    const v1 = edited(v0, (d) => d.set("a", ctl("a", "1")));
+    const v2 = edited(v1, (d) => {
+      d.delete("b");
+      d.set("c", ctl("c", "2"));
+    });
+    const w1 = edited(v0, (d) => d.set("b", ctl("b", "w"))); // a second edit of v0
+
+    expect([value(v2, "a"), value(v0, "a"), value(w1, "b"), value(v1, "b"), value(v2, "b"), value(w1, "a")]).toEqual(["1", "0", "w", "0", undefined, "0"]);
+    expect([v0.size, v1.size, v2.size, w1.size]).toEqual([2, 2, 2, 2]);
+    expect([...v2.changedIds].sort()).toEqual(["b", "c"]);
+    expect([...w1.changedIds]).toEqual(["b"]);
+    expect(v2.get("c")).toBe(v2.get("c"));
+
+    // Iterating one version while reading others meanwhile still sees that version alone.
+    const seen: string[] = [];
+    for (const [id, control] of v2) {
+      value(v0, "a");
+      value(w1, "b");
+      seen.push(`${id}=${control.attrString("value")}`);
+    }
+    expect(seen.sort()).toEqual(["a=1", "c=2"]);
+    expect(edited(v2, (d) => d.set("b", v0.get("b")!)).equals(edited(v1, (d) => d.set("c", v2.get("c")!)))).toBe(true);
+  });
+
+  it("leaves no trace of a draft that was never committed", () => {
+    const source = ControlMap.from([ctl("a", "0")]);
+    const dropped = source.edit();
+    dropped.set("a", ctl("a", "lost"));
+    dropped.set("x", ctl("x"));
+    expect(dropped.get("a")!.attrString("value")).toBe("lost");
+    expect([value(source, "a"), source.has("x"), source.size]).toEqual(["0", false, 1]);
+    const next = edited(source, (d) => d.set("b", ctl("b")));
+    expect([...next.keys()].sort()).toEqual(["a", "b"]);
+    expect(value(next, "a")).toBe("0");
+  });
+});

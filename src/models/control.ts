@@ -1,4 +1,5 @@
 import { debugPrint } from "../protocol/debug-print";
+import { AttrMap } from "./attr-map";
 
 /** Hour and minute of a time-of-day attribute such as "14:30". */
 export interface TimeOfDay {
@@ -81,6 +82,9 @@ export function parseTimeText(text: string): TimeOfDay {
   return { hour: parseInt(parts[0], 10), minute: parseInt(parts[1], 10) };
 }
 
+/** Marks a constructor call whose fields are already normalised; module-private. */
+const CHECKED: unique symbol = Symbol("checked");
+
 export interface ControlInit {
   readonly id: string;
   readonly pid: string;
@@ -104,21 +108,28 @@ export class Control {
   readonly name: string | undefined;
   readonly childIds: readonly string[];
   /** Names exactly as received, in arrival order. */
-  readonly attrs: ReadonlyMap<string, string>;
+  readonly attrs: AttrMap;
   // Allocated on first use: most controls never need them, and a page has thousands.
   private _state: Map<string, unknown> | undefined;
   private _removalCallbacks: Set<() => void> | undefined;
 
-  constructor(init: ControlInit) {
+  constructor(init: ControlInit, checked?: typeof CHECKED) {
     this.id = init.id;
     this.pid = init.pid;
-    this.type = init.type.toLowerCase();
     this.name = init.name;
+    if (checked === CHECKED) {
+      // Fields already in their final form: from another control, or just decoded.
+      this.type = init.type;
+      this.childIds = init.childIds!;
+      this.attrs = init.attrs as AttrMap;
+      return;
+    }
+    this.type = init.type.toLowerCase();
     // A frozen list cannot change under us, so copies share it: a parent of thousands is not
     // re-copied on every change of its own attributes.
     const childIds = init.childIds ?? NO_CHILDREN;
     this.childIds = Object.isFrozen(childIds) ? childIds : Object.freeze([...childIds]);
-    this.attrs = init.attrs ?? EMPTY_ATTRS;
+    this.attrs = init.attrs === undefined ? AttrMap.empty : AttrMap.from(init.attrs);
   }
 
   /**
@@ -139,19 +150,22 @@ export class Control {
       throw new TypeError(`Control "${id}": "n" must be text or null, got ${kindOf(n)}.`);
     }
     const c = obj["c"];
-    if (!Array.isArray(c) || !c.every((x) => typeof x === "string")) {
-      throw new TypeError(`Control "${id}": "c" must be an array of texts, got ${kindOf(c)}.`);
+    if (!Array.isArray(c)) throw new TypeError(`Control "${id}": "c" must be an array of texts, got ${kindOf(c)}.`);
+    for (let i = 0; i < c.length; i++) {
+      if (typeof c[i] !== "string") throw new TypeError(`Control "${id}": "c" must be an array of texts, got ${kindOf(c[i])} at ${i}.`);
     }
-    const attrs = new Map<string, string>();
-    for (const key of Object.keys(obj)) {
+    // Straight from the parsed object into the pairs: JSON.parse already made the keys unique.
+    const pairs: string[] = [];
+    for (const key in obj) {
       if (key === "i" || key === "p" || key === "t" || key === "n" || key === "c") continue;
       const value = obj[key];
       if (typeof value !== "string") {
         throw new TypeError(`Control "${id}": attribute "${key}" must be text, got ${kindOf(value)}.`);
       }
-      attrs.set(key, value);
+      pairs.push(key, value);
     }
-    return new Control({ id, pid, type, name: n ?? undefined, childIds: c as string[], attrs });
+    const childIds = Object.freeze((c as string[]).slice());
+    return new Control({ id, pid, type: type.toLowerCase(), name: n ?? undefined, childIds, attrs: AttrMap.ofPairs(pairs) }, CHECKED);
   }
 
   /** The wire form: "i", "p", "t", "n" (when set), "c", then the attributes in order. */
@@ -165,14 +179,10 @@ export class Control {
 
   /** A copy with new attributes and/or children; id, pid, type, name, state and removal callbacks carry over. */
   copyWith(changes: { attrs?: ReadonlyMap<string, string>; childIds?: readonly string[] }): Control {
-    const next = new Control({
-      id: this.id,
-      pid: this.pid,
-      type: this.type,
-      name: this.name,
-      childIds: changes.childIds ?? this.childIds,
-      attrs: changes.attrs ?? this.attrs,
-    });
+    let childIds = changes.childIds ?? this.childIds;
+    if (!Object.isFrozen(childIds)) childIds = Object.freeze([...childIds]);
+    const attrs = changes.attrs === undefined ? this.attrs : AttrMap.from(changes.attrs);
+    const next = new Control({ id: this.id, pid: this.pid, type: this.type, name: this.name, childIds, attrs }, CHECKED);
     if (this._state !== undefined && this._state.size > 0) next._state = new Map(this._state);
     if (this._removalCallbacks !== undefined && this._removalCallbacks.size > 0) {
       next._removalCallbacks = new Set(this._removalCallbacks);
@@ -213,7 +223,7 @@ export class Control {
       this.type === other.type &&
       this.name === other.name &&
       sameList(this.childIds, other.childIds) &&
-      sameAttrs(this.attrs, other.attrs)
+      this.attrs.equals(other.attrs)
     );
   }
 
@@ -269,7 +279,6 @@ export class Control {
   }
 }
 
-const EMPTY_ATTRS: ReadonlyMap<string, string> = new Map();
 const NO_CHILDREN: readonly string[] = Object.freeze([]);
 
 /** Value equality of two control lists, element by element. */
@@ -284,13 +293,6 @@ function sameList(prev: readonly string[], next: readonly string[]): boolean {
   if (prev === next) return true;
   if (prev.length !== next.length) return false;
   for (let i = 0; i < prev.length; i++) if (prev[i] !== next[i]) return false;
-  return true;
-}
-
-function sameAttrs(prev: ReadonlyMap<string, string>, next: ReadonlyMap<string, string>): boolean {
-  if (prev === next) return true;
-  if (prev.size !== next.size) return false;
-  for (const [key, value] of prev) if (next.get(key) !== value) return false;
   return true;
 }
 

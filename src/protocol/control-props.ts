@@ -10,18 +10,38 @@ export type PropsMap = { readonly i: string; readonly [attr: string]: string };
 export function propsMapFromJson(json: unknown, what: string): PropsMap {
   const obj: JsonObject = asObject(json, what);
   if (typeof obj["i"] !== "string") throw new ProtocolError(`${what} needs a control id under "i", got ${kindOf(obj["i"])}`);
-  const props: Record<string, string> = {};
-  for (const [key, value] of Object.entries(obj)) {
-    if (value === null) props[key] = "";
-    else if (typeof value === "string") props[key] = value;
-    else throw new ProtocolError(`${what} "${key}" must be text, got ${kindOf(value)}`);
+  // The parsed object itself is the props map; only a null forces a copy, with "" in its place.
+  let copy: Record<string, string> | undefined;
+  for (const key in obj) {
+    const value = obj[key];
+    if (typeof value === "string") {
+      if (copy !== undefined) copy[key] = value;
+    } else if (value === null) {
+      copy ??= copyUntil(obj, key);
+      copy[key] = "";
+    } else {
+      throw new ProtocolError(`${what} "${key}" must be text, got ${kindOf(value)}`);
+    }
   }
-  return props as PropsMap;
+  return (copy ?? obj) as PropsMap;
+}
+
+/** The entries of `obj` before `stop`, in order. */
+function copyUntil(obj: JsonObject, stop: string): Record<string, string> {
+  // No prototype: a key "__proto__" from the wire stays an ordinary key.
+  const copy = Object.create(null) as Record<string, string>;
+  for (const key in obj) {
+    if (key === stop) break;
+    copy[key] = obj[key] as string;
+  }
+  return copy;
 }
 
 function propsListFromJson(json: unknown): readonly PropsMap[] {
-  const obj = asObject(json, "A props payload");
-  return requireArray(obj, "props").map((item, index) => propsMapFromJson(item, `"props"[${index}]`));
+  const list = requireArray(asObject(json, "A props payload"), "props");
+  const props: PropsMap[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) props[i] = propsMapFromJson(list[i], `"props"[${i}]`);
+  return props;
 }
 
 /** Attribute changes sent by the client. */

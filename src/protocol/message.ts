@@ -20,6 +20,7 @@ export const MessageAction = {
 export type MessageAction = (typeof MessageAction)[keyof typeof MessageAction];
 
 export const MESSAGE_ACTIONS: readonly MessageAction[] = Object.values(MessageAction);
+const ACTION_NAMES: ReadonlySet<string> = new Set(MESSAGE_ACTIONS);
 
 /** A sent payload record: it writes its own JSON object. */
 export interface JsonEncodable {
@@ -40,9 +41,8 @@ export class Message {
   static fromJson(json: unknown): Message {
     const envelope = asObject(json, "A message");
     const name = requireString(envelope, "action");
-    const action = MESSAGE_ACTIONS.find((candidate) => candidate === name);
-    if (action === undefined) throw new ProtocolError(`Unknown message action ${JSON.stringify(name)}`);
-    return new Message(action, envelope["payload"]);
+    if (!ACTION_NAMES.has(name)) throw new ProtocolError(`Unknown message action ${JSON.stringify(name)}`);
+    return new Message(name as MessageAction, envelope["payload"]);
   }
 
   /** Decodes one received text; throws `ProtocolError` when it is not a JSON object envelope. */

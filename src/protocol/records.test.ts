@@ -122,8 +122,8 @@ describe.each([
 
 describe("received records", () => {
   it("decode props in key order, reading null as removal", () => {
-    const { props } = UpdateControlPropsPayload.fromJson({ props: [{ i: "x", b: "2", a: null }] });
-    expect(Object.entries(props[0])).toEqual([["i", "x"], ["b", "2"], ["a", ""]]);
+    const { props } = UpdateControlPropsPayload.fromJson({ props: [{ i: "x", b: "2", a: null, c: "3" }] });
+    expect(Object.entries(props[0])).toEqual([["i", "x"], ["b", "2"], ["a", ""], ["c", "3"]]);
   });
 
   it("decode controls with their attributes in order and the lists in order", () => {
