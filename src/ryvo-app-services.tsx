@@ -12,9 +12,10 @@ let nextSerial = 1;
 
 /** The settings of one app frame that its services copy. */
 export interface RyvoAppConfig {
-  /** Address of the UI server. */
+  /** Address of the UI server: a socket path, "tcp://host:port" or an "http(s)://" URL. */
   readonly pageUrl: string;
   readonly assetsDir: string;
+  /** When true the loading page is never shown. */
   readonly hideLoadingPage?: boolean;
   /** Id of the hosting "ryvoapp" control when this frame is nested. */
   readonly controlId?: string;

@@ -1,21 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from "react";
-import type { CreateControlFactory } from "./controls/create-control";
-import type { RyvoAppErrorsHandler } from "./ryvo-app-errors-handler";
 import { RyvoAppMain } from "./ryvo-app-main";
-import { RyvoAppServices, RyvoAppServicesContext, useMaybeRyvoServices, type RyvoPlatform } from "./ryvo-app-services";
+import { RyvoAppServices, RyvoAppServicesContext, useMaybeRyvoServices, type RyvoAppConfig, type RyvoPlatform } from "./ryvo-app-services";
 
-export interface RyvoAppProps {
-  /** Address of the UI server: a socket path, "tcp://host:port" or an "http(s)://" URL. */
-  readonly pageUrl: string;
-  readonly assetsDir: string;
-  /** When true the loading page is never shown. */
-  readonly hideLoadingPage?: boolean;
-  /** Id of the hosting "ryvoapp" control when this app is nested. */
-  readonly controlId?: string;
-  readonly errorsHandler?: RyvoAppErrorsHandler;
-  readonly reconnectIntervalMs?: number;
-  readonly reconnectTimeoutMs?: number;
-  readonly createControlFactories?: readonly CreateControlFactory[];
+export interface RyvoAppProps extends Omit<RyvoAppConfig, "platform"> {
   /** Sockets and page services; a nested app takes its enclosing app's. */
   readonly platform?: RyvoPlatform;
 }
@@ -33,21 +20,7 @@ export function RyvoApp(props: RyvoAppProps): ReactNode {
   }
   // Only a new page URL makes new services; the other settings are read when they are made.
   const services = useMemo(
-    () =>
-      new RyvoAppServices(
-        {
-          pageUrl: props.pageUrl,
-          assetsDir: props.assetsDir,
-          hideLoadingPage: props.hideLoadingPage,
-          controlId: props.controlId,
-          errorsHandler: props.errorsHandler,
-          reconnectIntervalMs: props.reconnectIntervalMs,
-          reconnectTimeoutMs: props.reconnectTimeoutMs,
-          createControlFactories: props.createControlFactories,
-          platform,
-        },
-        parent,
-      ),
+    () => new RyvoAppServices({ ...props, platform }, parent),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [props.pageUrl],
   );

@@ -6,13 +6,15 @@ import { parseBorder, parseBorderRadius } from "../utils/borders";
 import { parseBoxShadow } from "../utils/box-shadow";
 import { HexColor } from "../utils/colors";
 import { borderRadiusToCss, borderToCss, boxShadowsToCss, edgeInsetsToCss } from "../utils/css/box";
+import { cssBlendMode } from "../utils/css/blend";
 import { colorToCss } from "../utils/css/colors";
 import { curveToCss } from "../utils/css/curves";
 import { gradientToCss } from "../utils/css/gradient";
+import { boxFitToBackgroundSize, imageRepeatToCss } from "../utils/css/images";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { parseEnum } from "../utils/enums";
 import { parseGradient } from "../utils/gradient";
-import { parseBlur, parseBoxFit, parseImageRepeat, type BoxFit, type ImageRepeat } from "../utils/images";
+import { parseBlur, parseBoxFit, parseImageRepeat } from "../utils/images";
 import { BLEND_MODES } from "../utils/paint";
 import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
@@ -31,43 +33,6 @@ import { usePageArgs } from "./ryvo-store-mixin";
 const FLEX_PARENTS = new Set(["row", "column", "view", "page"]);
 // Transitions of the common wrappers on the same element, not the container's own.
 const WRAPPER_PROPERTIES = new Set(["opacity", "rotate", "scale", "translate", "left", "top", "right", "bottom"]);
-
-const CSS_BLEND: Readonly<Record<string, string>> = {
-  srcOver: "normal",
-  modulate: "multiply",
-  multiply: "multiply",
-  screen: "screen",
-  overlay: "overlay",
-  darken: "darken",
-  lighten: "lighten",
-  colorDodge: "color-dodge",
-  colorBurn: "color-burn",
-  hardLight: "hard-light",
-  softLight: "soft-light",
-  difference: "difference",
-  exclusion: "exclusion",
-  hue: "hue",
-  saturation: "saturation",
-  color: "color",
-  luminosity: "luminosity",
-  plus: "plus-lighter",
-};
-
-/** A blend mode as CSS; Porter-Duff modes CSS lacks draw normally. */
-export function cssBlendMode(mode: string | undefined): string | undefined {
-  return mode === undefined ? undefined : (CSS_BLEND[mode] ?? "normal");
-}
-
-const FIT_SIZE: Readonly<Record<BoxFit, string>> = {
-  fill: "100% 100%",
-  contain: "contain",
-  cover: "cover",
-  fitWidth: "100% auto",
-  fitHeight: "auto 100%",
-  none: "auto",
-  scaleDown: "contain",
-};
-const REPEAT: Readonly<Record<ImageRepeat, string>> = { repeat: "repeat", repeatX: "repeat-x", repeatY: "repeat-y", noRepeat: "no-repeat" };
 
 /** The alignment as grid placement of the content (nearest of start, center, end). */
 function placeItems(alignment: Alignment | undefined): CSSProperties {
@@ -117,8 +82,8 @@ function decoration(theme: Theme, control: Control, imageUrl: string | undefined
     const fit = parseBoxFit(control, "imageFit") ?? "scaleDown";
     const image: CSSProperties = {
       backgroundImage: `url(${JSON.stringify(imageUrl)})`,
-      backgroundSize: FIT_SIZE[fit],
-      backgroundRepeat: REPEAT[parseImageRepeat(control, "imageRepeat")],
+      backgroundSize: boxFitToBackgroundSize(fit),
+      backgroundRepeat: imageRepeatToCss(parseImageRepeat(control, "imageRepeat")),
       backgroundPosition: "center",
       opacity: control.attrDouble("imageOpacity", 1),
     };

@@ -3,12 +3,13 @@ import { debugPrint } from "../protocol/debug-print";
 import { parseBorderRadius } from "../utils/borders";
 import { HexColor } from "../utils/colors";
 import { borderRadiusToCss } from "../utils/css/box";
+import { cssBlendMode } from "../utils/css/blend";
 import { colorToCss } from "../utils/css/colors";
+import { boxFitToBackgroundSize, imageRepeatToCss } from "../utils/css/images";
 import { parseEnum } from "../utils/enums";
-import { parseBoxFit, parseImageRepeat, type BoxFit, type ImageRepeat } from "../utils/images";
+import { parseBoxFit, parseImageRepeat, type BoxFit } from "../utils/images";
 import { BLEND_MODES } from "../utils/paint";
 import { useTheme } from "../widgets/theme-scope";
-import { cssBlendMode } from "./container";
 import { ErrorControl } from "./error-control";
 import { constrainedControl, useControlIdentity, type ControlProps } from "./create-control";
 import { renderNamedChild } from "./layout/children";
@@ -25,17 +26,6 @@ const OBJECT_FIT: Readonly<Record<BoxFit, CSSProperties["objectFit"]>> = {
   none: "none",
   scaleDown: "scale-down",
 };
-const BACKGROUND_SIZE: Readonly<Record<BoxFit, string>> = {
-  fill: "100% 100%",
-  contain: "contain",
-  cover: "cover",
-  fitWidth: "100% auto",
-  fitHeight: "auto 100%",
-  none: "auto",
-  scaleDown: "contain",
-};
-const REPEAT: Readonly<Record<ImageRepeat, string>> = { repeat: "repeat", repeatX: "repeat-x", repeatY: "repeat-y", noRepeat: "no-repeat" };
-
 interface Picture {
   readonly url: string;
   readonly svg: boolean;
@@ -126,7 +116,7 @@ export function ImageControl(props: ControlProps): ReactNode {
       minWidth: width === undefined ? 24 : undefined,
       minHeight: height === undefined ? 24 : undefined,
     };
-    const size = fit === undefined ? "auto" : BACKGROUND_SIZE[fit];
+    const size = fit === undefined ? "auto" : boxFitToBackgroundSize(fit);
     const position = "center";
     if (tinted && (blend === "srcIn" || blend === "srcATop" || blend === "srcOver" || blend === undefined)) {
       const mask = `url(${JSON.stringify(picture.url)})`;
@@ -134,18 +124,18 @@ export function ImageControl(props: ControlProps): ReactNode {
         backgroundColor: colorToCss(color),
         maskImage: mask,
         maskSize: size,
-        maskRepeat: REPEAT[repeat],
+        maskRepeat: imageRepeatToCss(repeat),
         maskPosition: position,
         WebkitMaskImage: mask,
         WebkitMaskSize: size,
-        WebkitMaskRepeat: REPEAT[repeat],
+        WebkitMaskRepeat: imageRepeatToCss(repeat),
         WebkitMaskPosition: position,
       });
     } else {
       Object.assign(layer, {
         backgroundImage: `url(${JSON.stringify(picture.url)})`,
         backgroundSize: size,
-        backgroundRepeat: REPEAT[repeat],
+        backgroundRepeat: imageRepeatToCss(repeat),
         backgroundPosition: position,
         ...(tinted ? { backgroundColor: colorToCss(color), backgroundBlendMode: cssBlendMode(blend) } : {}),
       });

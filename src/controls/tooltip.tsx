@@ -1,16 +1,3 @@
-import {
-  FloatingPortal,
-  autoUpdate,
-  flip,
-  offset,
-  shift,
-  useDismiss,
-  useFloating,
-  useFocus,
-  useHover,
-  useInteractions,
-  useRole,
-} from "@floating-ui/react";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { parseBorder, parseBorderRadius } from "../utils/borders";
@@ -25,6 +12,7 @@ import type { Control } from "../models/control";
 import type { TargetPlatform } from "../utils/platform";
 import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
+import { useTooltipFloating } from "../widgets/tooltip";
 import { baseControl, type ControlProps } from "./create-control";
 import { LONG_PRESS_MS } from "./inputs/long-press";
 import { renderNamedChild } from "./layout/children";
@@ -97,7 +85,7 @@ export function TooltipControl(props: ControlProps): ReactNode {
   const textAlign = control.attrString("textAlign") === undefined ? undefined : parseTextAlign(control.attrString("textAlign"));
   const box = tooltipBoxCss(control, theme, platform);
 
-  const { refs, floatingStyles, context } = useFloating({
+  const { setReference, getReferenceProps, renderBox } = useTooltipFloating({
     open,
     onOpenChange: (next) => {
       clearTimeout(hideTimer.current);
@@ -106,15 +94,9 @@ export function TooltipControl(props: ControlProps): ReactNode {
     },
     placement: below ? "bottom" : "top",
     // The offset is measured from the child's centre to the box.
-    middleware: [offset(({ rects }) => Math.max(0, verticalOffset - rects.reference.height / 2)), flip(), shift({ padding: 4 })],
-    whileElementsMounted: autoUpdate,
+    offset: ({ rects }) => Math.max(0, verticalOffset - rects.reference.height / 2),
+    waitMs: wait,
   });
-  const { getReferenceProps, getFloatingProps } = useInteractions([
-    useHover(context, { delay: { open: wait, close: 0 }, move: false }),
-    useFocus(context),
-    useDismiss(context),
-    useRole(context, { role: "tooltip" }),
-  ]);
   const pressHandlers = {
     onPointerDown: (e: React.PointerEvent) => {
       if (e.pointerType === "mouse") return;
@@ -129,40 +111,25 @@ export function TooltipControl(props: ControlProps): ReactNode {
     },
   };
   const element = (
-    <div ref={refs.setReference} style={{ display: "inline-grid" }} {...getReferenceProps(pressHandlers)}>
+    <div ref={setReference} style={{ display: "inline-grid" }} {...getReferenceProps(pressHandlers)}>
       {renderNamedChild(props, "content", props.parentAdaptive)}
     </div>
   );
   return (
     <>
       {baseControl(element, parent, control)}
-      {open && message !== undefined && (
-        <FloatingPortal>
-          <div
-            ref={refs.setFloating}
-            style={{
-              ...floatingStyles,
-              zIndex: 1000,
-              pointerEvents: "none",
-              boxSizing: "border-box",
-              maxWidth: 320,
-              whiteSpace: "pre-wrap",
-              fontFamily: "Roboto, system-ui, sans-serif",
-              ...box,
-              ...(padding !== undefined ? { padding: edgeInsetsToCss(padding) } : {}),
-              ...(margin !== undefined ? { margin: edgeInsetsToCss(margin) } : {}),
-              display: "flex",
-              alignItems: "center",
-              ...(height !== undefined ? { minHeight: height } : {}),
-              ...textBlockCss(textStyle),
-              textAlign,
-            }}
-            {...getFloatingProps()}
-          >
-            {message}
-          </div>
-        </FloatingPortal>
-      )}
+      {message !== undefined &&
+        renderBox(message, {
+          boxSizing: "border-box",
+          ...box,
+          ...(padding !== undefined ? { padding: edgeInsetsToCss(padding) } : {}),
+          ...(margin !== undefined ? { margin: edgeInsetsToCss(margin) } : {}),
+          display: "flex",
+          alignItems: "center",
+          ...(height !== undefined ? { minHeight: height } : {}),
+          ...textBlockCss(textStyle),
+          textAlign,
+        })}
     </>
   );
 }

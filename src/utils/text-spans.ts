@@ -66,6 +66,13 @@ export function parseInlineSpan(
           if (onClick) actions.send(id, "click", "");
         }
       : undefined;
+  const hover = (enabled: boolean, eventName: string, traced: string): (() => void) | undefined =>
+    active && enabled
+      ? () => {
+          debugPrint(`TextSpan ${id} ${traced}!`);
+          actions.send(id, eventName, "");
+        }
+      : undefined;
   return Object.freeze({
     id,
     text: control.attrString("text"),
@@ -73,20 +80,8 @@ export function parseInlineSpan(
     // The children follow the flag this span received, not its own.
     children: parseTextSpans(theme, viewModel, parentDisabled, actions),
     onTap,
-    onEnter:
-      active && onEnter
-        ? () => {
-            debugPrint(`TextSpan ${id} entered!`);
-            actions.send(id, "enter", "");
-          }
-        : undefined,
-    onExit:
-      active && onExit
-        ? () => {
-            debugPrint(`TextSpan ${id} exited!`);
-            actions.send(id, "exit", "");
-          }
-        : undefined,
+    onEnter: hover(onEnter, "enter", "entered"),
+    onExit: hover(onExit, "exit", "exited"),
     mouseCursor: active && onClick ? "click" : onTap ? "link" : "defer",
   });
 }

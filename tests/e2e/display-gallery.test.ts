@@ -6,12 +6,11 @@
 import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { deflateSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostProcess, launchChromium, REPO, runCli, tempDir } from "./host-harness";
+import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
 
-let browser: Browser;
-let host: HostProcess | undefined;
+let session: HostPage | undefined;
 let page: Page;
 const [work, removeWork] = tempDir("ryvo-display-");
 const shots = path.join(REPO, "test-results");
@@ -51,22 +50,19 @@ async function openSection(title: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  browser = await launchChromium();
   const app = path.join(work, "gallery");
   cpSync(path.join(REPO, "examples", "gallery"), app, { recursive: true });
   mkdirSync(path.join(app, "assets", "images"), { recursive: true });
   writeFileSync(path.join(app, "assets", "images", "logo.png"), png(0, 160, 80));
-  host = await runCli(["run", app, "--no-open", "--data-dir", path.join(work, "data")]);
-  expect(host.url, host.output()).not.toBe("");
-  page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
-  await page.goto(host.url);
+  session = await openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], { width: 1000, height: 900 });
+  page = session.page;
+  await page.goto(session.host.url);
   await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 
 afterAll(async () => {
-  await host?.stop();
-  await browser?.close();
+  await session?.close();
   removeWork();
 });
 

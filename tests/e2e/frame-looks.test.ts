@@ -6,16 +6,15 @@
  */
 import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { startPythonServer, type PythonServer } from "./frame-harness";
-import { APPS, launchChromium, runCli, tempDir, type HostProcess } from "./host-harness";
+import { APPS, openHostPage, tempDir, type HostPage } from "./host-harness";
 
 const [work, removeWork] = tempDir("ryvo-frame-looks-");
 const socket = path.join(work, "ryvo.sock");
 const shots = process.env.RYVO_SCREENSHOTS ?? work;
 let server: PythonServer;
-let host: HostProcess;
-let browser: Browser;
+let session: HostPage | undefined;
 let page: Page;
 
 const byKey = (key: string) => page.locator(`[data-ryvo-key="${key}"]`);
@@ -23,17 +22,14 @@ const VIEWPORT = { width: 800, height: 600 };
 
 beforeAll(async () => {
   server = await startPythonServer(path.join(APPS, "frame-views", "looks.py"), socket, work);
-  host = await runCli(["connect", socket, "--no-open", "--data-dir", path.join(work, "data")]);
-  expect(host.url, host.output()).not.toBe("");
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: VIEWPORT });
-  await page.goto(host.url);
+  session = await openHostPage(["connect", socket, "--no-open", "--data-dir", path.join(work, "data")], VIEWPORT);
+  page = session.page;
+  await page.goto(session.host.url);
   await byKey("fab").waitFor();
 }, 60_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
+  await session?.close();
   await server?.stop();
   removeWork();
 });

@@ -5,16 +5,15 @@
  */
 import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { startPythonServer, type PythonServer } from "./frame-harness";
-import { APPS, launchChromium, runCli, tempDir, type HostProcess } from "./host-harness";
+import { APPS, openHostPage, tempDir, type HostPage } from "./host-harness";
 
 const [work, removeWork] = tempDir("ryvo-frame-");
 const socket = path.join(work, "ryvo.sock");
 const shots = process.env.RYVO_SCREENSHOTS ?? work;
 let server: PythonServer;
-let host: HostProcess;
-let browser: Browser;
+let session: HostPage | undefined;
 let page: Page;
 
 /** The test app serving on `socket`, so that the test can restart it. */
@@ -24,21 +23,18 @@ const byKey = (key: string) => page.locator(`[data-ryvo-key="${key}"]`);
 
 beforeAll(async () => {
   server = await startServer();
-  host = await runCli(["connect", socket, "--no-open", "--data-dir", path.join(work, "data")]);
-  expect(host.url, host.output()).not.toBe("");
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  session = await openHostPage(["connect", socket, "--no-open", "--data-dir", path.join(work, "data")], { width: 800, height: 600 });
+  page = session.page;
   await page.addInitScript(() => {
     (globalThis as { __ryvoRenderCounts?: Map<string, number> }).__ryvoRenderCounts = new Map();
   });
   // A deep link: the first route the page reports starts the session.
-  await page.goto(host.url.replace("/?token=", "/home?token="));
+  await page.goto(session.host.url.replace("/?token=", "/home?token="));
   await byKey("title").waitFor();
 }, 60_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
+  await session?.close();
   await server?.stop();
   removeWork();
 });

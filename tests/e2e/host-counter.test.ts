@@ -1,26 +1,19 @@
 import path from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostProcess, launchChromium, REPO, runCli, tempDir } from "./host-harness";
+import { afterAll, expect, it } from "vitest";
+import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
 
-let browser: Browser;
-let host: HostProcess | undefined;
+let session: HostPage | undefined;
 const [work, removeWork] = tempDir();
 
-beforeAll(async () => {
-  browser = await launchChromium();
-}, 60_000);
 afterAll(async () => {
-  await host?.stop();
-  await browser?.close();
+  await session?.close();
   removeWork();
 });
 
 it("the counter example increments on click", async () => {
-  host = await runCli(["run", path.join(REPO, "examples", "counter"), "--no-open", "--data-dir", work]);
-  expect(host.url, host.output()).not.toBe("");
-  const page = await browser.newPage({ viewport: { width: 800, height: 500 } });
-  await page.goto(host.url);
+  session = await openHostPage(["run", path.join(REPO, "examples", "counter"), "--no-open", "--data-dir", work], { width: 800, height: 500 });
+  const { page } = session;
+  await page.goto(session.host.url);
 
   const increment = page.getByRole("button", { name: /Increment/ });
   await increment.waitFor({ timeout: 20_000 });

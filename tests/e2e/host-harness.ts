@@ -7,7 +7,7 @@ import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type Page, type ViewportSize, chromium } from "playwright-core";
 
 export const REPO = fileURLToPath(new URL("../..", import.meta.url));
 export const APPS = path.join(REPO, "tests", "e2e", "apps");
@@ -85,4 +85,40 @@ export function systemChromium(): string {
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: systemChromium(), headless: true });
+}
+
+/** A host process with its page open in a Chromium of its own. */
+export interface HostPage {
+  readonly host: HostProcess;
+  readonly browser: Browser;
+  /** A blank page of the given viewport: the test decides where it goes. */
+  readonly page: Page;
+  /** Closes the browser, then stops the host. */
+  close(): Promise<void>;
+}
+
+/** Runs `ryvo <args>` and opens a page for it in a fresh Chromium; fails with the host's output when it printed no URL. */
+export async function openHostPage(args: readonly string[], viewport: ViewportSize): Promise<HostPage> {
+  const host = await runCli(args);
+  if (host.url === "") {
+    await host.stop();
+    throw new Error(`ryvo ${args.join(" ")} printed no page URL:\n${host.output()}`);
+  }
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await host.stop();
+    throw error;
+  }
+  const page = await browser.newPage({ viewport });
+  return {
+    host,
+    browser,
+    page,
+    close: async () => {
+      await browser.close();
+      await host.stop();
+    },
+  };
 }

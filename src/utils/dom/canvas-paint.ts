@@ -1,4 +1,5 @@
 import type { Color } from "../colors";
+import { BLEND_KEYWORDS } from "../css/blend";
 import { colorToCss } from "../css/colors";
 import { GradientExtension } from "../gradient";
 import type { BlendMode, Paint, PaintGradient } from "../paint";
@@ -17,22 +18,7 @@ const COMPOSITE: Readonly<Record<BlendMode, GlobalCompositeOperation>> = {
   dstATop: "destination-atop",
   xor: "xor",
   plus: "lighter",
-  modulate: "multiply",
-  screen: "screen",
-  overlay: "overlay",
-  darken: "darken",
-  lighten: "lighten",
-  colorDodge: "color-dodge",
-  colorBurn: "color-burn",
-  hardLight: "hard-light",
-  softLight: "soft-light",
-  difference: "difference",
-  exclusion: "exclusion",
-  multiply: "multiply",
-  hue: "hue",
-  saturation: "saturation",
-  color: "color",
-  luminosity: "luminosity",
+  ...BLEND_KEYWORDS,
 };
 
 export function blendModeToComposite(mode: BlendMode): GlobalCompositeOperation {
