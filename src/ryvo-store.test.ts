@@ -140,6 +140,43 @@ describe("keyed selections", () => {
     expect(page.counts).toEqual({ computed: 4, notified: 4 });
   });
 
+  // The index holds the readers of one id alone, in a short list or in a set: each must forget exactly the one that left.
+  it.each([1, 2, 3, 12])("recomputes and notifies exactly the subscribed ones of %i readers of one control as they leave", (count) => {
+    const { store } = storeOf(pageState(1));
+    const readers = Array.from({ length: count }, () => {
+      const counts = { computed: 0, notified: 0 };
+      const selection = store.select((reader) => (counts.computed++, reader.control("t0")?.attrString("value")));
+      const unsubscribe = selection.subscribe(() => counts.notified++);
+      counts.computed = 0;
+      return { counts, unsubscribe };
+    });
+    let round = 0;
+    const change = () => store.dispatch(update({ i: "t0", value: `v${++round}` }));
+    change();
+    // Leaving: the first, and the one before the last.
+    const leaving = new Set([0, Math.max(0, count - 2)]);
+    for (const i of leaving) readers[i].unsubscribe();
+    change();
+    expect(readers.map((r) => r.counts)).toEqual(readers.map((_, i) => (leaving.has(i) ? { computed: 1, notified: 1 } : { computed: 2, notified: 2 })));
+  });
+
+  it("keeps a selection subscribed until its last listener leaves, each unsubscribing once", () => {
+    const { store } = storeOf(pageState(1));
+    const selection = store.select((reader) => reader.control("t0")?.attrString("value"));
+    const calls: string[] = [];
+    const { subscribe } = selection; // passed on by itself, as useSyncExternalStore does
+    const offA = subscribe(() => calls.push("a"));
+    const offB = selection.subscribe(() => calls.push("b"));
+    store.dispatch(update({ i: "t0", value: "1" }));
+    offA();
+    offA();
+    store.dispatch(update({ i: "t0", value: "2" }));
+    offB();
+    store.dispatch(update({ i: "t0", value: "3" }));
+    expect(calls).toEqual(["a", "b", "b"]);
+    expect(selection.value).toBe("3");
+  });
+
   it("notifies a reader of a control that appears later, and stops after unsubscribing", () => {
     const { store } = storeOf(pageState(1));
     const counts = { notified: 0 };

@@ -40,6 +40,23 @@ interface Watch {
   recompute(changed: ReadonlySet<string> | undefined): void;
 }
 
+// One watch alone is stored as itself, a few in an array, more in a set: most ids
+// are read by the control's own selection and its parent's, and at ten thousand
+// controls a set per id costs more than the rest of the subscription.
+type Watches = Watch | Watch[] | Set<Watch>;
+const MAX_WATCH_ARRAY = 8;
+
+/** The store's state and indexes, shared by the store's functions and its selections. */
+interface StoreCore {
+  readonly state: AppState;
+  /** Counts the changes of the state. */
+  readonly version: number;
+  readonly dispatch: Dispatch;
+  // Watches by what they read; only selections with listeners are indexed.
+  readonly byId: Map<string, Watches>;
+  readonly byField: Map<AppStateField, Watches>;
+}
+
 /**
  * The one store of the page. A reducer that throws leaves the state as it
  * was and the next action still applies. Listeners are isolated: one that
@@ -50,44 +67,56 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
   const onError =
     options.onError ??
     ((error: unknown, action: unknown) => debugPrint(`Store: dropped ${nameOf(action)}: ${error instanceof Error ? error.message : String(error)}`));
-  let state = options.initialState ?? AppState.initial;
-  let version = 0;
   const queue: unknown[] = [];
   let dispatching = false;
   const listeners = new Set<() => void>();
-  // Watches by what they read; only selections with listeners are indexed.
-  const byId = new Map<string, Set<Watch>>();
-  const byField = new Map<AppStateField, Set<Watch>>();
 
   const dispatch: Dispatch = (action) => {
-    queue.push(action);
-    if (dispatching) return; // a reducer side effect or a listener dispatched: runs next
+    if (dispatching) {
+      queue.push(action); // a reducer side effect or a listener dispatched: runs next
+      return;
+    }
     dispatching = true;
     try {
-      while (queue.length > 0) {
-        const next = queue.shift();
-        const prev = state;
-        try {
-          state = reducer(prev, next);
-        } catch (error) {
-          onError(error, next);
-          continue;
-        }
-        if (state !== prev) notify(prev, state);
-      }
+      apply(action);
+      // An index, not shift(): the queue is empty almost always, and shifting copies.
+      for (let i = 0; i < queue.length; i++) apply(queue[i]);
     } finally {
+      queue.length = 0;
       dispatching = false;
     }
   };
 
+  const core: { state: AppState; version: number; dispatch: Dispatch; byId: Map<string, Watches>; byField: Map<AppStateField, Watches> } = {
+    state: options.initialState ?? AppState.initial,
+    version: 0,
+    dispatch,
+    byId: new Map(),
+    byField: new Map(),
+  };
+
+  function apply(action: unknown): void {
+    const prev = core.state;
+    let next: AppState;
+    try {
+      next = reducer(prev, action);
+    } catch (error) {
+      onError(error, action);
+      return;
+    }
+    if (next === prev) return;
+    core.state = next;
+    notify(prev, next);
+  }
+
   function notify(prev: AppState, next: AppState): void {
-    version++;
+    core.version++;
+    const { byId, byField } = core;
     // Most states change one field or a few controls: look only where someone watches.
     let due: Set<Watch> | undefined;
     for (const [field, watches] of byField) {
       if (field === "controls" || prev[field] === next[field]) continue;
-      due ??= new Set();
-      for (const watch of watches) due.add(watch);
+      due = addAll(due, watches);
     }
     let changed: ReadonlySet<string> | undefined;
     if (prev.controls !== next.controls) {
@@ -100,102 +129,19 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
         for (const watches of byId.values()) due = addAll(due, watches);
       }
     }
-    if (due !== undefined) for (const watch of due) isolate(() => watch.recompute(changed));
+    if (due !== undefined)
+      for (const watch of due) {
+        try {
+          watch.recompute(changed);
+        } catch (error) {
+          reportListenerError(error);
+        }
+      }
     if (listeners.size > 0) for (const listener of [...listeners]) isolate(listener);
   }
 
-  function index<K>(map: Map<K, Set<Watch>>, key: K, watch: Watch, on: boolean): void {
-    let watches = map.get(key);
-    if (on) {
-      if (watches === undefined) map.set(key, (watches = new Set()));
-      watches.add(watch);
-    } else if (watches !== undefined) {
-      watches.delete(watch);
-      if (watches.size === 0) map.delete(key);
-    }
-  }
-
-  function select<T>(selector: Selector<T>, equal: Equal<T> = Object.is): Selection<T> {
-    let value: T | undefined;
-    let hasValue = false;
-    let computedAt = -1;
-    // The ids in read order: a parent of thousands re-reads the same list on every update of
-    // one child, and comparing two arrays is far cheaper than building a set each time.
-    let ids: readonly string[] = [];
-    let fields = new Set<AppStateField>();
-    const selectionListeners = new Set<() => void>();
-    // True while the value is known to follow every state since the last computation: the
-    // selection is subscribed and that computation succeeded. Only then may a selector
-    // patch its last value with the changed ids instead of reading everything again.
-    let current = false;
-
-    const compute = (changed?: ReadonlySet<string>): boolean => {
-      const reader = new TrackingReader(state, dispatch, current ? changed : undefined);
-      current = false;
-      const next = selector(reader, hasValue ? value : undefined);
-      computedAt = version;
-      current = selectionListeners.size > 0;
-      // A selector that kept its reads depends on what the last computation read.
-      if (!reader.keptReads) {
-        if (selectionListeners.size > 0) {
-          if (!sameIds(ids, reader.ids)) {
-            const before = new Set(ids);
-            const after = new Set(reader.ids);
-            for (const id of before) if (!after.has(id)) index(byId, id, watch, false);
-            for (const id of after) if (!before.has(id)) index(byId, id, watch, true);
-          }
-          for (const field of fields) if (!reader.fields.has(field)) index(byField, field, watch, false);
-          for (const field of reader.fields) if (!fields.has(field)) index(byField, field, watch, true);
-        }
-        ids = reader.ids;
-        fields = reader.fields;
-      }
-      if (hasValue && equal(value as T, next)) return false;
-      value = next;
-      hasValue = true;
-      return true;
-    };
-
-    const watch: Watch = {
-      recompute(changed) {
-        if (compute(changed)) for (const listener of [...selectionListeners]) isolate(listener);
-      },
-    };
-
-    const fresh = (): void => {
-      if (computedAt !== version) compute();
-    };
-
-    return {
-      get value(): T {
-        // A subscribed selection is kept current by the store; an idle one catches up on read.
-        if (selectionListeners.size === 0) fresh();
-        return value as T;
-      },
-      subscribe(listener) {
-        if (selectionListeners.size === 0) {
-          fresh();
-          current = true;
-          for (const id of ids) index(byId, id, watch, true);
-          for (const field of fields) index(byField, field, watch, true);
-        }
-        selectionListeners.add(listener);
-        let subscribed = true;
-        return () => {
-          if (!subscribed) return;
-          subscribed = false;
-          selectionListeners.delete(listener);
-          if (selectionListeners.size > 0) return;
-          current = false;
-          for (const id of ids) index(byId, id, watch, false);
-          for (const field of fields) index(byField, field, watch, false);
-        };
-      },
-    };
-  }
-
   return {
-    getState: () => state,
+    getState: () => core.state,
     dispatch,
     subscribe(listener) {
       // A wrapper per subscription, so the same function subscribed twice unsubscribes separately.
@@ -203,14 +149,159 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
       listeners.add(entry);
       return () => void listeners.delete(entry);
     },
-    select,
+    select: (selector, equal) => new StoreSelection(core, selector, equal ?? Object.is),
   };
+}
+
+/**
+ * A page holds one selection per rendered control, so a selection keeps its
+ * state in fields and its code on the prototype: a closure per method would
+ * cost more than the value it holds.
+ */
+class StoreSelection<T> implements Selection<T>, Watch {
+  private last: T | undefined = undefined;
+  private hasValue = false;
+  private computedAt = -1;
+  // The ids in read order: a parent of thousands re-reads the same list on every update of
+  // one child, and comparing two arrays is far cheaper than building a set each time.
+  private ids: readonly string[] = NO_IDS;
+  private fields: readonly AppStateField[] = NO_FIELDS;
+  // One listener alone is stored as itself.
+  private listeners: (() => void) | Set<() => void> | undefined = undefined;
+  // True while the value is known to follow every state since the last computation: the
+  // selection is subscribed and that computation succeeded. Only then may a selector
+  // patch its last value with the changed ids instead of reading everything again.
+  private current = false;
+  private bound: ((listener: () => void) => () => void) | undefined = undefined;
+
+  constructor(
+    private readonly core: StoreCore,
+    private readonly selector: Selector<T>,
+    private readonly equal: Equal<T>,
+  ) {}
+
+  get value(): T {
+    // A subscribed selection is kept current by the store; an idle one catches up on read.
+    if (this.listeners === undefined && this.computedAt !== this.core.version) this.compute(undefined);
+    return this.last as T;
+  }
+
+  // Bound on first use, for callers that pass `subscribe` on by itself (useSyncExternalStore).
+  get subscribe(): (listener: () => void) => () => void {
+    return (this.bound ??= this.addListener.bind(this));
+  }
+
+  private addListener(listener: () => void): () => void {
+    const listeners = this.listeners;
+    if (listeners === undefined) {
+      if (this.computedAt !== this.core.version) this.compute(undefined);
+      this.current = true;
+      this.listeners = listener;
+      for (const id of this.ids) addWatch(this.core.byId, id, this);
+      for (const field of this.fields) addWatch(this.core.byField, field, this);
+    } else if (typeof listeners === "function") {
+      if (listeners !== listener) this.listeners = new Set([listeners, listener]);
+    } else {
+      listeners.add(listener);
+    }
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      this.unsubscribe(listener);
+    };
+  }
+
+  recompute(changed: ReadonlySet<string> | undefined): void {
+    if (!this.compute(changed)) return;
+    const listeners = this.listeners;
+    if (typeof listeners === "function") isolate(listeners);
+    else if (listeners !== undefined) for (const listener of [...listeners]) isolate(listener);
+  }
+
+  private unsubscribe(listener: () => void): void {
+    const listeners = this.listeners;
+    if (typeof listeners === "function") {
+      if (listeners !== listener) return;
+    } else if (listeners === undefined || !listeners.delete(listener) || listeners.size > 0) {
+      return;
+    }
+    this.listeners = undefined;
+    this.current = false;
+    for (const id of this.ids) removeWatch(this.core.byId, id, this);
+    for (const field of this.fields) removeWatch(this.core.byField, field, this);
+  }
+
+  /** True when the value changed. */
+  private compute(changed: ReadonlySet<string> | undefined): boolean {
+    const core = this.core;
+    const reader = new TrackingReader(core.state, core.dispatch, this.current ? changed : undefined);
+    this.current = false;
+    const next = this.selector(reader, this.hasValue ? this.last : undefined);
+    this.computedAt = core.version;
+    const subscribed = this.listeners !== undefined;
+    this.current = subscribed;
+    // A selector that kept its reads depends on what the last computation read.
+    if (!reader.keptReads) {
+      const ids = reader.ids;
+      const fields = reader.fields ?? NO_FIELDS;
+      if (!sameIds(this.ids, ids)) {
+        if (subscribed) {
+          const before = new Set(this.ids);
+          const after = new Set(ids);
+          for (const id of before) if (!after.has(id)) removeWatch(core.byId, id, this);
+          for (const id of after) if (!before.has(id)) addWatch(core.byId, id, this);
+        }
+        // A copy is the exact size; the reader's array grew with spare room.
+        this.ids = ids.slice();
+      }
+      if (subscribed) {
+        for (const field of this.fields) if (!fields.includes(field)) removeWatch(core.byField, field, this);
+        for (const field of fields) if (!this.fields.includes(field)) addWatch(core.byField, field, this);
+      }
+      this.fields = fields;
+    }
+    if (this.hasValue && this.equal(this.last as T, next)) return false;
+    this.last = next;
+    this.hasValue = true;
+    return true;
+  }
+}
+
+const NO_IDS: readonly string[] = [];
+const NO_FIELDS: readonly AppStateField[] = [];
+
+function addWatch<K>(map: Map<K, Watches>, key: K, watch: Watch): void {
+  const watches = map.get(key);
+  if (watches === undefined) map.set(key, watch);
+  else if (watches instanceof Set) watches.add(watch);
+  else if (!Array.isArray(watches)) {
+    if (watches !== watch) map.set(key, [watches, watch]);
+  } else if (!watches.includes(watch)) {
+    if (watches.length < MAX_WATCH_ARRAY) watches.push(watch);
+    else map.set(key, new Set([...watches, watch]));
+  }
+}
+
+function removeWatch<K>(map: Map<K, Watches>, key: K, watch: Watch): void {
+  const watches = map.get(key);
+  if (watches === watch) map.delete(key);
+  else if (watches instanceof Set) {
+    watches.delete(watch);
+    if (watches.size === 0) map.delete(key);
+  } else if (Array.isArray(watches)) {
+    const at = watches.indexOf(watch);
+    if (at === -1) return;
+    watches.splice(at, 1);
+    if (watches.length === 1) map.set(key, watches[0]);
+  }
 }
 
 class TrackingReader implements StateReader {
   /** Every control read, in order, repeats included. */
   readonly ids: string[] = [];
-  readonly fields = new Set<AppStateField>();
+  /** Undefined until a field is read. */
+  fields: AppStateField[] | undefined = undefined;
   keptReads = false;
 
   constructor(
@@ -229,20 +320,26 @@ class TrackingReader implements StateReader {
   }
 
   field<K extends Exclude<AppStateField, "controls">>(name: K): AppStateFields[K] {
-    this.fields.add(name);
+    this.readField(name);
     return this.state[name];
   }
 
   get controls(): AppState["controls"] {
-    this.fields.add("controls");
+    this.readField("controls");
     return this.state.controls;
+  }
+
+  private readField(name: AppStateField): void {
+    if (this.fields === undefined) this.fields = [name];
+    else if (!this.fields.includes(name)) this.fields.push(name);
   }
 }
 
-function addAll(due: Set<Watch> | undefined, watches: Set<Watch> | undefined): Set<Watch> | undefined {
+function addAll(due: Set<Watch> | undefined, watches: Watches | undefined): Set<Watch> | undefined {
   if (watches === undefined) return due;
   due ??= new Set();
-  for (const watch of watches) due.add(watch);
+  if (watches instanceof Set || Array.isArray(watches)) for (const watch of watches) due.add(watch);
+  else due.add(watches);
   return due;
 }
 
@@ -256,8 +353,12 @@ function isolate(listener: () => void): void {
   try {
     listener();
   } catch (error) {
-    debugPrint(`Store: a listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    reportListenerError(error);
   }
+}
+
+function reportListenerError(error: unknown): void {
+  debugPrint(`Store: a listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
 }
 
 function nameOf(action: unknown): string {

@@ -108,21 +108,7 @@ export interface AppStateFields {
 
 export type AppStateField = keyof AppStateFields;
 
-export const APP_STATE_FIELDS: readonly AppStateField[] = [
-  "pageUri",
-  "assetsDir",
-  "route",
-  "deepLinkingRoute",
-  "sessionId",
-  "isLoading",
-  "isRegistered",
-  "reconnectDelayMs",
-  "error",
-  "size",
-  "displayBrightness",
-  "media",
-  "controls",
-];
+const NO_CHANGES: Partial<AppStateFields> = {};
 
 /** The store's whole state. Immutable: `copyWith` makes the next one. */
 export class AppState implements AppStateFields {
@@ -141,20 +127,21 @@ export class AppState implements AppStateFields {
   readonly media: PageMediaData;
   readonly controls: ControlMap;
 
-  private constructor(fields: AppStateFields) {
-    this.pageUri = fields.pageUri;
-    this.assetsDir = fields.assetsDir;
-    this.route = fields.route;
-    this.deepLinkingRoute = fields.deepLinkingRoute;
-    this.sessionId = fields.sessionId;
-    this.isLoading = fields.isLoading;
-    this.isRegistered = fields.isRegistered;
-    this.reconnectDelayMs = fields.reconnectDelayMs;
-    this.error = fields.error;
-    this.size = fields.size;
-    this.displayBrightness = fields.displayBrightness;
-    this.media = fields.media;
-    this.controls = fields.controls;
+  // `changes` over `fields`, without the spread of a whole state per update.
+  private constructor(fields: AppStateFields, changes: Partial<AppStateFields> = NO_CHANGES) {
+    this.pageUri = changes.pageUri ?? fields.pageUri;
+    this.assetsDir = changes.assetsDir ?? fields.assetsDir;
+    this.route = changes.route ?? fields.route;
+    this.deepLinkingRoute = changes.deepLinkingRoute ?? fields.deepLinkingRoute;
+    this.sessionId = changes.sessionId ?? fields.sessionId;
+    this.isLoading = changes.isLoading ?? fields.isLoading;
+    this.isRegistered = changes.isRegistered ?? fields.isRegistered;
+    this.reconnectDelayMs = changes.reconnectDelayMs ?? fields.reconnectDelayMs;
+    this.error = changes.error ?? fields.error;
+    this.size = changes.size ?? fields.size;
+    this.displayBrightness = changes.displayBrightness ?? fields.displayBrightness;
+    this.media = changes.media ?? fields.media;
+    this.controls = changes.controls ?? fields.controls;
   }
 
   static readonly initial: AppState = new AppState({
@@ -175,16 +162,11 @@ export class AppState implements AppStateFields {
 
   /** A field not given, or given as undefined, keeps its value; this state itself when nothing changes. */
   copyWith(changes: Partial<AppStateFields>): AppState {
-    let changed = false;
-    const fields = { ...(this as AppStateFields) } as { -readonly [K in AppStateField]: AppStateFields[K] };
-    for (const key of APP_STATE_FIELDS) {
-      const value = changes[key];
-      if (value !== undefined && value !== fields[key]) {
-        (fields as Record<string, unknown>)[key] = value;
-        changed = true;
-      }
+    for (const key in changes) {
+      const value = changes[key as AppStateField];
+      if (value !== undefined && value !== this[key as AppStateField]) return new AppState(this, changes);
     }
-    return changed ? new AppState(fields) : this;
+    return this;
   }
 
   /** The page control, when the tree has one. */
