@@ -69,6 +69,25 @@ describe("container", () => {
     expect(s.padding).toBe("0px 0px 0px 5px");
   });
 
+  // Painting is checked in Chromium; here, what keeps the fill in the same group as what lies behind.
+  it.each([
+    ["over a color", { bgColor: "yellow", blendMode: "multiply" }, "multiply"],
+    ["over a gradient, named in any letter case", { gradient: '{"type": "linear", "begin": {"x": -1, "y": 0}, "end": {"x": 1, "y": 0}, "colors": ["white", "black"]}', blendMode: "ColorBurn" }, "color-burn"],
+    ["ignored without a fill", { blendMode: "multiply" }, undefined],
+  ])("blendMode %s: the fill blends with what lies behind", (_, attrs, mode) => {
+    const h = renderControls([
+      { i: "box", t: "container", ...attrs, c: ["x"] },
+      { i: "x", t: "text", n: "content", value: "x" },
+    ]);
+    const el = h.element("box");
+    const fill = el.querySelector<HTMLElement>("[data-ryvo-layer]");
+    expect(fill?.style.mixBlendMode).toBe(mode);
+    if (mode === undefined) return;
+    expect(el.style.isolation).toBe("");
+    expect(fill!.style.zIndex).toBe("");
+    expect(getComputedStyle(h.element("x")).position).toBe("relative");
+  });
+
   it("shows the base64 error in place of the container alone", () => {
     const h = renderControls([
       { i: "r", t: "row", c: ["box", "ok"] },

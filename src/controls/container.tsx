@@ -45,7 +45,17 @@ interface Decoration {
   readonly box: CSSProperties;
   /** Fill layers drawn under the content when they need their own blend or opacity. */
   readonly layers: ReactNode[];
+  /** The fill blends with what lies behind the container, so the container must not isolate it. */
+  readonly blends: boolean;
 }
+
+// A blending fill must stay in the stacking context of what lies behind, so the
+// layers cannot sit at z-index -1 in an isolated box. They paint in tree order
+// instead, and the content, positioned after them, paints over them.
+const BLEND_CSS = `
+.ryvo-blend > :not([data-ryvo-layer], [data-ryvo-ink]) { position: relative; }
+.ryvo-blend > [data-ryvo-ink] { z-index: auto !important; }
+`;
 
 function decoration(theme: Theme, control: Control, imageUrl: string | undefined): Decoration {
   const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
@@ -68,10 +78,16 @@ function decoration(theme: Theme, control: Control, imageUrl: string | undefined
   // A gradient takes the place of the color.
   const fill = gradient !== undefined ? gradientToCss(gradient, width ?? 100, height ?? 100) : undefined;
   const layers: ReactNode[] = [];
+  const blends = blend !== undefined;
   const layer = (key: string, style: CSSProperties): ReactNode => (
-    <span key={key} aria-hidden style={{ position: "absolute", inset: 0, borderRadius: "inherit", zIndex: -1, pointerEvents: "none", ...style }} />
+    <span
+      key={key}
+      aria-hidden
+      data-ryvo-layer=""
+      style={{ position: "absolute", inset: 0, borderRadius: "inherit", zIndex: blends ? undefined : -1, pointerEvents: "none", ...style }}
+    />
   );
-  if (blend !== undefined) {
+  if (blends) {
     layers.push(layer("fill", { background: fill ?? (bgColor !== undefined ? colorToCss(bgColor) : undefined), mixBlendMode: cssBlendMode(blend) as CSSProperties["mixBlendMode"] }));
   } else if (fill !== undefined) {
     box.backgroundImage = fill;
@@ -89,7 +105,7 @@ function decoration(theme: Theme, control: Control, imageUrl: string | undefined
     };
     layers.push(layer("image", image));
   }
-  return { box, layers };
+  return { box, layers, blends };
 }
 
 /**
@@ -150,7 +166,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
     imageUrl = assetUrl(src, pageArgs.pageUri ?? "", pageArgs.assetsDir).url;
   }
 
-  const { box, layers } = decoration(theme, control, imageUrl);
+  const { box, layers, blends } = decoration(theme, control, imageUrl);
   const width = control.attrDouble("width");
   const height = control.attrDouble("height");
   const padding = parseEdgeInsets(control, "padding");
@@ -174,7 +190,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
 
   const style: CSSProperties = {
     position: "relative",
-    isolation: layers.length > 0 || inkOn ? "isolate" : undefined,
+    isolation: !blends && (layers.length > 0 || inkOn) ? "isolate" : undefined,
     boxSizing: "border-box",
     display: "grid",
     gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
@@ -242,7 +258,12 @@ export function ContainerControl(props: ControlProps): ReactNode {
       : {};
 
   const element = (
-    <div style={style} {...handlers} {...transitionHandlers}>
+    <div style={style} className={blends ? "ryvo-blend" : undefined} {...handlers} {...transitionHandlers}>
+      {blends && (
+        <style href="ryvo-container-blend" precedence="ryvo">
+          {BLEND_CSS}
+        </style>
+      )}
       {layers}
       {inkOn && ink.layer}
       {content}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { HexColor } from "../utils/colors";
 import { parseIcon } from "../utils/icons";
@@ -28,6 +28,13 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
   const tooltip = control.attrString("tooltip");
   const mini = control.attrBool("mini", false);
   const contentChild = props.children.find((c) => c.name === "content");
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const autofocus = control.attrBool("autofocus", false);
+  useEffect(() => {
+    if (autofocus) buttonRef.current?.focus();
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   if (text === undefined && icon === undefined && contentChild === undefined) {
     return <ErrorControl {...identity} message="FAB doesn't have a text, nor icon, nor content." />;
@@ -52,6 +59,7 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
       buttonStyle={buttonStyle}
       disabled={disabled}
       onPress={press}
+      buttonRef={buttonRef}
       tooltip={tooltip}
       ariaLabel={tooltip ?? (text === undefined && contentChild === undefined ? iconName(control.attrString("icon")) : undefined)}
       layout={layout}
