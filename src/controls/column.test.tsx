@@ -75,6 +75,24 @@ describe("column children across changes of the list", () => {
   });
 });
 
+describe("column children replaced as a whole", () => {
+  // Counted in the document around the column: one node per child inserted or removed makes a
+  // list of ten thousand slow to clear and to fill.
+  it.each([
+    ["cleared", [], []],
+    ["replaced", [{ i: "n0" }, { i: "n1" }, { i: "n2" }, { i: "n3" }], ["n0", "n1", "n2", "n3"]],
+  ] as [string, Record<string, string>[], string[]][])("swaps one box when %s", (_, add, after) => {
+    const h = renderControls([{ i: "c", t: "column", c: ["k0", "k1", "k2", "k3"] }, ...kids(4)]);
+    const observer = new MutationObserver(() => {});
+    observer.observe(h.container, { childList: true, subtree: true });
+    edit(h, add, ["k0", "k1", "k2", "k3"]);
+    const nodes = observer.takeRecords().flatMap((r) => [...r.addedNodes, ...r.removedNodes]);
+    observer.disconnect();
+    expect(nodes.length).toBe(2);
+    expect(childIds(h.element("c"))).toEqual(after);
+  });
+});
+
 describe("layout sheet", () => {
   // The defaults come from classes; jsdom's computed style reads the sheet.
   it.each([

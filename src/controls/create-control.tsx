@@ -147,10 +147,12 @@ interface ControlHostProps {
 }
 
 interface HostState {
-  /** The view model as of the last change the store reported; a failure is kept until it changes. */
-  readonly viewModel: ControlViewModel | undefined;
+  /** What the renderer threw; kept until the control changes. */
   readonly failure: { readonly error: unknown } | undefined;
 }
+
+// One state object for every host that renders fine: tens of thousands of them share it.
+const HEALTHY: HostState = Object.freeze({ failure: undefined });
 
 /**
  * The store binding, key and error boundary of one control, in one class so
@@ -175,7 +177,7 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     super(props, context);
     this.selection = servicesOf(context).store.select(lastControlViewModel(props.id), sameControlViewModel);
     this.identity = { id: props.id, testKey: undefined, globalKey: undefined };
-    this.state = { viewModel: this.selection.value, failure: undefined };
+    this.state = HEALTHY;
   }
 
   static getDerivedStateFromError(error: unknown): Partial<HostState> {
@@ -210,7 +212,8 @@ class ControlHost extends Component<ControlHostProps, HostState> {
 
   // A changed record gets a new chance: the server may have fixed the attribute.
   private readonly changed = (): void => {
-    this.setState({ viewModel: this.selection.value, failure: undefined });
+    if (this.state.failure === undefined) this.forceUpdate();
+    else this.setState(HEALTHY);
   };
 
   override render(): ReactNode {

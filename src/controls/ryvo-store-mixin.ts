@@ -35,6 +35,23 @@ export function useSelection<T>(selector: Selector<T>, equal: Equal<T>, key: str
   return useSyncExternalStore(selection.subscribe, () => selection.value);
 }
 
+// Page-wide values have no inputs: every component that reads one shares one
+// selection per store, so a page of buttons that each ask for the platform holds
+// one selection of it, not one each.
+const pageSelections = new WeakMap<RyvoStore, Map<Selector<unknown>, Selection<unknown>>>();
+
+function usePageSelection<T>(selector: Selector<T>, equal: Equal<T>): T {
+  const store = useRyvoStore();
+  let selections = pageSelections.get(store);
+  if (selections === undefined) pageSelections.set(store, (selections = new Map()));
+  let selection = selections.get(selector as Selector<unknown>) as Selection<T> | undefined;
+  if (selection === undefined) {
+    selection = store.select(selector, equal);
+    selections.set(selector as Selector<unknown>, selection);
+  }
+  return useSyncExternalStore(selection.subscribe, () => selection.value);
+}
+
 /** One control, picked down to what the renderer needs; re-renders only when the pick changes. */
 export function useControl<T>(id: string, pick: (control: Control | undefined) => T, equal: Equal<T> = Object.is): T {
   return useSelection((reader) => pick(reader.control(id)), equal, id);
@@ -88,24 +105,26 @@ function leafTree(control: Control): Selection<ControlTreeViewModel> {
 }
 
 export function usePageArgs(): PageArgsModel {
-  return useSelection(PageArgsModel.fromStore, byEquals, "");
+  return usePageSelection(PageArgsModel.fromStore, byEquals);
 }
 
 export function usePageSize(): PageSizeViewModel {
-  return useSelection(PageSizeViewModel.fromStore, byEquals, "");
+  return usePageSelection(PageSizeViewModel.fromStore, byEquals);
 }
 
 /** The page's target platform, from the page's "platform" attribute. */
 export function usePagePlatform(): TargetPlatform {
-  return useSelection(pagePlatformFromStore, Object.is, "");
+  return usePageSelection(pagePlatformFromStore, Object.is);
 }
 
 export function usePageMedia(): PageMediaViewModel {
-  return useSelection(PageMediaViewModel.fromStore, byEquals, "");
+  return usePageSelection(PageMediaViewModel.fromStore, byEquals);
 }
 
+const displayBrightness: Selector<Brightness> = (reader) => reader.field("displayBrightness");
+
 export function useDisplayBrightness(): Brightness {
-  return useSelection((reader) => reader.field("displayBrightness"), Object.is, "");
+  return usePageSelection(displayBrightness, Object.is);
 }
 
 // The builder forms: each returns an element that subscribes and calls the builder with the view model.

@@ -98,14 +98,29 @@ function layoutCss(maxLines: number | undefined, noWrap: boolean, overflow: Text
   return css;
 }
 
+// Attributes that change the text's own look; a text with none of them is
+// the sheet's plain text, the look of most texts on a page.
+const LOOK_ATTRS = new Set([
+  "style", "theme_style", "weight", "color", "bgcolor", "size", "italic", "fontfamily",
+  "selectable", "maxlines", "nowrap", "overflow", "textalign", "semanticslabel",
+]);
+
+function setsLook(control: Control): boolean {
+  for (const key of control.attrs.keys()) if (LOOK_ATTRS.has(key)) return true;
+  return false;
+}
+
 export function TextControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
   debugPrint(`Text build: ${control.id}`);
   const theme = useTheme();
-  const disabled = isControlDisabled(props);
   const hasSpans = props.children.some((c) => c.type === "textspan" && c.isVisible);
-  const style = textControlStyle(theme, control);
   const value = control.attrString("value", "");
+  // A lone string child is the element's text content: no text node of React's own.
+  if (!hasSpans && !setsLook(control)) return constrainedControl(<div className={layoutClass("ryvo-text")}>{value}</div>, parent, control);
+
+  const disabled = isControlDisabled(props);
+  const style = textControlStyle(theme, control);
   const selectable = control.attrBool("selectable", false);
   const maxLines = control.attrInt("maxLines");
   const noWrap = control.attrBool("noWrap", false);
@@ -123,11 +138,13 @@ export function TextControl(props: ControlProps): ReactNode {
   const background = textBackgroundCss(style);
   const label = semanticsLabel !== undefined && !(hasSpans && selectable);
   // The background belongs behind the glyphs, of the value and of the spans that inherit it.
-  const runs = (
+  const runs = hasSpans ? (
     <>
       {value}
-      {hasSpans && <SubscribedSpans theme={theme} control={control} parentDisabled={disabled} backend={backend} />}
+      <SubscribedSpans theme={theme} control={control} parentDisabled={disabled} backend={backend} />
     </>
+  ) : (
+    value
   );
   const content = Object.keys(background).length > 0 ? <span style={background}>{runs}</span> : runs;
   const element = (

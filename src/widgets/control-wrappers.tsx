@@ -95,7 +95,7 @@ export function callingFactories<T>(call: () => T): T {
  * attribute therefore remounts its element.
  */
 export function wrapControl(chain: Chain, element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
-  const wrapping = buildWrapping(chain, control, parent);
+  const wrapping = setsWrapping(control) ? buildWrapping(chain, control, parent) : NO_WRAPPING;
   if (factoryCalls > 0 || wrapping.patch.transitions.length > 0) {
     return <AnimatedWrappers wrapping={wrapping} control={control} element={element} />;
   }
@@ -117,6 +117,26 @@ function AnimatedWrappers({ wrapping, control, element }: { wrapping: Wrapping; 
     if (sendEnds) server.triggerControlEvent(control.id, "animation_end", kind);
   };
   return applyWrapping(wrapping, control, element, identity, wrapping.patch.transitions.length > 0 ? onTransitionEnd : undefined);
+}
+
+// Every attribute the chains read, in the store's lower case. Most controls of
+// a page set none of them, and skip the twenty-odd lookups and decodes.
+const WRAPPING_ATTRS = new Set([
+  "opacity", "animateopacity", "tooltip", "rtl", "width", "height", "animatesize", "rotate", "animaterotation",
+  "scale", "animatescale", "offset", "animateoffset", "aspectratio", "left", "top", "right", "bottom",
+  "animateposition", "expand", "expandloose",
+]);
+
+const NO_WRAPPING: Wrapping = Object.freeze({
+  patch: Object.freeze({ style: Object.freeze({}), transitions: Object.freeze([]) as unknown as string[], targets: Object.freeze({}) }),
+  tooltip: undefined,
+  loose: undefined,
+  positionError: false,
+});
+
+function setsWrapping(control: Control): boolean {
+  for (const key of control.attrs.keys()) if (WRAPPING_ATTRS.has(key)) return true;
+  return false;
 }
 
 function buildWrapping(chain: Chain, control: Control, parent: Control | undefined): Wrapping {
@@ -154,11 +174,10 @@ function applyWrapping(
       <ErrorControl {...identityProps(identity)} message={`Error displaying ${control.type}`} details={POSITION_ERROR_DETAILS} />
     );
   }
-  const outer = identityProps(identity);
-  // With a loose flexible box around it, the identity goes on that box.
-  const { ref: identityRef, ...identityAttrs } = loose === undefined ? outer : {};
   const elementProps = element.props as { style?: CSSProperties; ref?: Ref<Element> };
-  const changes: Record<string, unknown> = identityAttrs;
+  const changes: Record<string, unknown> = {};
+  // With a loose flexible box around it, the identity goes on that box.
+  const identityRef = loose === undefined ? putIdentity(changes, identity) : undefined;
   if (patch.dir !== undefined) changes.dir = patch.dir;
   // Untouched styles keep the renderer's own object, so React has nothing to compare.
   for (const _ in patch.style) {
@@ -171,12 +190,20 @@ function applyWrapping(
   if (tooltip !== undefined) result = <Tooltip message={tooltip}>{result}</Tooltip>;
   if (loose !== undefined) {
     result = (
-      <div {...outer} style={loose}>
+      <div {...identityProps(identity)} style={loose}>
         {result}
       </div>
     );
   }
   return result;
+}
+
+/** `identityProps` written into `props`, without its ref, which it returns. */
+function putIdentity(props: Record<string, unknown>, identity: ControlIdentity | undefined): Ref<Element> | undefined {
+  if (identity === undefined) return undefined;
+  props["data-ryvo-id"] = identity.id;
+  if (identity.testKey !== undefined) props["data-ryvo-key"] = identity.testKey;
+  return identity.globalKey?.ref;
 }
 
 /** Kinds whose target changed since the last commit: their transitions are running now. */

@@ -18,14 +18,14 @@ export function useFocusNode(ref: RefObject<HTMLElement | null>, control: Contro
   const autofocus = control.attrBool("autofocus", false);
   const focusValue = control.attrString("focus");
   const lastFocusValue = useRef<string | undefined>(undefined);
+  const shown = useRef(false);
 
+  // One effect for both: every button and field of a page runs it.
   useEffect(() => {
-    if (autofocus) ref.current?.focus({ preventScroll: false });
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
+    if (!shown.current) {
+      shown.current = true;
+      if (autofocus) ref.current?.focus({ preventScroll: false });
+    }
     if (focusValue === undefined || focusValue === lastFocusValue.current) return;
     lastFocusValue.current = focusValue;
     ref.current?.focus();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from "react";
+import { useCallback, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from "react";
 import type { ControlState } from "../../utils/material-state";
 
 export interface InteractionHandlers {
@@ -42,10 +42,9 @@ export function useInteraction(disabled: boolean, onHover?: (hovered: boolean) =
   const hoverRef = useRef(onHover);
   hoverRef.current = onHover;
 
-  // A control that becomes disabled under the pointer must not stay pressed.
-  useEffect(() => {
-    if (disabled) setPressed(false);
-  }, [disabled]);
+  // A control that becomes disabled under the pointer must not stay pressed; set
+  // in render, so that no input pays an effect for it.
+  if (disabled && pressed) setPressed(false);
 
   const hover = useCallback((on: boolean, e: PointerEvent<HTMLElement>) => {
     if (e.pointerType === "touch") return;

@@ -1,4 +1,4 @@
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { Control } from "../../models/control";
 import {
   parseCrossAxisAlignment,
@@ -79,7 +79,6 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const crossName = vertical ? "horizontalAlignment" : "verticalAlignment";
   const childElements = renderVisibleChildren(props);
   const generation = useChildGeneration(childElements.map((child) => child.key!));
-  const children = <Fragment key={generation}>{childElements}</Fragment>;
   const run = runStyle(control, vertical, crossName);
   const tight = control.attrBool("tight", false);
   const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "");
@@ -87,8 +86,8 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const mode = parseScrollMode(control);
   if (mode === "none") {
     const element = (
-      <div className={boxClass + fillClass(axis, parent, tight)} style={run}>
-        {children}
+      <div key={generation} className={boxClass + fillClass(axis, parent, tight)} style={run}>
+        {childElements}
       </div>
     );
     return constrainedControl(element, parent, control);
@@ -98,8 +97,8 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   // Inside the scroll view the content takes its natural size along the scroll axis.
   const element = (
     <ScrollingFlex control={control} axis={scrollAxis} backend={backend} style={{ ...fill, ...(scrollAxis === "horizontal" ? { maxWidth: "100%" } : {}) }}>
-      <div className={boxClass} style={{ ...run, flex: "none" }}>
-        {children}
+      <div key={generation} className={boxClass} style={{ ...run, flex: "none" }}>
+        {childElements}
       </div>
     </ScrollingFlex>
   );
