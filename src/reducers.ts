@@ -27,7 +27,9 @@ import {
   CleanControlPayload,
   InvokeMethodResult,
   MessageAction,
+  PageControlsBatchPayload,
   RemoveControlPayload,
+  ReplacePageControlsPayload,
   UpdateControlPropsPayload,
   decimalText,
   type PropsMap,
@@ -60,20 +62,13 @@ export function createAppReducer(platform: PagePlatform): AppReducer {
  * value that is not an action yields `state` itself.
  */
 export function appReducer(state: AppState, action: unknown, platform: PagePlatform): AppState {
-  if (action instanceof UpdateControlPropsAction) return editTree(state, (map) => changeProps(map, action.payload.props));
-  if (action instanceof AppendControlPropsAction) return editTree(state, (map) => appendProps(map, action.payload.props));
-  if (action instanceof AddPageControlsAction) return editTree(state, (map, removed) => addPageControls(map, action.payload, removed));
-  if (action instanceof ReplacePageControlsAction) {
-    const { ids, controls, remove } = action.payload;
-    return editTree(state, (map, removed) => {
-      if (remove) removeControls(map, ids, removed);
-      else cleanControls(map, ids);
-      addControls(map, controls);
-    });
-  }
-  if (action instanceof CleanControlAction) return editTree(state, (map) => cleanControls(map, action.payload.ids));
-  if (action instanceof RemoveControlAction) return editTree(state, (map, removed) => removeControls(map, action.payload.ids, removed));
-  if (action instanceof PageControlsBatchAction) return editTree(state, (map, removed) => applyBatch(map, action, removed));
+  if (action instanceof UpdateControlPropsAction) return editTree(state, changeProps, action.payload.props);
+  if (action instanceof PageControlsBatchAction) return editTree(state, applyBatch, action.payload);
+  if (action instanceof AddPageControlsAction) return editTree(state, addPageControls, action.payload);
+  if (action instanceof AppendControlPropsAction) return editTree(state, appendProps, action.payload.props);
+  if (action instanceof ReplacePageControlsAction) return editTree(state, replacePageControls, action.payload);
+  if (action instanceof CleanControlAction) return editTree(state, cleanControls, action.payload.ids);
+  if (action instanceof RemoveControlAction) return editTree(state, removeControls, action.payload.ids);
   if (action instanceof PageLoadAction) return state.copyWith({ pageUri: action.pageUri, assetsDir: action.assetsDir, isLoading: true });
   if (action instanceof SetPageRouteAction) return setPageRoute(state, action, platform);
   if (action instanceof PageSizeChangeAction) return pageSizeChange(state, action);
@@ -97,7 +92,7 @@ export function appReducer(state: AppState, action: unknown, platform: PagePlatf
     const props = addWindowMediaEventProps(action.windowMedia, {});
     action.server.updateControlState(PAGE_ID, props, false, true);
     action.server.triggerControlEvent(PAGE_ID, "window_event", action.eventName);
-    return editTree(state, (map) => changeProps(map, [{ i: PAGE_ID, ...props }]));
+    return editTree(state, changeProps, [{ i: PAGE_ID, ...props }]);
   }
   if (action instanceof PageReconnectingAction) {
     return state.copyWith({ isLoading: true, error: "", reconnectDelayMs: action.reconnectDelayMs });
@@ -124,16 +119,23 @@ function isLive(state: AppState): boolean {
 type RemovedControls = Control[];
 
 /**
- * Applies `edit` to a draft of the control map. Removal callbacks run only
- * once the whole action has applied: a failing action must leave no trace.
+ * Applies `edit` with `arg` to a draft of the control map. Removal callbacks
+ * run only once the whole action has applied: a failing action must leave no
+ * trace. The argument is passed on, not closed over: this runs per message.
  */
-function editTree(state: AppState, edit: (map: MutableControls, removed: RemovedControls) => void): AppState {
+function editTree<A>(state: AppState, edit: (map: MutableControls, arg: A, removed: RemovedControls) => void, arg: A): AppState {
   const draft = state.controls.edit();
   const removed: RemovedControls = [];
-  edit(draft, removed);
-  const next = state.copyWith({ controls: draft.commit() });
+  edit(draft, arg, removed);
+  const next = state.withControls(draft.commit());
   for (const control of removed) control.runRemovalCallbacks();
   return next;
+}
+
+function replacePageControls(map: MutableControls, payload: ReplacePageControlsPayload, removed: RemovedControls): void {
+  if (payload.remove) removeControls(map, payload.ids, removed);
+  else cleanControls(map, payload.ids);
+  addControls(map, payload.controls);
 }
 
 function addPageControls(map: MutableControls, payload: AddPageControlsPayload, removed: RemovedControls): void {
@@ -141,8 +143,8 @@ function addPageControls(map: MutableControls, payload: AddPageControlsPayload, 
   removeControls(map, payload.trimIDs, removed);
 }
 
-function applyBatch(map: MutableControls, action: PageControlsBatchAction, removed: RemovedControls): void {
-  for (const message of action.payload.messages) {
+function applyBatch(map: MutableControls, payload: PageControlsBatchPayload, removed: RemovedControls): void {
+  for (const message of payload.messages) {
     switch (message.action) {
       case MessageAction.addPageControls:
         addPageControls(map, AddPageControlsPayload.fromJson(message.payload), removed);
@@ -307,7 +309,7 @@ function pageSizeChange(state: AppState, action: PageSizeChangeAction): AppState
   if (!isLive(state)) return next;
   const props: Record<string, string> = { width: decimalText(size.width), height: decimalText(size.height) };
   if (windowMedia !== undefined) addWindowMediaEventProps(windowMedia, props);
-  next = editTree(next, (map) => changeProps(map, [{ i: PAGE_ID, ...props }]));
+  next = editTree(next, changeProps, [{ i: PAGE_ID, ...props }]);
   server.updateControlState(PAGE_ID, props, false, true);
   server.triggerControlEvent(PAGE_ID, "resize", `${props["width"]},${props["height"]}`);
   return next;
@@ -324,7 +326,7 @@ function setPageRoute(state: AppState, action: SetPageRouteAction, platform: Pag
   } else {
     sendRouteChangeEvent(server, route);
   }
-  const next = editTree(state, (map) => changeProps(map, [{ i: PAGE_ID, route }]));
+  const next = editTree(state, changeProps, [{ i: PAGE_ID, route }]);
   return next.copyWith({ route, deepLinkingRoute });
 }
 

@@ -169,6 +169,11 @@ export class AppState implements AppStateFields {
     return this;
   }
 
+  /** This state with another control map; `copyWith` for the one field every tree action changes. */
+  withControls(controls: ControlMap): AppState {
+    return controls === this.controls ? this : new AppState(this, { controls });
+  }
+
   /** The page control, when the tree has one. */
   get page(): Control | undefined {
     return this.controls.get(PAGE_ID);

@@ -79,6 +79,28 @@ describe("ControlMap versions", () => {
     expect(edited(v2, (d) => d.set("b", v0.get("b")!)).equals(edited(v1, (d) => d.set("c", v2.get("c")!)))).toBe(true);
   });
 
+  it("keeps a large edit exact: rewrites, deletes and ids set back, read back and forth", () => {
+    const v0 = ControlMap.from(Array.from({ length: 40 }, (_, i) => ctl(`c${i}`, "0")));
+    const original = v0.get("c5")!;
+    const v1 = edited(v0, (d) => {
+      for (let i = 0; i < 30; i++) d.set(`c${i}`, ctl(`c${i}`, "1"));
+      for (let i = 0; i < 30; i += 3) d.set(`c${i}`, ctl(`c${i}`, "2"));
+      d.delete("c7");
+      d.set("new", ctl("new", "1"));
+      d.delete("c5");
+      d.set("c5", original);
+    });
+    const changed = [...v1.changedIds];
+    expect(changed).toHaveLength(30);
+    expect([v1.changedIds.has("c29"), v1.changedIds.has("new"), v1.changedIds.has("c5"), v1.changedIds.has("c30")]).toEqual([true, true, false, false]);
+    for (let round = 0; round < 2; round++) {
+      expect([value(v0, "c3"), value(v0, "c7"), value(v0, "c29"), v0.has("new")]).toEqual(["0", "0", "0", false]);
+      expect([value(v1, "c3"), value(v1, "c4"), v1.has("c7"), value(v1, "new"), value(v1, "c30")]).toEqual(["2", "1", false, "1", "0"]);
+    }
+    expect(v1.get("c5")).toBe(original);
+    expect([v0.size, v1.size]).toEqual([40, 40]);
+  });
+
   it("leaves no trace of a draft that was never committed", () => {
     const source = ControlMap.from([ctl("a", "0")]);
     const dropped = source.edit();

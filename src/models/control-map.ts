@@ -18,11 +18,17 @@ export interface MutableControls {
 // Map look-up, and an edit costs a look-up and a write per changed id. The
 // price: a version that is still held keeps every change made after it alive.
 
-/** Where a version differs from a newer one: each id with the control it has there (undefined: absent). */
+/**
+ * Where a version differs from a newer one, as triples: id, its control in
+ * `toward`, its control here (undefined: absent). Turning a diff around
+ * swaps the two controls of each triple in place.
+ */
 interface Diff {
   readonly toward: ControlMap;
-  readonly undo: Map<string, Control | undefined>;
+  readonly changes: Entry[];
 }
+
+type Entry = string | Control | undefined;
 
 /** The Map of one family of versions, and which version it now holds. */
 interface Shared {
@@ -33,37 +39,56 @@ interface Shared {
 const EMPTY_IDS: ReadonlySet<string> = new Set();
 const DELETED = Symbol("deleted");
 
-/** The keys of a Map that no longer changes, as a set. */
-class KeySet implements ReadonlySet<string> {
-  constructor(private readonly map: ReadonlyMap<string, unknown>) {}
+// An edit touches a few ids almost always: triples in an array and a linear
+// scan cost far less than a Map per edit. Larger ones get a key index.
+const INDEX_FROM_IDS = 8;
+
+/** The ids of a diff's triples, as a set: turning the diff around keeps them. */
+class IdSet implements ReadonlySet<string> {
+  private index: Set<string> | undefined;
+
+  constructor(private readonly triples: readonly unknown[]) {}
 
   get size(): number {
-    return this.map.size;
+    return this.triples.length / 3;
   }
 
-  has(key: string): boolean {
-    return this.map.has(key);
+  has(id: string): boolean {
+    const triples = this.triples;
+    if (triples.length <= 3 * INDEX_FROM_IDS) return find(triples, id) >= 0;
+    if (this.index === undefined) {
+      this.index = new Set();
+      for (let i = 0; i < triples.length; i += 3) this.index.add(triples[i] as string);
+    }
+    return this.index.has(id);
   }
 
   forEach(callback: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
-    for (const key of this.map.keys()) callback.call(thisArg, key, key, this);
+    const triples = this.triples;
+    for (let i = 0; i < triples.length; i += 3) callback.call(thisArg, triples[i] as string, triples[i] as string, this);
   }
 
-  keys(): SetIterator<string> {
-    return this.map.keys();
+  *keys(): SetIterator<string> {
+    const triples = this.triples;
+    for (let i = 0; i < triples.length; i += 3) yield triples[i] as string;
   }
 
   values(): SetIterator<string> {
-    return this.map.keys();
+    return this.keys();
   }
 
   *entries(): SetIterator<[string, string]> {
-    for (const key of this.map.keys()) yield [key, key];
+    for (const id of this.keys()) yield [id, id];
   }
 
   [Symbol.iterator](): SetIterator<string> {
-    return this.map.keys();
+    return this.keys();
   }
+}
+
+function find(triples: readonly unknown[], id: string): number {
+  for (let i = 0; i < triples.length; i += 3) if (triples[i] === id) return i;
+  return -1;
 }
 
 let nextVersion = 1;
@@ -162,14 +187,17 @@ function makeCurrent(target: ControlMap): void {
   for (let at: ControlMap = target; at.diff !== undefined; at = at.diff.toward) path.push(at);
   for (let i = path.length - 1; i >= 0; i--) {
     const older = path[i];
-    const { toward, undo } = older.diff!;
-    const redo = new Map<string, Control | undefined>();
-    for (const [id, control] of undo) {
-      redo.set(id, data.get(id));
-      if (control === undefined) data.delete(id);
-      else data.set(id, control);
+    const { toward, changes } = older.diff!;
+    for (let j = 0; j < changes.length; j += 3) {
+      const id = changes[j] as string;
+      const there = changes[j + 1];
+      const here = changes[j + 2] as Control | undefined;
+      if (here === undefined) data.delete(id);
+      else data.set(id, here);
+      changes[j + 1] = here;
+      changes[j + 2] = there;
     }
-    toward.diff = { toward: older, undo: redo };
+    toward.diff = { toward: older, changes };
     older.diff = undefined;
     target.shared.current = older;
   }
@@ -182,8 +210,17 @@ function makeCurrent(target: ControlMap): void {
  */
 export class ControlMapDraft implements MutableControls {
   private readonly source: ControlMap;
-  /** Each written id with its control in the draft. */
-  private readonly writes = new Map<string, Control | typeof DELETED>();
+  /**
+   * Each written id with its control in the draft (DELETED when deleted) and
+   * in the source, as triples: the source's control is looked up once, at the
+   * first write, and the read just before usually has it. The triples become
+   * the diff of the source at commit.
+   */
+  private readonly writes: (Entry | typeof DELETED)[] = [];
+  /** Position of each id in `writes`, once there are many. */
+  private index: Map<string, number> | undefined;
+  private lastReadId: string | undefined;
+  private lastRead: Control | undefined;
   private committed = false;
 
   constructor(source: ControlMap) {
@@ -191,9 +228,13 @@ export class ControlMapDraft implements MutableControls {
   }
 
   get(id: string): Control | undefined {
-    const written = this.writes.get(id);
-    if (written === undefined) return this.source.get(id);
-    return written === DELETED ? undefined : written;
+    const at = this.writes.length === 0 ? -1 : this.find(id);
+    if (at < 0) {
+      this.lastReadId = id;
+      return (this.lastRead = this.source.get(id));
+    }
+    const written = this.writes[at + 1];
+    return written === DELETED ? undefined : (written as Control);
   }
 
   has(id: string): boolean {
@@ -202,14 +243,14 @@ export class ControlMapDraft implements MutableControls {
 
   set(id: string, control: Control): this {
     this.open();
-    this.writes.set(id, control);
+    this.write(id, control);
     return this;
   }
 
   delete(id: string): boolean {
     this.open();
     if (this.get(id) === undefined) return false;
-    this.writes.set(id, DELETED);
+    this.write(id, DELETED);
     return true;
   }
 
@@ -218,25 +259,48 @@ export class ControlMapDraft implements MutableControls {
     this.open();
     this.committed = true;
     const data = this.source.held();
-    // The writes turn into the way back: each id with the control it had before.
-    const undo = this.writes as Map<string, unknown> as Map<string, Control | undefined>;
-    for (const [id, written] of this.writes) {
-      const before = data.get(id);
-      const after = written === DELETED ? undefined : written;
+    const writes = this.writes;
+    let kept = 0;
+    for (let i = 0; i < writes.length; i += 3) {
+      const id = writes[i] as string;
+      const written = writes[i + 1];
+      const before = writes[i + 2] as Control | undefined;
+      const after = written === DELETED ? undefined : (written as Control);
       // An id set back to what it was is no change: identity must mean "unchanged".
-      if (after === before) {
-        undo.delete(id);
-        continue;
-      }
-      undo.set(id, before);
+      if (after === before) continue;
       if (after === undefined) data.delete(id);
       else data.set(id, after);
+      writes[kept] = id;
+      writes[kept + 1] = after;
+      writes[kept + 2] = before;
+      kept += 3;
     }
-    if (undo.size === 0) return this.source;
-    const next = ControlMap.derive(this.source, new KeySet(undo));
-    this.source.diff = { toward: next, undo };
+    if (kept === 0) return this.source;
+    if (kept < writes.length) writes.length = kept;
+    const changes = writes as Entry[];
+    const next = ControlMap.derive(this.source, new IdSet(changes));
+    this.source.diff = { toward: next, changes };
     next.shared.current = next;
     return next;
+  }
+
+  private find(id: string): number {
+    return this.index !== undefined ? (this.index.get(id) ?? -1) : find(this.writes, id);
+  }
+
+  private write(id: string, value: Control | typeof DELETED): void {
+    const writes = this.writes;
+    const at = writes.length === 0 ? -1 : this.find(id);
+    if (at >= 0) {
+      writes[at + 1] = value;
+      return;
+    }
+    if (this.index !== undefined) this.index.set(id, writes.length);
+    writes.push(id, value, id === this.lastReadId ? this.lastRead : this.source.get(id));
+    if (this.index === undefined && writes.length > 3 * INDEX_FROM_IDS) {
+      this.index = new Map();
+      for (let i = 0; i < writes.length; i += 3) this.index.set(writes[i] as string, i);
+    }
   }
 
   private open(): void {

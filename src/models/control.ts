@@ -164,7 +164,8 @@ export class Control {
       }
       pairs.push(key, value);
     }
-    const childIds = Object.freeze((c as string[]).slice());
+    // Most controls are leaves: they share one frozen empty list.
+    const childIds = c.length === 0 ? NO_CHILDREN : Object.freeze((c as string[]).slice());
     return new Control({ id, pid, type: type.toLowerCase(), name: n ?? undefined, childIds, attrs: AttrMap.ofPairs(pairs) }, CHECKED);
   }
 
@@ -179,8 +180,9 @@ export class Control {
 
   /** A copy with new attributes and/or children; id, pid, type, name, state and removal callbacks carry over. */
   copyWith(changes: { attrs?: ReadonlyMap<string, string>; childIds?: readonly string[] }): Control {
-    let childIds = changes.childIds ?? this.childIds;
-    if (!Object.isFrozen(childIds)) childIds = Object.freeze([...childIds]);
+    let childIds = changes.childIds;
+    if (childIds === undefined) childIds = this.childIds;
+    else if (!Object.isFrozen(childIds)) childIds = Object.freeze([...childIds]);
     const attrs = changes.attrs === undefined ? this.attrs : AttrMap.from(changes.attrs);
     const next = new Control({ id: this.id, pid: this.pid, type: this.type, name: this.name, childIds, attrs }, CHECKED);
     if (this._state !== undefined && this._state.size > 0) next._state = new Map(this._state);

@@ -39,9 +39,14 @@ function copyUntil(obj: JsonObject, stop: string): Record<string, string> {
 
 function propsListFromJson(json: unknown): readonly PropsMap[] {
   const list = requireArray(asObject(json, "A props payload"), "props");
-  const props: PropsMap[] = new Array(list.length);
-  for (let i = 0; i < list.length; i++) props[i] = propsMapFromJson(list[i], `"props"[${i}]`);
-  return props;
+  // The parsed list itself, unless a props map had to be copied.
+  let props: PropsMap[] | undefined;
+  for (let i = 0; i < list.length; i++) {
+    const map = propsMapFromJson(list[i], `"props"[${i}]`);
+    if (map !== list[i]) props ??= list.slice(0, i) as PropsMap[];
+    if (props !== undefined) props.push(map);
+  }
+  return props ?? (list as readonly PropsMap[]);
 }
 
 /** Attribute changes sent by the client. */

@@ -122,8 +122,12 @@ describe.each([
 
 describe("received records", () => {
   it("decode props in key order, reading null as removal", () => {
-    const { props } = UpdateControlPropsPayload.fromJson({ props: [{ i: "x", b: "2", a: null, c: "3" }] });
-    expect(Object.entries(props[0])).toEqual([["i", "x"], ["b", "2"], ["a", ""], ["c", "3"]]);
+    const { props } = UpdateControlPropsPayload.fromJson({ props: [{ i: "w", v: "1" }, { i: "x", b: "2", a: null, c: "3" }, { i: "y", d: "4" }] });
+    expect(props.map((map) => Object.entries(map))).toEqual([
+      [["i", "w"], ["v", "1"]],
+      [["i", "x"], ["b", "2"], ["a", ""], ["c", "3"]],
+      [["i", "y"], ["d", "4"]],
+    ]);
   });
 
   it("decode controls with their attributes in order and the lists in order", () => {
