@@ -159,6 +159,8 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
 
   const submit = (): void => {
     sent.current.clear();
+    // A resend after the submit would overwrite what the program answers to it.
+    resend.current = false;
     backend.triggerControlEvent(id, "submit");
   };
 
