@@ -30,7 +30,7 @@ import {
   ReplacePageControlsPayload,
 } from "./protocol/page-controls";
 import { PageEventFromWebRequest } from "./protocol/page-event";
-import { RegisterWebClientRequest, RegisterWebClientResponse } from "./protocol/register-web-client";
+import { RegisterWebClientRequest, RegisterWebClientResponse, type RegisterWebClientFields } from "./protocol/register-web-client";
 import type { ControlMethodHandler, RyvoControlBackend } from "./ryvo-control-backend";
 import { errorText, type HostResolver, type OnDisconnect, type OnMessage, type RyvoServerProtocol } from "./ryvo-server-protocol";
 import { RyvoTcpSocketServerProtocol, type ByteSocketConnector } from "./ryvo-server-protocol-tcp-socket";
@@ -78,21 +78,8 @@ export interface RyvoServerOptions {
   readonly errorsHandler?: RyvoServerErrorsHandler;
 }
 
-/** The values of the first registration that later registrations reuse. */
-export interface RegisterWebClientValues {
-  readonly pageName: string;
-  readonly pageRoute: string;
-  readonly pageWidth: string;
-  readonly pageHeight: string;
-  readonly windowWidth: string;
-  readonly windowHeight: string;
-  readonly windowTop: string;
-  readonly windowLeft: string;
-  readonly platform: string;
-  readonly platformBrightness: string;
-  /** JSON text of the page media. */
-  readonly media: string;
-}
+/** The values of the first registration that later registrations reuse; the session adds the rest. */
+export type RegisterWebClientValues = Omit<RegisterWebClientFields, "isPWA" | "isWeb" | "isDebug" | "sessionId">;
 
 const NO_REGISTRATION: RegisterWebClientValues = {
   pageName: "",
