@@ -2,8 +2,8 @@ import { spawn } from "node:child_process";
 import { isSafeUrl } from "../src/utils/launch-url";
 
 /** The program that opens a URL the platform's way, and its argument list before the URL. */
-export function openerCommand(platform: NodeJS.Platform = process.platform): [string, string[]] {
-  switch (platform) {
+export function openerCommand(): [string, string[]] {
+  switch (process.platform) {
     case "darwin":
       return ["open", []];
     case "win32":

@@ -1,4 +1,3 @@
-import type { AppAction } from "./actions";
 import { AppState, type AppStateField, type AppStateFields } from "./models/app-state";
 import type { Control } from "./models/control";
 import type { Dispatch, StateReader } from "./models/state-reader";

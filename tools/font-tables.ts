@@ -121,23 +121,6 @@ export function readCmap(cmap: Buffer): Map<number, number[]> {
   return result;
 }
 
-/** glyph id → PostScript name (version 2 post tables only). */
-export function readPostNames(post: Buffer): string[] {
-  if (post.readUInt32BE(0) !== 0x00020000) throw new Error("post table carries no glyph names");
-  const numGlyphs = post.readUInt16BE(32);
-  const indices: number[] = [];
-  for (let i = 0; i < numGlyphs; i++) indices.push(post.readUInt16BE(34 + i * 2));
-  const custom: string[] = [];
-  let at = 34 + numGlyphs * 2;
-  while (at < post.length) {
-    const len = post[at];
-    custom.push(post.toString("latin1", at + 1, at + 1 + len));
-    at += 1 + len;
-  }
-  // Indices below 258 name the standard Macintosh glyphs, which icons never use.
-  return indices.map((i) => (i >= 258 ? custom[i - 258] : `.std${i}`));
-}
-
 function coverageGlyphs(table: Buffer, offset: number): number[] {
   const format = table.readUInt16BE(offset);
   const glyphs: number[] = [];

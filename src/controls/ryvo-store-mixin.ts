@@ -52,11 +52,6 @@ function usePageSelection<T>(selector: Selector<T>, equal: Equal<T>): T {
   return useSyncExternalStore(selection.subscribe, () => selection.value);
 }
 
-/** One control, picked down to what the renderer needs; re-renders only when the pick changes. */
-export function useControl<T>(id: string, pick: (control: Control | undefined) => T, equal: Equal<T> = Object.is): T {
-  return useSelection((reader) => pick(reader.control(id)), equal, id);
-}
-
 /** The control with its children; undefined while the control is not in the tree. */
 export function useControlViewModel(id: string): ControlViewModel | undefined {
   return useSelection((reader, prev) => ControlViewModel.fromStore(reader, id, prev), sameControlViewModel, id);

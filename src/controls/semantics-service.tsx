@@ -5,16 +5,16 @@ export type Assertiveness = "polite" | "assertive";
 
 const regions = new Map<Assertiveness, HTMLElement>();
 
-function liveRegion(doc: Document, assertiveness: Assertiveness): HTMLElement {
+function liveRegion(assertiveness: Assertiveness): HTMLElement {
   let region = regions.get(assertiveness);
   if (region !== undefined && region.isConnected) return region;
-  region = doc.createElement("div");
+  region = document.createElement("div");
   region.setAttribute("aria-live", assertiveness);
   region.setAttribute("aria-atomic", "true");
   region.setAttribute("data-ryvo-announcer", assertiveness);
   // Off screen but in the accessibility tree.
   Object.assign(region.style, { position: "fixed", width: "1px", height: "1px", overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap", left: "-10000px" });
-  doc.body.appendChild(region);
+  document.body.appendChild(region);
   regions.set(assertiveness, region);
   return region;
 }
@@ -24,8 +24,8 @@ function liveRegion(doc: Document, assertiveness: Assertiveness): HTMLElement {
  * The text is set after the region was emptied, so repeating a message is
  * announced again.
  */
-export function announce(message: string, assertiveness: Assertiveness, rtl: boolean, doc: Document = document): void {
-  const region = liveRegion(doc, assertiveness);
+export function announce(message: string, assertiveness: Assertiveness, rtl: boolean): void {
+  const region = liveRegion(assertiveness);
   region.textContent = "";
   region.dir = rtl ? "rtl" : "ltr";
   setTimeout(() => {

@@ -78,11 +78,6 @@ export interface WindowMediaData {
 export const EMPTY_WINDOW_MEDIA: WindowMediaData = Object.freeze({});
 
 /** A resolved asset reference: a local file path, or a URL to fetch. */
-export interface AssetSrc {
-  readonly path: string;
-  readonly isFile: boolean;
-}
-
 export const PAGE_ID = "page";
 
 export interface AppStateFields {

@@ -7,8 +7,8 @@ export interface AssetSrc {
 }
 
 /** Every "/" and "\" as the platform's separator ("/" on every platform the client runs on). */
-export function normalizePath(path: string, separator = "/"): string {
-  return path.replace(/[/\\]/g, separator);
+export function normalizePath(path: string): string {
+  return path.replace(/[/\\]/g, "/");
 }
 
 /**

@@ -20,10 +20,6 @@ export interface EdgeInsetsDirectional {
 
 export const EDGE_INSETS_ZERO: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 
-export function edgeInsetsAll(value: number): EdgeInsets {
-  return Object.freeze({ left: value, top: value, right: value, bottom: value });
-}
-
 function sides(json: unknown, what: string): [number, number, number, number] {
   if (typeof json === "number") return [json, json, json, json];
   if (!isJsonObject(json)) throw new DecodeError(`${what}: expected a number or {"l","t","r","b"}, got ${kindOf(json)}`);
@@ -49,14 +45,4 @@ export function parseEdgeInsets(control: Control, name: string): EdgeInsets | un
 
 export function parseEdgeInsetsDirectional(control: Control): EdgeInsetsDirectional | undefined {
   return edgeInsetsDirectionalFromJson(jsonAttr(control, "padding"));
-}
-
-/** Directional insets for a text direction. */
-export function resolveDirectional(insets: EdgeInsetsDirectional, rtl: boolean): EdgeInsets {
-  return Object.freeze({
-    left: rtl ? insets.end : insets.start,
-    top: insets.top,
-    right: rtl ? insets.start : insets.end,
-    bottom: insets.bottom,
-  });
 }

@@ -101,9 +101,6 @@ function defined<T extends object>(fields: T): Partial<T> {
 
 export type VisualDensity = "standard" | "comfortable" | "compact";
 
-/** Horizontal and vertical density steps, in the toolkit's units of 4 px. */
-export const VISUAL_DENSITY_STEPS: Readonly<Record<VisualDensity, number>> = { standard: 0, comfortable: -1, compact: -2 };
-
 /**
  * "adaptivePlatformDensity" is compact on desktop platforms (where the client
  * mostly runs) and standard on phones.

@@ -21,10 +21,6 @@ const COMPOSITE: Readonly<Record<BlendMode, GlobalCompositeOperation>> = {
   ...BLEND_KEYWORDS,
 };
 
-export function blendModeToComposite(mode: BlendMode): GlobalCompositeOperation {
-  return COMPOSITE[mode];
-}
-
 function addStops(gradient: CanvasGradient, colors: readonly Color[], stops: readonly number[]): void {
   const positions = colors.length > 1 ? GradientExtension.getSafeColorStops({ colors, stops }) : [0];
   colors.forEach((c, i) => gradient.addColorStop(Math.min(1, Math.max(0, positions[i])), colorToCss(c)));
