@@ -21,6 +21,7 @@ from .protocol import (
     REPLACE_PAGE_CONTROLS,
     UPDATE_CONTROL_PROPS,
     decode_value,
+    encode_value,
     message,
 )
 
@@ -204,27 +205,34 @@ class ClientTree:
     def _serialize(self, root: Control, pid: str, out: list[dict]) -> None:
         """Appends the wire objects of a subtree to `out`, parents before children, and records them as sent."""
         records = self.records
+        append = out.append
         stack = [(root, pid)]
         pop, push = stack.pop, stack.append
         while stack:
             control, parent_id = pop()
             cid = control._id
-            kids = control._children
-            children = () if kids is None else kids._items
             if control._slots:
                 children = control._wire_children()
-            child_ids = [c._id for c in children]
-            attrs = control._wire_attrs()
-            slot = control._slot
-            if slot is None:
-                out.append({"i": cid, "p": parent_id, "t": control._type, "c": child_ids, **attrs})
             else:
-                out.append({"i": cid, "p": parent_id, "t": control._type, "c": child_ids, "n": slot, **attrs})
+                kids = control._children
+                children = () if kids is None else kids._items
+            child_ids = [c._id for c in children]
+            attrs = control._attrs.copy()
+            for key, value in attrs.items():
+                if value.__class__ is not str:
+                    attrs[key] = encode_value(value)
+            slot = control._slot
+            wire = {"i": cid, "p": parent_id, "t": control._type, "c": child_ids}
+            if slot is not None:
+                wire["n"] = slot
+            wire.update(attrs)
+            append(wire)
             records[cid] = Record(parent_id, slot, control._type, attrs, tuple(child_ids), control)
             if control._appends:
                 control._appends.clear()
-            for child in reversed(children):
-                push((child, cid))
+            if children:
+                for child in reversed(children):
+                    push((child, cid))
 
     def _forget(self, cid: str) -> None:
         """Forget a control the client holds, and take it out of its parent's record."""

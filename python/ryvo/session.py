@@ -242,20 +242,23 @@ class Session:
             self.dispatch(handler, Event(control, name, data, self.page))
 
     def dispatch(self, handler: Callable[[Event], Any], event: Event) -> None:
-        try:
-            result = handler(event)
-        except Exception as e:
-            report(e)
-        else:
-            if inspect.isawaitable(result):
-                self.run_task(result)
-        self.flush()
+        # A handler that builds a large tree would otherwise pay for several walks of the
+        # whole heap while it allocates; what it leaves behind is collected once it returns.
+        with _cycle_collection_paused():
+            try:
+                result = handler(event)
+            except Exception as e:
+                report(e)
+            else:
+                if inspect.isawaitable(result):
+                    self.run_task(result)
+            self.flush()
 
 
 @contextlib.contextmanager
 def _cycle_collection_paused() -> Iterator[None]:
-    # Sending a large tree allocates many containers that live on or die by reference
-    # count, and no cycles: the collector would only walk the whole heap again meanwhile.
+    # Building and sending a large tree allocates many containers that live on: the
+    # collector would only walk the whole heap again and again meanwhile.
     collecting = gc.isenabled()
     gc.disable()
     try:
