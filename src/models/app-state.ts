@@ -77,7 +77,6 @@ export interface WindowMediaData {
 
 export const EMPTY_WINDOW_MEDIA: WindowMediaData = Object.freeze({});
 
-/** A resolved asset reference: a local file path, or a URL to fetch. */
 export const PAGE_ID = "page";
 
 export interface AppStateFields {

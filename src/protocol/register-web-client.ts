@@ -21,59 +21,33 @@ export interface RegisterWebClientFields {
   readonly sessionId: string;
 }
 
-export class RegisterWebClientRequest implements RegisterWebClientFields {
-  readonly pageName: string;
-  readonly pageRoute: string;
-  readonly pageWidth: string;
-  readonly pageHeight: string;
-  readonly windowWidth: string;
-  readonly windowHeight: string;
-  readonly windowTop: string;
-  readonly windowLeft: string;
-  readonly isPWA: string;
-  readonly isWeb: string;
-  readonly isDebug: string;
-  readonly platform: string;
-  readonly platformBrightness: string;
-  readonly media: string;
-  readonly sessionId: string;
+// The request's keys in the order the peer expects them.
+const REQUEST_KEYS: readonly (keyof RegisterWebClientFields)[] = [
+  "pageName",
+  "pageRoute",
+  "pageWidth",
+  "pageHeight",
+  "windowWidth",
+  "windowHeight",
+  "windowTop",
+  "windowLeft",
+  "isPWA",
+  "isWeb",
+  "isDebug",
+  "platform",
+  "platformBrightness",
+  "media",
+  "sessionId",
+];
 
-  constructor(fields: RegisterWebClientFields) {
-    this.pageName = fields.pageName;
-    this.pageRoute = fields.pageRoute;
-    this.pageWidth = fields.pageWidth;
-    this.pageHeight = fields.pageHeight;
-    this.windowWidth = fields.windowWidth;
-    this.windowHeight = fields.windowHeight;
-    this.windowTop = fields.windowTop;
-    this.windowLeft = fields.windowLeft;
-    this.isPWA = fields.isPWA;
-    this.isWeb = fields.isWeb;
-    this.isDebug = fields.isDebug;
-    this.platform = fields.platform;
-    this.platformBrightness = fields.platformBrightness;
-    this.media = fields.media;
-    this.sessionId = fields.sessionId;
-  }
+/** The registration request; `toJson` writes the keys in wire order, whatever order the fields came in. */
+export class RegisterWebClientRequest {
+  constructor(readonly fields: RegisterWebClientFields) {}
 
   toJson(): RegisterWebClientFields {
-    return {
-      pageName: this.pageName,
-      pageRoute: this.pageRoute,
-      pageWidth: this.pageWidth,
-      pageHeight: this.pageHeight,
-      windowWidth: this.windowWidth,
-      windowHeight: this.windowHeight,
-      windowTop: this.windowTop,
-      windowLeft: this.windowLeft,
-      isPWA: this.isPWA,
-      isWeb: this.isWeb,
-      isDebug: this.isDebug,
-      platform: this.platform,
-      platformBrightness: this.platformBrightness,
-      media: this.media,
-      sessionId: this.sessionId,
-    };
+    const json: Partial<Record<keyof RegisterWebClientFields, string>> = {};
+    for (const key of REQUEST_KEYS) json[key] = this.fields[key];
+    return json as RegisterWebClientFields;
   }
 }
 
