@@ -23,5 +23,7 @@ it("the counter example increments on click", async () => {
   await expect.poll(() => page.getByText(/^\d+$/).textContent()).toBe("2");
   await page.getByRole("button", { name: /Decrement/ }).click();
   await expect.poll(() => page.getByText(/^\d+$/).textContent()).toBe("1");
+  // Let the press ripples finish, so the screenshot shows the settled page.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(REPO, "test-results", "host-counter.png") });
 }, 60_000);
