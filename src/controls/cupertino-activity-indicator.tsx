@@ -3,6 +3,7 @@ import { debugPrint } from "../protocol/debug-print";
 import { HexColor } from "../utils/colors";
 import { colorToCss } from "../utils/css/colors";
 import { useTheme } from "../widgets/theme-scope";
+import { progressAria } from "./a11y/aria";
 import { constrainedControl, type ControlProps } from "./create-control";
 import { installDisplayStyles } from "./layout/scroll-styles";
 
@@ -38,7 +39,7 @@ export function CupertinoActivityIndicatorControl({ control, parent }: ControlPr
     />
   ));
   const element = (
-    <div role="progressbar" aria-busy={animating} style={{ width: size, height: size, flex: "none", display: "inline-block" }}>
+    <div {...progressAria(control, undefined)} aria-busy={animating} style={{ width: size, height: size, flex: "none", display: "inline-block" }}>
       <svg viewBox={`${-radius} ${-radius} ${size} ${size}`} width="100%" height="100%" style={{ display: "block" }}>
         {ticks}
       </svg>

@@ -5,6 +5,7 @@ import { colorToCss } from "../utils/css/colors";
 import "../utils/dom/icon-fonts";
 import { iconText, parseIcon, type IconData } from "../utils/icons";
 import { useTheme } from "../widgets/theme-scope";
+import { imageAria } from "./a11y/aria";
 import { constrainedControl, type ControlProps } from "./create-control";
 
 export const DEFAULT_ICON_SIZE = 24;
@@ -16,7 +17,7 @@ export const DEFAULT_ICON_SIZE = 24;
 export function iconGlyph(icon: IconData | undefined, size: number, color?: string, label?: string, style?: CSSProperties): ReactElement {
   return (
     <span
-      {...(label !== undefined ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
+      {...imageAria(label)}
       style={{
         display: "inline-flex",
         alignItems: "center",

@@ -11,6 +11,7 @@ import { parseBoxFit, parseImageRepeat, type BoxFit } from "../utils/images";
 import { BLEND_MODES } from "../utils/paint";
 import { useTheme } from "../widgets/theme-scope";
 import { ErrorControl } from "./error-control";
+import { imageAria } from "./a11y/aria";
 import { constrainedControl, useControlIdentity, type ControlProps } from "./create-control";
 import { renderNamedChild } from "./layout/children";
 import { assetUrl, base64DataUrl, decodeBase64, isSvgBytes, isSvgMarkup, svgMarkupUrl } from "./layout/image-source";
@@ -92,7 +93,7 @@ export function ImageControl(props: ControlProps): ReactNode {
       return constrainedControl(<div style={{ display: "grid", minWidth: width, minHeight: height }}>{errorContent}</div>, parent, control);
     }
     return constrainedControl(
-      <div role="img" aria-label={label} style={{ ...box, width: width ?? 24, height: height ?? 24, display: "grid", placeItems: "center", color: "#9e9e9e" }}>
+      <div {...imageAria(label)} style={{ ...box, width: width ?? 24, height: height ?? 24, display: "grid", placeItems: "center", color: "#9e9e9e" }}>
         <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden>
           <path fill="currentColor" d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
         </svg>
@@ -141,7 +142,7 @@ export function ImageControl(props: ControlProps): ReactNode {
       });
     }
     element = (
-      <div role="img" aria-label={label} style={layer}>
+      <div {...imageAria(label)} style={layer}>
         {/* Loaded once more, hidden, to learn about failures. */}
         <img src={picture.url} alt="" hidden onError={onError} />
       </div>

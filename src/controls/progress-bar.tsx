@@ -4,6 +4,7 @@ import { HexColor } from "../utils/colors";
 import { schemeColor } from "../utils/color-scheme";
 import { colorToCss } from "../utils/css/colors";
 import { useTheme } from "../widgets/theme-scope";
+import { progressAria } from "./a11y/aria";
 import { constrainedControl, type ControlProps } from "./create-control";
 import { installDisplayStyles } from "./layout/scroll-styles";
 
@@ -20,10 +21,7 @@ export function ProgressBarControl({ control, parent }: ControlProps): ReactNode
   const clamped = value === undefined ? undefined : Math.min(1, Math.max(0, value));
   const element = (
     <div
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={clamped}
+      {...progressAria(control, clamped)}
       style={{ position: "relative", overflow: "hidden", minHeight: barHeight, width: "100%", alignSelf: "stretch", backgroundColor: colorToCss(track), boxSizing: "border-box" }}
     >
       {clamped !== undefined ? (

@@ -4,6 +4,7 @@ import { HexColor } from "../utils/colors";
 import { schemeColor } from "../utils/color-scheme";
 import { colorToCss } from "../utils/css/colors";
 import { useTheme } from "../widgets/theme-scope";
+import { progressAria } from "./a11y/aria";
 import { constrainedControl, type ControlProps } from "./create-control";
 import { installDisplayStyles } from "./layout/scroll-styles";
 
@@ -23,7 +24,7 @@ export function ProgressRingControl({ control, parent }: ControlProps): ReactNod
   const clamped = value === undefined ? undefined : Math.min(1, Math.max(0, value));
   const circle = { cx: SIZE / 2, cy: SIZE / 2, r, fill: "none", strokeWidth: stroke } as const;
   const element = (
-    <div role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={clamped} style={{ width: SIZE, height: SIZE, flex: "none", display: "inline-block" }}>
+    <div {...progressAria(control, clamped)} style={{ width: SIZE, height: SIZE, flex: "none", display: "inline-block" }}>
       <svg viewBox={`0 0 ${SIZE} ${SIZE}`} width="100%" height="100%" style={{ display: "block", overflow: "visible", animation: clamped === undefined ? "ryvo-spin 1.4s linear infinite" : undefined }}>
         {track !== undefined && <circle {...circle} stroke={colorToCss(track)} />}
         {clamped !== undefined ? (

@@ -1,4 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from "react";
+import { schemeColor } from "../utils/color-scheme";
+import { colorToCss } from "../utils/css/colors";
+import { useTheme } from "./theme-scope";
 import { floatingActionButtonPlacement, type FloatingActionButtonLocation } from "./floating-action-button-location";
 
 /** What a view asks of its scaffold's drawers. */
@@ -32,6 +35,7 @@ const SWIPE_CLOSE_PX = 60;
 
 /** A page layout: app bar, body, floating button, bottom bar and the two drawers. */
 export function Scaffold(props: ScaffoldProps): ReactNode {
+  const theme = useTheme();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [endDrawerOpen, setEndDrawerOpen] = useState(false);
   const state = useRef({ drawerOpen, endDrawerOpen });
@@ -73,18 +77,21 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
         overflow: "hidden",
         background: props.background,
         transition: "background-color 200ms linear, color 200ms linear",
+        // The focus ring of scrolling regions that take focus themselves.
+        ["--ryvo-scroll-focus" as string]: colorToCss(schemeColor(theme.colorScheme, "secondary")),
       }}
     >
-      {props.appBar !== undefined && <div style={{ flex: "none", position: "relative", zIndex: 2 }}>{props.appBar}</div>}
-      <div style={{ position: "relative", flex: "1 1 0%", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {props.appBar !== undefined && <header style={{ flex: "none", position: "relative", zIndex: 2 }}>{props.appBar}</header>}
+      <main style={{ position: "relative", flex: "1 1 0%", minHeight: 0, display: "flex", flexDirection: "column" }}>
         {props.body}
         {fab("body")}
-      </div>
-      <div style={{ position: "relative", flex: "none", zIndex: 3 }}>
+      </main>
+      <footer style={{ position: "relative", flex: "none", zIndex: 3 }}>
         {props.bottomNavigationBar}
         {fab("bottom")}
-      </div>
-      {fab("scaffold")}
+      </footer>
+      {/* Placed against the whole scaffold, so outside the body's landmark: a landmark of its own that adds no box. */}
+      {placement?.region === "scaffold" && <aside style={{ display: "contents" }}>{fab("scaffold")}</aside>}
       {props.drawer !== undefined && (
         <Drawer side="start" rtl={props.rtl} open={drawerOpen} onClose={() => setDrawerOpen(false)}>
           {props.drawer}
@@ -151,7 +158,7 @@ function Drawer({ side, rtl, open, onClose, children }: { side: "start" | "end";
           zIndex: 20,
         }}
       />
-      <div
+      <nav
         data-ryvo-drawer={side}
         style={panel}
         aria-hidden={!open}
@@ -165,7 +172,7 @@ function Drawer({ side, rtl, open, onClose, children }: { side: "start" | "end";
         }}
       >
         {children}
-      </div>
+      </nav>
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { curveTransform, type Curve } from "../../utils/curves";
+import { keepKeyboardScrollable } from "./keyboard-scroll";
 
 export type Axis = "horizontal" | "vertical";
 
@@ -27,6 +28,7 @@ export class ScrollController {
   };
 
   private readonly onUserInput = (): void => this.stop();
+  private stopKeyboardWatch: (() => void) | undefined;
 
   constructor(readonly axis: Axis) {}
 
@@ -35,7 +37,9 @@ export class ScrollController {
     this.stop();
     this.element?.removeEventListener("scroll", this.onScroll);
     for (const type of USER_INPUT) this.element?.removeEventListener(type, this.onUserInput);
+    this.stopKeyboardWatch?.();
     this.element = element;
+    this.stopKeyboardWatch = element === null ? undefined : keepKeyboardScrollable(element);
     element?.addEventListener("scroll", this.onScroll, { passive: true });
     for (const type of USER_INPUT) element?.addEventListener(type, this.onUserInput, { passive: true });
   }

@@ -10,6 +10,7 @@ const CSS = `
 .ryvo-scroll.ryvo-scroll-overlay::-webkit-scrollbar-thumb { background: transparent; }
 .ryvo-scroll.ryvo-scroll-overlay.ryvo-scrolling::-webkit-scrollbar-thumb { background: color-mix(in srgb, currentColor 40%, transparent); }
 .ryvo-scroll.ryvo-scroll-hidden { scrollbar-width: none; }
+.ryvo-scroll:focus-visible { outline: 2px solid var(--ryvo-scroll-focus, currentColor); outline-offset: 0; }
 .ryvo-scroll.ryvo-scroll-hidden::-webkit-scrollbar { display: none; width: 0; height: 0; }
 .ryvo-stack > * { grid-area: 1 / 1; }
 .ryvo-shader-fill, .ryvo-shader-fill * { color: transparent !important; -webkit-text-fill-color: transparent; }

@@ -1,0 +1,109 @@
+/**
+ * axe-core over the gallery's home page and every one of its sections, in
+ * Chromium against the real host: any serious or critical violation, and any
+ * content outside a landmark, fails with the rule, the control and the element.
+ * New sections are picked up from the gallery's folder as they land.
+ */
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const gallery = path.join(REPO, "examples", "gallery");
+const sections = readdirSync(path.join(gallery, "sections"))
+  .filter((f) => f.endsWith(".py") && !f.startsWith("_"))
+  .map((f) => f.slice(0, -3))
+  .sort();
+
+let session: HostPage | undefined;
+let page: Page;
+const [work, removeWork] = tempDir("ryvo-axe-");
+const shots = path.join(REPO, "test-results");
+
+interface Finding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly control: string;
+  readonly html: string;
+}
+
+async function violations(): Promise<Finding[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ["violations"] });
+    return result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical" || v.id === "region")
+      .flatMap((v) =>
+        v.nodes.map((n) => {
+          const el = document.querySelector(n.target.join(" "));
+          const owner = el?.closest("[data-ryvo-id]")?.getAttribute("data-ryvo-id") ?? "?";
+          return { rule: v.id, impact: v.impact, control: owner, html: n.html.slice(0, 160) };
+        }),
+      );
+  });
+}
+
+function report(where: string, found: readonly Finding[]): string {
+  return found.map((f) => `${where}: ${f.impact} ${f.rule} on control ${f.control}: ${f.html}`).join("\n");
+}
+
+/** Waits until the shown view's content has stopped moving, so axe sees its settled tree. */
+async function settle(route: string): Promise<void> {
+  await page.locator(`[data-ryvo-route="${route}"]`).last().waitFor();
+  await page.waitForTimeout(700);
+}
+
+beforeAll(async () => {
+  session = await openHostPage(["run", gallery, "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 800 });
+  page = session.page;
+  await page.goto(session.host.url);
+  await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });
+}, 90_000);
+
+afterAll(async () => {
+  await session?.close();
+  removeWork();
+});
+
+it("finds no serious violation and no content outside a landmark on any gallery page", async () => {
+  await settle("/");
+  const found: string[] = [];
+  const home = await violations();
+  if (home.length > 0) found.push(report("/", home));
+  for (const name of sections) {
+    await page.evaluate((route) => {
+      history.pushState(null, "", route);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, `/${name}`);
+    await settle(`/${name}`);
+    const here = await violations();
+    if (here.length > 0) found.push(report(`/${name}`, here));
+  }
+  expect(found.join("\n")).toBe("");
+}, 180_000);
+
+it("lets the keyboard reach and scroll a list with nothing focusable in it, showing its focus ring", async () => {
+  await page.evaluate(() => {
+    history.pushState(null, "", "/display_lists");
+    dispatchEvent(new PopStateEvent("popstate"));
+  });
+  await settle("/display_lists");
+  const list = page.locator('[data-ryvo-route="/display_lists"] [data-ryvo-key="big-list"]');
+  await expect.poll(() => list.getAttribute("tabindex")).toBe("0");
+  // Reached with Tab, as a keyboard user would, from the control just before it.
+  await list.evaluate((el) => {
+    const stops = [...document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input')].filter((e) => !e.closest("[inert]"));
+    stops[stops.indexOf(el as HTMLElement) - 1]?.focus();
+  });
+  await page.keyboard.press("Tab");
+  expect(await list.evaluate((el) => el === document.activeElement && el.matches(":focus-visible") && getComputedStyle(el).outlineStyle)).toBe("solid");
+  await page.keyboard.press("PageDown");
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const box = (await list.boundingBox())!;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: path.join(shots, "focused-list.png"), clip: { x: box.x - 8, y: box.y - 8, width: Math.min(box.width + 16, 600), height: Math.min(box.height + 16, 300) } });
+}, 60_000);
