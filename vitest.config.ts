@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Browser tests wait on a real Python program, which is slow on a loaded machine.
     expect: { poll: { timeout: 10_000 } },
+    // The code themes are read from the highlighter's style sheets as text.
+    css: { include: [/highlight\.js\/styles\//] },
   },
 });

@@ -26,6 +26,7 @@ import { IconControl } from "./icon";
 import { IconButtonControl } from "./icon-button";
 import { ImageControl } from "./image";
 import { ListViewControl } from "./list-view";
+import { MarkdownControl } from "./markdown";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
 import { MergeSemanticsControl } from "./merge-semantics";
 import { PageControl } from "./page";
@@ -74,6 +75,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   iconbutton: IconButtonControl,
   image: ImageControl,
   listview: ListViewControl,
+  markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,

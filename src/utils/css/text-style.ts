@@ -44,7 +44,11 @@ export function textStyleToCss(style: TextStyle): CssProperties {
   return css;
 }
 
-/** A family name quoted for CSS, falling back to the page's sans-serif. */
+// Generic families name no font: quoted, "monospace" would be looked up as a font of that name.
+const GENERIC_FAMILIES: ReadonlySet<string> = new Set(["serif", "sans-serif", "monospace", "cursive", "fantasy", "system-ui", "ui-serif", "ui-sans-serif", "ui-monospace", "ui-rounded", "math"]);
+
+/** A family name quoted for CSS, falling back to the page's sans-serif; generic families stay as they are. */
 export function cssFontFamily(family: string): string {
+  if (GENERIC_FAMILIES.has(family.trim().toLowerCase())) return family.trim().toLowerCase();
   return family.includes(",") ? family : `"${family.replace(/["\\]/g, "")}", sans-serif`;
 }
