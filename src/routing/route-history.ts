@@ -8,8 +8,8 @@ export interface RouteHistory {
   /** The location the app was opened at (a deep link, or "/"). */
   readonly initialRoute: string;
   /**
-   * Shows the route as the current location: on the entry just before or after
-   * when that one holds it, else on a new entry.
+   * Shows the route as the current location: on the entry just before when that
+   * one holds it (a view the program popped), else on a new entry.
    */
   show(route: string): void;
   /** Listens to the user's back and forward moves; returns the unsubscribe function. */
@@ -23,8 +23,8 @@ interface EntryState {
 /**
  * The browser window's history. Each entry records its index, so that a
  * "popstate" can tell a back move from a forward one; the routes of the entries
- * seen in this session let `show` step onto a neighbour that already holds the
- * route instead of pushing a copy of it.
+ * seen in this session let `show` step back onto the entry that already holds
+ * the route instead of pushing a copy of it, so that Forward still leads on.
  */
 export class BrowserRouteHistory implements RouteHistory {
   readonly initialRoute: string;
@@ -45,10 +45,9 @@ export class BrowserRouteHistory implements RouteHistory {
     // Where the location will be once our pending steps have landed.
     const at = this.ownSteps.at(-1) ?? this.index;
     if (route === (this.ownSteps.length > 0 ? this.routes[at] : RouteParser.parse(this.window.location))) return;
-    for (const step of [-1, 1]) {
-      if (this.routes[at + step] !== route) continue;
-      this.ownSteps.push(at + step);
-      this.window.history.go(step);
+    if (this.routes[at - 1] === route) {
+      this.ownSteps.push(at - 1);
+      this.window.history.back();
       return;
     }
     const { pathname, search, hash } = RouteParser.restore(route);
@@ -105,9 +104,8 @@ export class MemoryRouteHistory implements RouteHistory {
 
   show(route: string): void {
     if (route === this.current) return;
-    for (const step of [-1, 1]) {
-      if (this.entries[this.index + step] !== route) continue;
-      this.index += step;
+    if (this.entries[this.index - 1] === route) {
+      this.index -= 1;
       return;
     }
     this.entries.splice(this.index + 1, Infinity, route);

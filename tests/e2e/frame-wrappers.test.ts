@@ -143,3 +143,27 @@ it("fades the controls' colours to the new theme", async () => {
   expect(tinted.length).toBeGreaterThan(2);
   await page.screenshot({ path: path.join(shots, "frame-wrappers-dark.png") });
 });
+
+it("keeps the address on the shown view while the program ignores its pops, and steps back when it closes it", async () => {
+  const views = () => page.locator("[data-ryvo-route]").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-ryvo-route")));
+  const pathname = () => new URL(page.url()).pathname;
+  const pops = () => [...server.output().matchAll(/^view_pop (\S+)$/gm)].map((m) => m[1]);
+  await press("F7");
+  await expect.poll(views).toEqual(["/", "/sticky"]);
+  expect(pathname()).toBe("/sticky");
+  await page.goBack();
+  await expect.poll(pops).toEqual(["/sticky"]);
+  await expect.poll(pathname).toBe("/sticky");
+  await page.goBack();
+  await expect.poll(pops).toEqual(["/sticky", "/sticky"]);
+  await expect.poll(pathname).toBe("/sticky");
+  expect(await views()).toEqual(["/", "/sticky"]);
+
+  await press("F7");
+  await expect.poll(views).toEqual(["/"]);
+  await expect.poll(pathname).toBe("/");
+  // The program's own close stepped back in the history: Forward opens the view again.
+  await page.goForward();
+  await expect.poll(views).toEqual(["/", "/sticky"]);
+  expect(pathname()).toBe("/sticky");
+}, 30_000);

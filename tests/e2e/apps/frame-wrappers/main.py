@@ -2,7 +2,8 @@
 
 Function keys drive it, so that nothing the test presses moves the focus:
 F2 adds or removes a clipboard, F3 grows the animated box, F4 recolours the
-boxes, F6 switches the theme to dark. Every key and animation end is printed.
+boxes, F6 switches the theme to dark, F7 opens or closes a view whose pops the
+program ignores. Every key, route, pop and animation end is printed.
 """
 
 import math
@@ -45,20 +46,29 @@ def main(page: ryvo.Page):
             only.opacity = 0.2
         elif data["key"] == "F6":
             page.themeMode = "dark"
+        elif data["key"] == "F7":
+            # Opens the sticky view, or closes it: its pops are ignored.
+            page.go("/" if page.route == "/sticky" else "/sticky")
         page.update()
 
+    def route_change(e):
+        print(f"route {page.route}", flush=True)
+        page.views[:] = [home, sticky] if page.route == "/sticky" else [home]
+
     page.on_keyboard_event = key
-    page.views.append(
-        Control(
-            "view",
-            Control("textfield", label="Note", key="test:note"),
-            Control("row", grow, both, only, tinted),
-            Control("stack", turned, width=100, height=100, key="test:turnbox"),
-            *[Control("text", value=f"Line {i}", key=f"test:line{i}") for i in range(80)],
-            scroll="auto",
-            route="/",
-        )
+    page.on_route_change = route_change
+    page.on_view_pop = lambda e: print(f"view_pop {e.data}", flush=True)
+    sticky = Control("view", Control("text", value="Sticky", key="test:sticky"), route="/sticky")
+    home = Control(
+        "view",
+        Control("textfield", label="Note", key="test:note"),
+        Control("row", grow, both, only, tinted),
+        Control("stack", turned, width=100, height=100, key="test:turnbox"),
+        *[Control("text", value=f"Line {i}", key=f"test:line{i}") for i in range(80)],
+        scroll="auto",
+        route="/",
     )
+    page.views.append(home)
     page.update()
 
 
