@@ -14,8 +14,10 @@ import { useControlIdentity } from "../widgets/control-identity";
 import { keyboardEventData } from "../widgets/keyboard-event";
 import { LoadingPage } from "../widgets/loading-page";
 import { Navigator, type AnimatedTransitionPage } from "../widgets/navigator";
+import { mergeRefs } from "../widgets/merge-refs";
 import { PageMedia } from "../widgets/page-media";
 import { Scaffold } from "../widgets/scaffold";
+import { SemanticsDebugger } from "../widgets/semantics-debugger";
 import { ThemeScope, parseThemeMode, themeBrightness } from "../widgets/theme-scope";
 import { WindowMedia } from "../widgets/window-media";
 import { browserWindowManager } from "../widgets/window-manager";
@@ -74,6 +76,9 @@ export function PageControl(props: ControlProps): ReactNode {
       : parseTheme(page, page.attrString("darkTheme") !== undefined ? "darkTheme" : "theme", "dark");
   const contextValue = useMemo(() => ({ themeMode }), [themeMode]);
   const themeChanging = useThemeChanging(theme);
+  const root = useRef<HTMLDivElement | null>(null);
+  const identityRef = identity.ref;
+  const rootRef = useMemo(() => mergeRefs<HTMLDivElement>(identityRef, root), [identityRef]);
 
   const navigator = (
     <PageNavigator
@@ -89,11 +94,12 @@ export function PageControl(props: ControlProps): ReactNode {
   return (
     <RyvoAppContext.Provider value={contextValue}>
       <ThemeScope theme={theme}>
-        <div {...identity} className={themeChanging ? THEME_CHANGING_CLASS : undefined} style={PAGE_STYLE}>
+        <div {...identity} ref={rootRef} className={themeChanging ? THEME_CHANGING_CLASS : undefined} style={PAGE_STYLE}>
           <style>{THEME_CHANGE_CSS}</style>
           {/* The navigator keeps this place whatever wraps it, so views never remount for a wrapper. */}
           <div style={NAVIGATOR_STYLE}>{navigator}</div>
           <NonVisualControls page={page} pageChildren={props.children} adaptive={adaptive} />
+          {page.attrBool("showSemanticsDebugger", false) && <SemanticsDebugger root={root} />}
         </div>
       </ThemeScope>
     </RyvoAppContext.Provider>

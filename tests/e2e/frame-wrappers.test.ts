@@ -137,6 +137,19 @@ it("scales about the scale's alignment and rotates about the rotation's", async 
   await page.screenshot({ path: path.join(shots, "frame-wrappers.png") });
 });
 
+it("draws the semantics debugger's boxes over the controls they describe", async () => {
+  await press("F10");
+  const boxes = page.locator("[data-ryvo-semantics-debugger] > *");
+  await expect.poll(() => boxes.count()).toBeGreaterThan(3);
+  const field = await byKey("note").locator("input").boundingBox();
+  const fieldBox = await boxes.filter({ hasText: /^textbox/ }).first().boundingBox();
+  expect([fieldBox!.x, fieldBox!.y, fieldBox!.width]).toEqual([field!.x, field!.y, field!.width]);
+  await expect(boxes.filter({ hasText: /^Line 3$/ }).count()).resolves.toBe(1);
+  await page.screenshot({ path: path.join(shots, "frame-wrappers-semantics.png") });
+  await press("F10");
+  await expect.poll(() => boxes.count()).toBe(0);
+});
+
 it("fades the controls' colours to the new theme", async () => {
   const [tinted] = await sampled([["tinted", "background-color"]], 1000, () => press("F6"));
   // From the light theme's primary through colours between to the dark theme's.

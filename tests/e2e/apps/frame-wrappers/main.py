@@ -3,7 +3,7 @@
 Function keys drive it, so that nothing the test presses moves the focus:
 F2 adds or removes a clipboard, F3 grows the animated box, F4 recolours the
 boxes, F6 switches the theme to dark, F7 opens or closes a view whose pops the
-program ignores. Every key, route, pop and animation end is printed.
+program ignores, F10 shows the semantics debugger. Every key, route, pop and animation end is printed.
 """
 
 import math
@@ -46,6 +46,8 @@ def main(page: ryvo.Page):
             only.opacity = 0.2
         elif data["key"] == "F6":
             page.themeMode = "dark"
+        elif data["key"] == "F10":
+            page.showSemanticsDebugger = not page.showSemanticsDebugger
         elif data["key"] == "F7":
             # Opens the sticky view, or closes it: its pops are ignored.
             page.go("/" if page.route == "/sticky" else "/sticky")
