@@ -147,8 +147,6 @@ class ViewErrorBoundary extends Component<ViewErrorBoundaryProps, ViewErrorBound
   }
 }
 
-const CUPERTINO_TEXT: CSSProperties = { fontSize: 17, letterSpacing: -0.41 };
-
 function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel }): ReactNode {
   const { viewModel } = props;
   const services = useRyvoServices();
@@ -251,7 +249,8 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
         inset: 0,
         color: cssColor(textStyle?.color ?? theme.colorScheme.onSurface),
         fontFamily: textStyle?.fontFamily ?? theme.fontFamily ?? "Roboto, system-ui, sans-serif",
-        ...(cupertino ? CUPERTINO_TEXT : undefined),
+        fontSize: textStyle?.fontSize,
+        letterSpacing: textStyle?.letterSpacing,
       }}
     >
       {scaffoldView}
