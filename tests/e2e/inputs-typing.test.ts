@@ -43,7 +43,7 @@ const changes = (sent: unknown[][]) => sent.filter((m) => m[0] === "event" && m[
 
 it("keeps every character, in order, while the server echoes each keystroke late", async () => {
   page = await harness.open();
-  await serve(page, { lagMs: 40, echo: true, clearOnSubmit: false });
+  await serve(page, { lagMs: 50, echo: true, clearOnSubmit: false });
   const sentence = "Typing fast never loses or reorders a single character.";
   await page.click(FIELD);
   await page.keyboard.type(sentence, { delay: 3 });
@@ -75,6 +75,24 @@ it.each([
   await page.keyboard.type("again");
   await page.waitForTimeout(100);
   expect(await page.inputValue(FIELD)).toBe("again");
+}, 30_000);
+
+it.each([
+  // "a", Backspace, "b", then a "Clear" button: "" was typed before, and still wins.
+  ["a clear after typing", ["a", "Backspace", "b"], ""],
+  // A handler refusing "1x" restores the first text typed.
+  ["a restore of the last valid text", ["1", "x"], "1"],
+])("shows the program's write with a server that does not echo: %s", async (_, keys, written) => {
+  page = await harness.open();
+  await page.click(FIELD);
+  for (const key of keys) await page.keyboard.press(key);
+  await takeSent(page);
+  await page.evaluate((value) => (window as unknown as { ryvoUpdate: (p: Record<string, string>) => void }).ryvoUpdate({ i: "tf-race", value }), written);
+  await expect.poll(() => page.inputValue(FIELD)).toBe(written);
+  await page.waitForTimeout(600);
+  expect(await page.inputValue(FIELD)).toBe(written);
+  // Nothing goes back to overwrite the program's value.
+  expect(await takeSent(page)).toEqual([]);
 }, 30_000);
 
 it("sends composed text once, when the input method commits it, and defers a server value until then", async () => {
