@@ -100,6 +100,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     icons: ["cupertino_eye", "cupertino_eye_slash"],
     size: 20,
     color: cssColor(palette.inactiveGray),
+    focusRing: cssColor(palette.primary),
     style: { width: 30, height: 30 },
   });
   const suffix = reveal ?? (suffixChild !== undefined ? createControl(control, suffixChild.id, disabled, { parentAdaptive: adaptive }) : undefined);

@@ -21,6 +21,7 @@ import {
   type TextInputFormatter,
 } from "../../utils/formatters";
 import { useRyvoStore } from "../ryvo-store-mixin";
+import { characterCount, firstCharacters } from "./characters";
 import { useFocusNode } from "./focus";
 import { SentValues } from "./sent-values";
 
@@ -170,9 +171,9 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
     const old: TextEditingValue = { text: base, selectionStart: raw.selectionStart, selectionEnd: raw.selectionEnd };
     for (const formatter of formatters) value = formatter.formatEditUpdate(old, value);
     const max = options.maxLength;
-    const length = [...value.text].length;
-    if (max !== undefined && max > 0 && length > max && length > [...base].length) {
-      value = [...base].length >= max ? { ...value, text: base } : { ...value, text: [...value.text].slice(0, max).join("") };
+    const length = max !== undefined && max > 0 ? characterCount(value.text) : 0;
+    if (max !== undefined && max > 0 && length > max && length > characterCount(base)) {
+      value = characterCount(base) >= max ? { ...value, text: base } : { ...value, text: firstCharacters(value.text, max) };
     }
     if (value.text !== raw.text) {
       selection.current = { start: Math.min(value.selectionStart, value.text.length), end: Math.min(value.selectionEnd, value.text.length) };

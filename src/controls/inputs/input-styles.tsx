@@ -44,6 +44,7 @@ const CSS = `
 .ryvo-tf-icon-btn { display: inline-flex; align-items: center; justify-content: center; width: 40px; height: 40px; margin: 0;
   padding: 0; border: none; border-radius: 50%; background: transparent; color: inherit; cursor: pointer; flex: 0 0 auto; }
 .ryvo-tf-icon-btn:hover { background: var(--ryvo-hover-layer, rgba(0, 0, 0, 0.08)); }
+.ryvo-tf-icon-btn:focus-visible { outline: 2px solid var(--ryvo-focus-ring, currentColor); outline-offset: -2px; }
 .ryvo-tf-icon-btn:disabled { cursor: default; background: transparent; }
 `;
 

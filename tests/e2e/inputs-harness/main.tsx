@@ -77,7 +77,7 @@ const tree: Node[] = [
   row(
     { t: "textfield", label: "Amount", prefixText: "$", suffixText: "USD", prefixIcon: "attach_money", value: "12", width: 220 },
     { t: "textfield", label: "Search", icon: "search", suffixIcon: "clear", width: 260 },
-    { t: "textfield", label: "Notes", multiline: true, minLines: 2, value: "Line one\nLine two", width: 220 },
+    { t: "textfield", i: "tf-notes", label: "Notes", multiline: true, minLines: 2, maxLines: 3, value: "Line one\nLine two\nLine three\nLine four\nLine five", width: 220 },
     { t: "textfield", label: "Red border", borderColor: "red", borderWidth: 2, width: 220 },
   ),
   row(
@@ -90,6 +90,10 @@ const tree: Node[] = [
     { t: "textfield", i: "tf-race", label: "Typed against the server", onChange: true, width: 420 },
     { t: "cupertinotextfield", i: "ctf-focus", placeholderText: "Focused iOS field", width: 220 },
     { t: "textfield", label: "Filled error", filled: true, errorText: "Required", width: 220 },
+  ),
+  row(
+    { t: "textfield", i: "tf-max", label: "Five characters", maxLength: 5, width: 220 },
+    { t: "textfield", i: "tf-prefix", label: "Prefix control", width: 220, c: [{ t: "icon", n: "prefix", name: "person", size: 20 }, { t: "text", n: "suffix", value: "kg" }] },
   ),
   text("Selection inputs"),
   row(
