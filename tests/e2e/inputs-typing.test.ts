@@ -169,7 +169,7 @@ it("scrolls a multiline field with the thin themed scroll bar", async () => {
       const field = shown.locator('[data-ryvo-id="tf-notes"]');
       const area = field.locator("textarea");
       await area.waitFor();
-      const bar = await area.evaluate((el) => (el.scrollHeight > el.clientHeight ? el.offsetWidth - el.clientWidth : -1));
+      const bar = await area.evaluate((el: HTMLTextAreaElement) => (el.scrollHeight > el.clientHeight ? el.offsetWidth - el.clientWidth : -1));
       // The harness page is an Android page: the mobile bar, 4 wide (the browser's is 15).
       expect(bar).toBe(4);
       await field.screenshot({ path: join(tmpdir(), `ryvo-multiline-scroll-${theme}.png`) });
