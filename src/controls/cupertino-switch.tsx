@@ -60,5 +60,5 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
       )}
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "cupertino", toggle);
+  return labeledInput(props, theme, { disabled, onTap }, "cupertino", toggle);
 }

@@ -124,5 +124,5 @@ function MaterialSwitch(props: ControlProps): ReactNode {
       }}
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "material", toggle);
+  return labeledInput(props, theme, { disabled, onTap }, "material", toggle);
 }
