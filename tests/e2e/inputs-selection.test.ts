@@ -16,7 +16,7 @@ afterAll(() => harness?.close());
 afterEach(() => page?.close());
 
 const at = (id: string) => `[data-ryvo-id="${id}"]`;
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.closest("[data-ryvo-id]")?.getAttribute("data-ryvo-id"));
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.closest("[data-ryvo-id]")?.getAttribute("data-ryvo-id") ?? undefined);
 
 it.each([
   ["checkbox", "cb", "Checkbox", [["update", "cb", { value: "true" }], ["event", "cb", "change", "true"]]],
