@@ -57,3 +57,51 @@ it("takes one Tab stop for a radio group, and moves the selection with the arrow
     ["event", "rg", "change", "b"],
   ]);
 }, 30_000);
+
+/** Where a focused control's ring and layer end, and where its label's text starts. */
+function measure(page: Page, id: string) {
+  return page.locator(`${at(id)} button`).evaluate((button) => {
+    const rect = button.getBoundingClientRect();
+    const style = getComputedStyle(button);
+    const ringOut = Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth));
+    const row = button.closest(".ryvo-label-row")!;
+    const text = [...row.children].find((el) => el.tagName === "SPAN")!.getBoundingClientRect();
+    const layers = [...button.querySelectorAll("span")].map((s) => s.getBoundingClientRect().right);
+    const track = button.querySelector("span")!.getBoundingClientRect();
+    return { ringRight: rect.right + ringOut, layerRight: Math.max(...layers), textLeft: text.left, trackGap: text.left - track.right };
+  });
+}
+
+it.each([
+  ["a checkbox", "cb", 0],
+  ["a switch", "sw", 12],
+])("keeps %s's focus and hover rings off its label", async (_, id, trackGap) => {
+  page = await harness.open();
+  await page.focus(`${at(id)} button`);
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Shift+Tab");
+  await page.hover(`${at(id)} button`);
+  const m = await measure(page, id);
+  expect(m.ringRight).toBeLessThan(m.textLeft);
+  expect(m.layerRight).toBeLessThan(m.textLeft);
+  if (trackGap > 0) expect(m.trackGap).toBe(trackGap);
+}, 30_000);
+
+it("draws the iOS focus looks in the theme's tint: the button's ring, the underlined field's line", async () => {
+  page = await harness.open();
+  await page.focus(at("cbtn"));
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Shift+Tab");
+  const ring = await page.locator(at("cbtn")).evaluate((el) => [getComputedStyle(el).outlineColor, getComputedStyle(el).color]);
+  expect(ring[0]).toBe(ring[1]);
+
+  await page.focus(`${at("ctf-under")} input`);
+  const box = await page.locator(`${at("ctf-under")} input`).evaluate((el) => {
+    const s = getComputedStyle(el.parentElement!);
+    return { top: s.borderTopStyle, shadow: s.boxShadow, bottom: s.borderBottomColor };
+  });
+  // Only the line under the text changes: no ring round the box.
+  expect(box.top).toBe("none");
+  expect(box.shadow).toMatch(/inset$/);
+  expect(box.bottom).toBe(ring[1]);
+}, 30_000);

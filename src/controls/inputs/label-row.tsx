@@ -16,6 +16,8 @@ export interface LabelRowProps {
   readonly fontFamily?: string;
   /** The input's tap action; absent when disabled. */
   readonly onTap: (() => void) | undefined;
+  /** Room between the input's box and the text, beyond the default. */
+  readonly gap?: number;
   readonly children: ReactElement;
   // Put on by the wrapper chain.
   readonly style?: CSSProperties;
@@ -29,7 +31,7 @@ export interface LabelRowProps {
  * A tap on the text performs the tap action itself: the label's own click
  * would move keyboard focus to the button, which a tap on the button does not.
  */
-export function LabelRow({ theme, label, position, disabled, labelStyle, fontFamily, onTap, children, style, ref, ...rest }: LabelRowProps): ReactNode {
+export function LabelRow({ theme, label, position, disabled, labelStyle, fontFamily, onTap, gap, children, style, ref, ...rest }: LabelRowProps): ReactNode {
   const onSurface = schemeColor(theme.colorScheme, "onSurface");
   const text = (
     <span
@@ -51,7 +53,7 @@ export function LabelRow({ theme, label, position, disabled, labelStyle, fontFam
       {...rest}
       ref={ref}
       className={disabled ? "ryvo-label-row" : "ryvo-label-row ryvo-clickable"}
-      style={style}
+      style={gap !== undefined ? { gap, ...style } : style}
       onMouseDown={(e) => e.preventDefault()}
       onClick={(e) => {
         if (e.target instanceof Element && e.target.closest("button") !== null) return;
@@ -78,6 +80,7 @@ export function labeledInput(
   toggle: { readonly disabled: boolean; readonly onTap: (() => void) | undefined },
   design: "material" | "cupertino",
   input: ReactElement,
+  gap?: number,
 ): ReactNode {
   const { disabled, onTap } = toggle;
   const { control } = props;
@@ -85,7 +88,7 @@ export function labeledInput(
   if (label === "") return constrainedControl(input, props.parent, control);
   const text = design === "material" ? { labelStyle: parseTextStyle(theme, control, "labelStyle") } : { fontFamily: theme.fontFamily ?? CUPERTINO_FONT };
   const row = (
-    <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} onTap={onTap} {...text}>
+    <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} onTap={onTap} gap={gap} {...text}>
       {input}
     </LabelRow>
   );

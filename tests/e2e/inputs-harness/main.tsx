@@ -54,7 +54,7 @@ const tree: Node[] = [
     { t: "elevatedbutton", icon: "add" },
   ),
   row(
-    { t: "cupertinobutton", text: "iOS button" },
+    { t: "cupertinobutton", i: "cbtn", text: "iOS button" },
     { t: "cupertinobutton", text: "Filled", bgColor: "primary" },
     { t: "cupertinobutton", text: "Disabled", bgColor: "primary", disabled: true },
     { t: "cupertinobutton", text: "Share", icon: "cupertino_share" },
@@ -82,7 +82,7 @@ const tree: Node[] = [
   ),
   row(
     { t: "cupertinotextfield", i: "ctf", placeholderText: "iOS-style field", width: 220 },
-    { t: "cupertinotextfield", value: "Underlined", border: "underline", borderColor: "systemblue", width: 220 },
+    { t: "cupertinotextfield", i: "ctf-under", value: "Underlined", border: "underline", borderColor: "systemblue", width: 220 },
     { t: "cupertinotextfield", value: "secret", password: true, canRevealPassword: true, width: 220 },
     { t: "textfield", i: "tf-row" },
   ),
