@@ -53,7 +53,7 @@ def build(page):
     email.on_change = check_email
 
     return [
-        Control("row", sentence, clear_button, echo, spacing=16),
+        Control("row", sentence, clear_button, echo, spacing=16, wrap=True, verticalAlignment="center"),
         submitted,
         events,
         Control("row", mirror, mirrored, spacing=16),
