@@ -13,7 +13,7 @@ import { ErrorControl } from "./error-control";
 import { buttonStyleDefaults } from "./inputs/button-look";
 import { useButtonPress } from "./inputs/button-press";
 import { cssColor, cssInsets, cssRadius } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
+import { CUPERTINO_FONT, cupertinoFocusRing, cupertinoPalette } from "./inputs/cupertino-palette";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { InputStyles } from "./inputs/input-styles";
 import { usePressHighlight } from "./inputs/press-highlight";
@@ -96,6 +96,7 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
       onClick={press}
       {...handlers}
       style={{
+        ...cupertinoFocusRing(palette),
         ...textStyle,
         fontWeight: 400,
         minWidth: minSize,

@@ -53,5 +53,5 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
       )}
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "cupertino", toggle);
+  return labeledInput(props, theme, { disabled, onTap }, "cupertino", toggle);
 }

@@ -4,7 +4,7 @@ import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
 import { baseControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
 import { cssColor, cssColorAt, textStyleCss } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
+import { CUPERTINO_FONT, cupertinoFocusRing, cupertinoPalette } from "./inputs/cupertino-palette";
 import { InputStyles } from "./inputs/input-styles";
 import { usePressHighlight } from "./inputs/press-highlight";
 
@@ -40,6 +40,7 @@ export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
       onClick={press}
       {...handlers}
       style={{
+        ...cupertinoFocusRing(palette),
         display: "flex",
         width: "100%",
         minHeight: 45,

@@ -63,5 +63,5 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
       }
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "cupertino", toggle);
+  return labeledInput(props, theme, { disabled, onTap }, "cupertino", toggle);
 }

@@ -60,5 +60,6 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
       )}
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "cupertino", toggle);
+  // The track leaves 4 of its button's width on each side; the text starts 12 after the track.
+  return labeledInput(props, theme, { disabled, onTap }, "cupertino", toggle, 8);
 }

@@ -100,6 +100,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     icons: ["cupertino_eye", "cupertino_eye_slash"],
     size: 20,
     color: cssColor(palette.inactiveGray),
+    focusRing: cssColor(palette.primary),
     style: { width: 30, height: 30 },
   });
   const suffix = reveal ?? (suffixChild !== undefined ? createControl(control, suffixChild.id, disabled, { parentAdaptive: adaptive }) : undefined);
@@ -107,7 +108,11 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const showPrefix = prefixChild !== undefined && visibleIn(prefixMode, hasText);
   const showSuffix = suffix !== undefined && visibleIn(suffixMode, hasText);
 
-  const focusRing = editing.focused && !disabled ? `0 0 0 3px ${cssColorAt(palette.primary, 0.35)}` : undefined;
+  // Focus in the tint: a ring round a box, a thicker line under an underline.
+  const focusLook = editing.focused && !disabled;
+  // (The second pixel of the line is a shadow, so the box keeps its height.)
+  const focusRing = !focusLook ? undefined : square ? `inset 0 -1px 0 0 ${cssColor(palette.primary)}` : `0 0 0 3px ${cssColorAt(palette.primary, 0.35)}`;
+  if (focusLook && square) borderCss = { ...borderCss, borderBottomColor: cssColor(palette.primary) };
   const boxStyle: CSSProperties = {
     display: "flex",
     alignItems: boxAlignment(control.attrDouble("textVerticalAlign"), lines.textarea),

@@ -1,6 +1,7 @@
 import { cupertinoColor, resolveCupertinoColor } from "../../utils/cupertino-colors";
 import type { Color } from "../../utils/colors";
 import type { Theme } from "../../utils/theme";
+import { cssColor } from "./css";
 
 /** The iOS system colors an iOS-style input paints, in the theme's brightness. */
 export interface CupertinoPalette {
@@ -43,6 +44,11 @@ export function cupertinoPalette(theme: Theme): CupertinoPalette {
     cache.set(theme, palette);
   }
   return palette;
+}
+
+/** The keyboard-focus ring of an iOS-style button: the theme's tint, as a custom property for the input style sheet. */
+export function cupertinoFocusRing(palette: CupertinoPalette): Record<"--ryvo-focus-ring", string> {
+  return { "--ryvo-focus-ring": cssColor(palette.primary) };
 }
 
 /** The font stack of the iOS-style controls. */

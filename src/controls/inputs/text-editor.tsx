@@ -4,6 +4,9 @@ import type { RyvoControlBackend } from "../../ryvo-control-backend";
 import { HexColor } from "../../utils/colors";
 import { parseTextAlign, parseTextStyle, copyTextStyleWith } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
+import { installDisplayStyles } from "../layout/scroll-styles";
+import { usePagePlatform } from "../ryvo-store-mixin";
+import { scrollbarClass } from "../scrollable-control";
 import { cssColor, textStyleCss } from "./css";
 import { useEditableText, type EditableText } from "./editable-text";
 
@@ -79,7 +82,6 @@ export function TextEditor({ theme, control, editing, disabled, obscured, placeh
   const keyboard = lines.multiline || lines.shiftEnter ? "multiline" : parseTextInputType(control.attrString("keyboardType"));
   const mode = INPUT_MODES[keyboard];
   const readOnly = control.attrBool("readOnly", false);
-  const maxLength = control.attrInt("maxLength");
   const autocorrect = control.attrBool("autocorrect", true) && keyboard !== "visiblepassword";
   const suggestions = control.attrBool("enableSuggestions", true);
 
@@ -99,6 +101,9 @@ export function TextEditor({ theme, control, editing, disabled, obscured, placeh
 
   const el = editing.inputRef;
   const value = editing.text;
+  // Several lines scroll with the client's thin scroll bar, not the browser's.
+  const platform = usePagePlatform();
+  if (lines.textarea) installDisplayStyles();
   // A text area grows with its text between its minimum and maximum lines.
   useLayoutEffect(() => {
     const area = el.current;
@@ -116,7 +121,6 @@ export function TextEditor({ theme, control, editing, disabled, obscured, placeh
     disabled,
     readOnly,
     placeholder,
-    maxLength: maxLength !== undefined && maxLength > 0 ? maxLength : undefined,
     inputMode: mode.inputMode,
     autoComplete: suggestions ? mode.autoComplete : "off",
     autoCapitalize: "off",
@@ -134,7 +138,15 @@ export function TextEditor({ theme, control, editing, disabled, obscured, placeh
     ...editing.handlers,
   };
   if (lines.textarea) {
-    return <textarea {...common} ref={el as React.RefObject<HTMLTextAreaElement>} rows={lines.minLines} style={{ ...common.style, lineHeight: `${lineHeight}px`, overflowY: "auto" }} />;
+    return (
+      <textarea
+        {...common}
+        className={`${common.className} ${scrollbarClass("always", platform)}`}
+        ref={el as React.RefObject<HTMLTextAreaElement>}
+        rows={lines.minLines}
+        style={{ ...common.style, lineHeight: `${lineHeight}px`, overflowY: "auto" }}
+      />
+    );
   }
   return <input {...common} ref={el as React.RefObject<HTMLInputElement>} type={obscured ? "password" : "text"} />;
 }
