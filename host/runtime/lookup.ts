@@ -33,6 +33,6 @@ export function checkCanFetch(lookup: Lookup, what: string, packages: string): v
 export function announceFetch(lookup: Lookup, what: string, packages: readonly string[], target: string): (done: number, total: number) => void {
   const home = os.homedir();
   const shown = home !== "/" && target.startsWith(home) ? `~${target.slice(home.length)}` : target;
-  lookup.stream.write(`ryvo: ${what} is missing; fetching ${packages.join(", ")} from the system's package archive into ${shown} (once)\n`);
+  lookup.stream.write(`ryvo: fetching ${what} (${packages.join(", ")}) from the system's package archive into ${shown}, once\n`);
   return progressBar("Fetching", lookup.stream);
 }

@@ -62,12 +62,11 @@ export async function pythonRuntime(lookup: Lookup): Promise<PythonRuntime> {
   let found = await locatePython(cached);
   if (!found.every((piece) => piece.path !== undefined)) {
     const missing = system.filter((piece) => piece.path === undefined).map((piece) => piece.package);
-    const what = `CPython 3.11 (${missing.join(", ")})`;
-    checkCanFetch(lookup, what, "python3.11 libpython3.11");
+    checkCanFetch(lookup, `CPython 3.11 (${missing.join(", ")})`, "python3.11 libpython3.11");
     // A tree that lost files is fetched afresh, never patched.
     await rm(cached, { recursive: true, force: true });
     const packages = PYTHON_PIECES.map((piece) => piece.package);
-    await fetchDebianPackages(packages, cached, { env: lookup.env, onProgress: announceFetch(lookup, what, packages, cached) });
+    await fetchDebianPackages(packages, cached, { env: lookup.env, onProgress: announceFetch(lookup, "CPython 3.11", packages, cached) });
     found = await locatePython(cached);
     const lost = found.find((piece) => piece.path === undefined);
     if (lost) throw new Error(`the fetched ${lost.package} holds no ${PYTHON_PIECES.find((p) => p.name === lost.name)!.file}`);
