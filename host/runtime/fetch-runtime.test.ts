@@ -1,37 +1,24 @@
-import { execFileSync } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { caBundle } from "./certificates";
 import type { Lookup } from "./lookup";
 import { PYTHON_PIECES, pythonRuntime } from "./python-runtime";
+import { testArchive } from "./test-archive";
 
-/*
- * A package archive made here: one small .deb per package, built with
- * dpkg-deb -b, and a fake apt-get on PATH whose "download" copies them into
- * its working folder as the real one does, printing its "Get:" lines.
- */
 const work = mkdtempSync(path.join(os.tmpdir(), "ryvo-fetch-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
-const archive = path.join(work, "archive");
-const bin = path.join(work, "bin");
-const downloads = path.join(work, "downloads.log");
-mkdirSync(archive);
-mkdirSync(bin);
+const archive = testArchive(work);
 
+/** Adds a package holding these files. */
 function buildDeb(name: string, files: Record<string, string>): void {
   const tree = path.join(work, "src", name);
-  mkdirSync(path.join(tree, "DEBIAN"), { recursive: true });
-  writeFileSync(
-    path.join(tree, "DEBIAN", "control"),
-    `Package: ${name}\nVersion: 1.0\nArchitecture: all\nMaintainer: Tests <tests@localhost>\nDescription: test package\n`,
-  );
   for (const [file, content] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(tree, file)), { recursive: true });
     writeFileSync(path.join(tree, file), content);
   }
-  execFileSync("dpkg-deb", ["-b", "--root-owner-group", tree, path.join(archive, `${name}_1.0_all.deb`)], { stdio: "ignore" });
+  archive.add(name, tree);
 }
 
 for (const piece of PYTHON_PIECES) buildDeb(piece.package, { [piece.file]: `${piece.package}\n` });
@@ -39,28 +26,9 @@ buildDeb("ca-certificates", {
   "usr/share/ca-certificates/mozilla/B.crt": "-----BEGIN CERTIFICATE-----\nB\n-----END CERTIFICATE-----",
   "usr/share/ca-certificates/mozilla/A.crt": "-----BEGIN CERTIFICATE-----\nA\n-----END CERTIFICATE-----\n",
 });
-writeFileSync(path.join(archive, "corrupt_1.0_all.deb"), "not a package");
-
-writeFileSync(
-  path.join(bin, "apt-get"),
-  `#!/bin/sh
-echo "$*" >> "${downloads}"
-[ "$1" = "-o" ] && shift 2
-[ "$1" = "download" ] || exit 100
-shift
-n=0
-for p in "$@"; do
-  n=$((n + 1))
-  if [ "$p" = "$FAIL_ON" ]; then echo "W: a warning first" >&2; echo "E: Failed to fetch $p  404  Not Found" >&2; exit 100; fi
-  # SERVE names one file of the archive to hand out for every package.
-  cp "${archive}/\${SERVE:-$p}_1.0_all.deb" "./\${p}_1.0_all.deb" || exit 100
-  echo "Get:$n file:/archive $p all 1.0"
-done
-`,
-);
-chmodSync(path.join(bin, "apt-get"), 0o755);
 
 let cacheDir: string;
+let downloadsBefore: number;
 let printed: string;
 const emptyRoot = path.join(work, "empty-root");
 mkdirSync(emptyRoot);
@@ -68,17 +36,17 @@ mkdirSync(emptyRoot);
 beforeEach(() => {
   cacheDir = mkdtempSync(path.join(work, "cache-"));
   printed = "";
-  rmSync(downloads, { force: true });
+  downloadsBefore = archive.downloads().length;
 });
 
 function lookup(env: NodeJS.ProcessEnv = {}, root = emptyRoot): Lookup {
   const stream = { isTTY: false, write: (text: string) => (printed += text) } as unknown as NodeJS.WriteStream;
-  // Our apt-get first; dpkg-deb is the system's.
-  return { root, cacheDir, env: { PATH: `${bin}:/usr/bin:/bin`, ...env }, stream };
+  return { root, cacheDir, env: { PATH: archive.path, ...env }, stream };
 }
 
+/** The apt-get calls of this test. */
 function downloadCalls(): string[] {
-  return readFileSync(downloads, { encoding: "utf8", flag: "a+" }).split("\n").filter(Boolean);
+  return archive.downloads().slice(downloadsBefore);
 }
 
 describe("CPython 3.11 missing from the system", () => {
