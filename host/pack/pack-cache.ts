@@ -9,7 +9,7 @@ const FINGERPRINT_FILE = "source.fingerprint";
 /** What a packed folder holds; a pack missing any of them is made again. */
 const PACKED_FILES = ["manifest.json", "app/app.zip", "app/app.zip.hash", "lib/libpythonbundle.so"];
 /** The packer's own files: a changed packer makes its earlier packs stale. */
-const PACKER_FILES = ["host/pack/pack.ts", "host/pack/runtime-bundle.ts", "host/pack/build_runtime_bundle.py", "host/runtime/python-runtime.ts"];
+const PACKER_FILES = ["host/pack/pack.ts", "host/pack/runtime-bundle.ts", "host/pack/build_runtime_bundle.py"];
 
 /**
  * `pack`, skipped when `options.outDir` holds a pack of the same sources:

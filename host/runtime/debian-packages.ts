@@ -70,7 +70,9 @@ function runTool(tool: string, args: readonly string[], cwd: string, env: NodeJS
       const lines = stderr.split("\n").filter((l) => l.trim() !== "");
       // apt's errors start with "E:"; its warnings before them say less.
       const reason = lines.find((l) => l.startsWith("E:")) ?? lines[lines.length - 1] ?? `exit code ${code}`;
-      reject(new Error(`${tool} ${args.includes("download") ? "download" : args[0]} failed: ${reason}`));
+      // A machine whose package lists were never fetched knows no package at all.
+      const hint = /Unable to locate package|has no installation candidate/.test(reason) ? " (the package lists may be missing: run apt-get update as root)" : "";
+      reject(new Error(`${tool} ${args.includes("download") ? "download" : args[0]} failed: ${reason}${hint}`));
     });
   });
 }

@@ -32,7 +32,7 @@ export async function doctorReport(lookup: Lookup): Promise<string> {
   const fetchedToo = !lookup.env.RYVO_PYTHON && !complete(system) && complete(cached);
   system.forEach((piece, i) => rows.push([piece.name, describe(piece, fetchedToo ? cached[i] : undefined)]));
   rows.push(["certifi", python === undefined ? "-" : await certifiOf(python)]);
-  const ca = await findCaBundle(lookup);
+  const ca = lookup.env.SSL_CERT_FILE ? `${lookup.env.SSL_CERT_FILE} (named by SSL_CERT_FILE)` : await findCaBundle(lookup);
   rows.push(["certificates", ca ?? `not found (package ca-certificates${blocker === undefined ? ", fetched by the first run" : ""})`]);
   rows.push(["browser", findBrowser(lookup.env) ?? "not found (package chromium, or set RYVO_BROWSER): the page URL is printed instead"]);
   rows.push(["package archive", blocker === undefined ? "apt-get and dpkg-deb found: missing packages are fetched into the cache" : blocker]);

@@ -63,8 +63,9 @@ export async function pythonRuntime(lookup: Lookup): Promise<PythonRuntime> {
   if (!found.every((piece) => piece.path !== undefined)) {
     const missing = system.filter((piece) => piece.path === undefined).map((piece) => piece.package);
     checkCanFetch(lookup, `CPython 3.11 (${missing.join(", ")})`, "python3.11 libpython3.11");
-    // A tree that lost files is fetched afresh, never patched.
-    await rm(cached, { recursive: true, force: true });
+    // A tree that lost files is fetched afresh, never patched. One that is absent
+    // may be being renamed into place by another start: that is left alone.
+    if (found.some((piece) => piece.path !== undefined)) await rm(cached, { recursive: true, force: true });
     const packages = PYTHON_PIECES.map((piece) => piece.package);
     await fetchDebianPackages(packages, cached, { env: lookup.env, onProgress: announceFetch(lookup, "CPython 3.11", packages, cached) });
     found = await locatePython(cached);
