@@ -43,7 +43,8 @@ Options:
   --data-dir <dir>   where the client storage is kept (default: ~/.local/share/ryvo)`,
   pack: `Usage: ryvo pack <app folder> [options]
 
-Writes app/app.zip, app/app.zip.hash, manifest.json and lib/libpythonbundle.so.
+Writes app/app.zip, app/app.zip.hash, manifest.json and lib/libpythonbundle.so,
+with lib/libpython3.11.so.1.0 beside it when CPython 3.11 was fetched into the cache.
 
 Options:
   --out <dir>            output folder (default: <app folder>/dist)
