@@ -70,8 +70,10 @@ function runTool(tool: string, args: readonly string[], cwd: string, env: NodeJS
       const lines = stderr.split("\n").filter((l) => l.trim() !== "");
       // apt's errors start with "E:"; its warnings before them say less.
       const reason = lines.find((l) => l.startsWith("E:")) ?? lines[lines.length - 1] ?? `exit code ${code}`;
-      // A machine whose package lists were never fetched knows no package at all.
-      const hint = /Unable to locate package|has no installation candidate/.test(reason) ? " (the package lists may be missing: run apt-get update as root)" : "";
+      // An archive without the package, or package lists never fetched (as on a fresh container).
+      const hint = /Unable to locate package|has no installation candidate/.test(reason)
+        ? " (not in this system's package lists: its archive lacks it, or the lists were never fetched with apt-get update)"
+        : "";
       reject(new Error(`${tool} ${args.includes("download") ? "download" : args[0]} failed: ${reason}${hint}`));
     });
   });
