@@ -60,6 +60,10 @@ describe("parseIcon", () => {
     expect(material.some((n) => /^\d/.test(n))).toBe(false);
     expect(cupertino.length).toBeGreaterThan(1300);
   });
+
+  it("leaves out the glyph whose name is a third-party product's", () => {
+    expect(iconNames().material.filter((n) => parseIcon(n)!.codePoint === 0xe00b)).toEqual([]);
+  });
 });
 
 describe("parseMaterialStateIcon", () => {
