@@ -5,7 +5,9 @@ import { useRyvoServices } from "../ryvo-app-services";
 import { parseCrossAxisAlignment, parseMainAxisAlignment, type CrossAxisAlignment, type MainAxisAlignment } from "../utils/alignment";
 import { HexColor } from "../utils/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
+import { paddingToCss } from "../utils/css/box";
 import { colorToCss as cssColor } from "../utils/css/colors";
+import { cssFontFamily } from "../utils/css/text-style";
 import { parseFloatingActionButtonLocation } from "../widgets/floating-action-button-location";
 import { Scaffold, type ScaffoldHandle } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
@@ -192,7 +194,10 @@ export function ViewControl(props: ViewControlProps): ReactNode {
         position: "absolute",
         inset: 0,
         color: cssColor(theme.colorScheme.onSurface),
-        fontFamily: theme.fontFamily ?? "Roboto, system-ui, sans-serif",
+        fontFamily: cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
+        // Text is selected only where "selectable" or a selection area allows it.
+        userSelect: "none",
+        WebkitUserSelect: "none",
         transition: "color 200ms linear",
       }}
     >
@@ -231,7 +236,7 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
     alignItems: CROSS_AXIS_CSS[cross],
     rowGap: spacing > 0 && !SPACED.has(main) ? spacing : undefined,
     boxSizing: "border-box",
-    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    padding: paddingToCss(padding),
     flex: "1 1 0%",
     minHeight: scrolls ? "min-content" : 0,
     width: "100%",

@@ -4,7 +4,8 @@ import type { RyvoControlBackend } from "../../ryvo-control-backend";
 import { HexColor } from "../../utils/colors";
 import { parseTextAlign, parseTextStyle, copyTextStyleWith } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
-import { cssColor, textStyleCss } from "./css";
+import { textStyleCss } from "../layout/css";
+import { cssColor } from "./css";
 import { useEditableText, type EditableText } from "./editable-text";
 
 const KEYBOARD_TYPES = ["datetime", "email", "multiline", "name", "none", "number", "phone", "streetaddress", "text", "url", "visiblepassword"] as const;

@@ -5,5 +5,6 @@ import "@material-design-icons/font/outlined.css";
 import "@material-design-icons/font/round.css";
 import "@material-design-icons/font/sharp.css";
 import "framework7-icons/css/framework7-icons.css";
+import "./icon-direction.css";
 
 export { CUPERTINO_ICON_FONT_FAMILY, MATERIAL_ICON_FONT_FAMILIES, iconText } from "../icons";
