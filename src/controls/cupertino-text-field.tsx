@@ -146,6 +146,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
           disabled={disabled}
           obscured={password.obscured}
           placeholder={placeholder}
+          placeholderStyle={placeholderStyle}
           lineHeight={22}
           style={{ padding: 7 }}
         />

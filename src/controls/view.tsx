@@ -12,7 +12,7 @@ import { parseFloatingActionButtonLocation } from "../widgets/floating-action-bu
 import { Scaffold, type ScaffoldHandle } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
 import { createControl, useLastControlViewModel } from "./create-control";
-import { parseScrollMode, ScrollableControl, useScrollController } from "./scrollable-control";
+import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController } from "./scrollable-control";
 import { useScrollNotifications } from "./scroll-notification";
 
 export type PageDesign = "material" | "cupertino";
@@ -225,6 +225,7 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
   const controller = useScrollController("vertical");
   const scrolls = parseScrollMode(view) !== "none";
   useScrollNotifications(view, controller, backend, scrolls && view.attrBool("onScroll", false));
+  useDroppedScrollRequest(view, backend, scrolls);
   const main = parseMainAxisAlignment(view, "verticalAlignment");
   const cross = parseCrossAxisAlignment(view, "horizontalAlignment", "start");
   const spacing = view.attrDouble("spacing", 10);
