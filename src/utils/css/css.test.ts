@@ -59,7 +59,8 @@ describe("CSS helpers", () => {
     ["Exo 2", undefined, '"Exo 2", sans-serif'],
     ["M PLUS 1p", "Roboto, system-ui, sans-serif", '"M PLUS 1p", Roboto, system-ui, sans-serif'],
     ["Open Sans, serif", undefined, '"Open Sans", serif'],
-    ["'Fira Code', monospace", undefined, "'Fira Code', monospace"],
+    ["'Fira Code', monospace", undefined, '"Fira Code", monospace'],
+    ['Evil"; } * { display: none', undefined, '"Evil; } * { display: none", sans-serif'],
     [undefined, "system-ui", "system-ui"],
   ])("font family %j with fallback %j is %j", (family, fallback, css) => {
     expect(cssFontFamily(family, fallback)).toBe(css);

@@ -87,9 +87,12 @@ const GENERIC_FAMILIES = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui
 
 function quoteFamily(name: string): string {
   const trimmed = name.trim();
-  if (GENERIC_FAMILIES.test(trimmed) || /^(["']).*\1$/.test(trimmed)) return trimmed;
-  // Unquoted, a name with a space before a digit ("Exo 2") is invalid CSS and the whole declaration is dropped.
-  return `"${trimmed.replace(/["\\]/g, "")}"`;
+  if (GENERIC_FAMILIES.test(trimmed)) return trimmed;
+  // Unquoted, a name with a space before a digit ("Exo 2") is invalid CSS and
+  // the whole declaration is dropped. Quotes, backslashes and line breaks go:
+  // the name also reaches style rules, which it must not end.
+  const bare = trimmed.replace(/^(["'])(.*)\1$/, "$2").replace(/["'\\\n\r\f]/g, "");
+  return `"${bare}"`;
 }
 
 /**
