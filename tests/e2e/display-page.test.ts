@@ -108,6 +108,11 @@ it("selects text by double click only where it is selectable or in a selection a
   expect(await selected("plain")).toBe("");
   expect(await selected("selectable")).toMatch(/^(Selectable|words)$/);
   expect(await selected("area")).toMatch(/^(Area|words)$/);
+  // A field's own text stays selectable under the page's rule.
+  const field = byKey(page, "hinted").locator("input");
+  await field.fill("some typed words");
+  await field.dblclick({ position: { x: 20, y: 10 } });
+  expect(await field.evaluate((el: HTMLInputElement) => el.value.slice(el.selectionStart!, el.selectionEnd!))).toBe("some");
   await page.close();
 }, 60_000);
 
