@@ -82,6 +82,19 @@ describe("scroll_to", () => {
     }
   });
 
+  it("scrolls by the column's own pixels while a transition scales it on screen", async () => {
+    const h = column();
+    const el = h.element("col");
+    // Drawn at half size: 100 layout pixels of viewport take 50 on screen.
+    Object.defineProperty(el, "offsetHeight", { configurable: true, get: () => 100 });
+    Object.defineProperty(el, "offsetWidth", { configurable: true, get: () => 100 });
+    el.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 50, height: 50 });
+    h.element("b").getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 250, width: 25, height: 10 });
+    h.update({ i: "col", method: scrollTo({ key: "far" }) });
+    await nextFrame();
+    expect(el.scrollTop).toBe(420);
+  });
+
   it("clears a request to a column that does not scroll, which then does not run once it scrolls", async () => {
     const h = column({ scroll: "none" });
     h.update({ i: "col", method: scrollTo({ offset: 300 }) });

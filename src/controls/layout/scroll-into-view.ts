@@ -35,16 +35,20 @@ export function scrollIntoView(target: Element, durationMs: number, curve: Curve
   for (let el = target.parentElement; el !== null; el = el.parentElement) {
     if (!isScroller(el)) continue;
     const box = el.getBoundingClientRect();
-    const viewTop = box.top + el.clientTop;
-    const viewLeft = box.left + el.clientLeft;
-    const dy = nearest(top, top + rect.height, viewTop, viewTop + el.clientHeight);
-    const dx = nearest(left, left + rect.width, viewLeft, viewLeft + el.clientWidth);
+    // Rectangles are on screen, scroll positions in the scroller's own pixels:
+    // they differ while a transition scales the page.
+    const scaleY = el instanceof HTMLElement && el.offsetHeight > 0 ? box.height / el.offsetHeight : 1;
+    const scaleX = el instanceof HTMLElement && el.offsetWidth > 0 ? box.width / el.offsetWidth : 1;
+    const viewTop = box.top + el.clientTop * scaleY;
+    const viewLeft = box.left + el.clientLeft * scaleX;
+    const dy = nearest(top, top + rect.height, viewTop, viewTop + el.clientHeight * scaleY) / scaleY;
+    const dx = nearest(left, left + rect.width, viewLeft, viewLeft + el.clientWidth * scaleX) / scaleX;
     const toTop = Math.max(0, Math.min(el.scrollTop + dy, el.scrollHeight - el.clientHeight));
     const toLeft = el.scrollLeft + dx;
     if (toTop !== el.scrollTop || dx !== 0) moves.push({ el, fromTop: el.scrollTop, fromLeft: el.scrollLeft, toTop, toLeft });
     // Where the target will be once this scroller has moved: the next one out shows it there.
-    top -= toTop - el.scrollTop;
-    left -= dx;
+    top -= (toTop - el.scrollTop) * scaleY;
+    left -= dx * scaleX;
   }
   const place = (t: number): void => {
     const k = curveTransform(curve, t);
