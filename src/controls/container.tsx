@@ -5,7 +5,7 @@ import { parseAnimation } from "../utils/animations";
 import { parseBorder, parseBorderRadius } from "../utils/borders";
 import { parseBoxShadow } from "../utils/box-shadow";
 import { HexColor } from "../utils/colors";
-import { borderRadiusToCss, borderToCss, boxShadowsToCss, edgeInsetsToCss } from "../utils/css/box";
+import { borderRadiusToCss, borderToCss, boxShadowsToCss, edgeInsetsToCss, paddingToCss } from "../utils/css/box";
 import { cssBlendMode } from "../utils/css/blend";
 import { colorToCss } from "../utils/css/colors";
 import { curveToCss } from "../utils/css/curves";
@@ -212,7 +212,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
     ...placeItems(alignment),
     ...(width !== undefined ? { width } : {}),
     ...(height !== undefined ? { height } : {}),
-    padding: padding === undefined ? undefined : edgeInsetsToCss(padding),
+    padding: padding === undefined ? undefined : paddingToCss(padding),
     margin: margin === undefined ? undefined : edgeInsetsToCss(margin),
     ...box,
     ...clipStyle(inkOn ? (clip === "none" ? "hardEdge" : clip) : clip),

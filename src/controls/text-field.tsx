@@ -72,6 +72,7 @@ function MaterialTextField(props: ControlProps): ReactNode {
             disabled={disabled}
             obscured={password.obscured}
             placeholder={hint}
+            placeholderStyle={decoration.hintStyle}
             lineHeight={24}
           />
         )}

@@ -6,13 +6,16 @@ import { useRyvoServices } from "../ryvo-app-services";
 import { parseCrossAxisAlignment, parseMainAxisAlignment, type CrossAxisAlignment, type MainAxisAlignment } from "../utils/alignment";
 import { HexColor } from "../utils/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
+import { paddingToCss } from "../utils/css/box";
 import { colorToCss as cssColor } from "../utils/css/colors";
+import { cssFontFamily } from "../utils/css/text-style";
+import { cupertinoFont } from "./inputs/cupertino-palette";
 import { parseFloatingActionButtonLocation } from "../widgets/floating-action-button-location";
 import { Scaffold, type ScaffoldHandle } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
 import { createControl, useLastControlViewModel } from "./create-control";
 import { ErrorControl } from "./error-control";
-import { parseScrollMode, ScrollableControl, useScrollController } from "./scrollable-control";
+import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController } from "./scrollable-control";
 import { useScrollNotifications } from "./scroll-notification";
 
 export type PageDesign = "material" | "cupertino";
@@ -248,9 +251,12 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
         position: "absolute",
         inset: 0,
         color: cssColor(textStyle?.color ?? theme.colorScheme.onSurface),
-        fontFamily: textStyle?.fontFamily ?? theme.fontFamily ?? "Roboto, system-ui, sans-serif",
+        fontFamily: cupertino ? cupertinoFont(theme) : cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
         fontSize: textStyle?.fontSize,
         letterSpacing: textStyle?.letterSpacing,
+        // Text is selected only where "selectable" or a selection area allows it.
+        userSelect: "none",
+        WebkitUserSelect: "none",
       }}
     >
       {scaffoldView}
@@ -277,6 +283,7 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
   const controller = useScrollController("vertical");
   const scrolls = parseScrollMode(view) !== "none";
   useScrollNotifications(view, controller, backend, scrolls && view.attrBool("onScroll", false));
+  useDroppedScrollRequest(view, backend, scrolls);
   const main = parseMainAxisAlignment(view, "verticalAlignment");
   const cross = parseCrossAxisAlignment(view, "horizontalAlignment", "start");
   const spacing = view.attrDouble("spacing", 10);
@@ -288,7 +295,7 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
     alignItems: CROSS_AXIS_CSS[cross],
     rowGap: spacing > 0 && !SPACED.has(main) ? spacing : undefined,
     boxSizing: "border-box",
-    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    padding: paddingToCss(padding),
     flex: "1 1 0%",
     minHeight: scrolls ? "min-content" : 0,
     width: "100%",
