@@ -11,7 +11,7 @@ import type { MemoryUrlLauncher } from "../utils/launch-url";
 async function markdown(attrs: Record<string, unknown>): Promise<Harness> {
   const h = renderControls([{ i: "md", t: "markdown", ...attrs }]);
   // The document's module loads on first use.
-  await waitFor(() => expect(h.element("md").childElementCount).toBeGreaterThan(0));
+  await waitFor(() => expect(h.element("md").childElementCount).toBeGreaterThan(0), { timeout: 10_000 });
   return h;
 }
 

@@ -4,8 +4,10 @@ export const ECHO_WINDOW_MS = 2000;
 /**
  * How much longer than the spacing of two keystrokes a suspected echo waits
  * for the echo of the next keystroke, which would prove the server echoes.
+ * Generous: on a busy machine echoes bunch up, and taking a late echo for a
+ * write rewinds what the user typed, while only a rare write waits this long.
  */
-export const ECHO_CONFIRM_MARGIN_MS = 250;
+export const ECHO_CONFIRM_MARGIN_MS = 1000;
 
 interface Sent {
   readonly value: string;
