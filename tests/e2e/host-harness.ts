@@ -98,8 +98,8 @@ export interface HostPage {
 }
 
 /** Runs `ryvo <args>` and opens a page for it in a fresh Chromium; fails with the host's output when it printed no URL. */
-export async function openHostPage(args: readonly string[], viewport: ViewportSize): Promise<HostPage> {
-  const host = await runCli(args);
+export async function openHostPage(args: readonly string[], viewport: ViewportSize, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
+  const host = await runCli(args, env);
   if (host.url === "") {
     await host.stop();
     throw new Error(`ryvo ${args.join(" ")} printed no page URL:\n${host.output()}`);
