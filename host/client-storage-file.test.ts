@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -33,6 +34,15 @@ it("writes concurrent changes in order and leaves only the finished file", async
   expect(Object.keys(JSON.parse(readFileSync(file, "utf8")))).toHaveLength(50);
   // No temporary file survives a write.
   expect(readdirSync(dir)).toEqual(["demo.client-storage.json"]);
+});
+
+it("removes the temporary files of a host killed mid-write at the next start, not those of a running one", async () => {
+  writeFileSync(file, JSON.stringify({ kept: "yes" }));
+  const killed = `${path.basename(file)}.tmp-${spawnSync("true").pid}-0123456789ab`;
+  const running = `${path.basename(file)}.tmp-${process.pid}-ba9876543210`;
+  for (const name of [killed, running]) writeFileSync(path.join(dir, name), '{"half');
+  expect(await new ClientStorageFile(file).get("kept")).toBe("yes");
+  expect(readdirSync(dir).sort()).toEqual([path.basename(file), running].sort());
 });
 
 it("refuses to overwrite a file it cannot read, rather than losing what it held", async () => {

@@ -1,6 +1,8 @@
-import { randomBytes } from "node:crypto";
 import { mkdir, open, readFile, rename, rm } from "node:fs/promises";
 import path from "node:path";
+import { ownedName, removeLeftovers } from "../ondara/owned-leftovers";
+
+const TEMP = "tmp";
 
 /**
  * The client storage of one application: text values in a JSON file, loaded
@@ -51,7 +53,7 @@ export class ClientStorageFile {
 
   private load(): Promise<Map<string, string>> {
     if (this.values !== undefined) return Promise.resolve(this.values);
-    this.loading ??= readValues(this.file).then(
+    this.loading ??= removeLeftovers(this.file, TEMP).then(() => readValues(this.file)).then(
       (values) => (this.values = values),
       (error: unknown) => {
         this.loading = undefined; // a later call tries again
@@ -79,7 +81,7 @@ async function readValues(file: string): Promise<Map<string, string>> {
 
 async function writeAtomically(file: string, text: string): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
-  const temp = `${file}.${randomBytes(6).toString("hex")}.tmp`;
+  const temp = ownedName(file, TEMP);
   const handle = await open(temp, "w", 0o600);
   try {
     await handle.writeFile(text, "utf8");

@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -37,7 +37,25 @@ function tree(dir: string): string[] {
     .sort();
 }
 
+/** The pid of a process that has ended. */
+function endedPid(): number {
+  return spawnSync("true").pid!;
+}
+
 describe("extractAssetZip", () => {
+  it("removes staging folders that a killed unpack left, and keeps those of a running one", async () => {
+    writeAsset({ "main.pyc": "code" }, "h1");
+    const versionDir = path.join(pkg.documentsDir, "demo-1.2.0-7");
+    const killed = path.join(versionDir, `app.partial-${endedPid()}-0123456789ab`);
+    const running = path.join(versionDir, `app.partial-${process.pid}-ba9876543210`);
+    for (const dir of [killed, running]) {
+      mkdirSync(path.join(dir, "lib"), { recursive: true });
+      writeFileSync(path.join(dir, "lib", "half-written.py"), "");
+    }
+    await extractAssetZip(pkg);
+    expect(readdirSync(versionDir).sort()).toEqual(["app", path.basename(running)]);
+  });
+
   it("fills the version folder's app directory and writes the marker", async () => {
     writeAsset({ "main.pyc": "code", "assets/images/a.png": "png" }, "h1");
     const dir = await extractAssetZip(pkg);

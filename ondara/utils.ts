@@ -1,8 +1,8 @@
-import { randomBytes } from "node:crypto";
 import { mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { unzipSync } from "fflate";
 import { debugPrint } from "../src/protocol/debug-print";
+import { ownedName, removeLeftovers } from "./owned-leftovers";
 import { type AppPackage, versionFolderName } from "./package-info";
 import { readZipEntries } from "./zip-entries";
 
@@ -14,6 +14,7 @@ export interface ExtractOptions {
 }
 
 const HASH_FILE = ".hash";
+const STAGING = "partial";
 
 /**
  * Unpacks a zip archive into the version folder of the application and
@@ -52,7 +53,8 @@ export async function extractAssetOrFile(
   debugPrint("Start unpacking app archive");
   const data = await readFile(source);
   await mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
-  const staging = `${target}.partial-${randomBytes(6).toString("hex")}`;
+  await removeLeftovers(target, STAGING);
+  const staging = ownedName(target, STAGING);
   try {
     await unpackInto(data, staging, target, onProgress);
     if (checkHash) await writeFile(path.join(staging, HASH_FILE), expectedHash);
