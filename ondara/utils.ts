@@ -42,6 +42,7 @@ export async function extractAssetOrFile(
   const source = isAsset ? assetFile(pkg, archivePath) : archivePath;
   const expectedHash = checkHash ? await readTrimmed(`${source}.hash`) : "";
 
+  await removeLeftovers(target, STAGING);
   if (await isDirectory(target)) {
     const foundHash = checkHash ? await readTrimmed(path.join(target, HASH_FILE)) : "";
     if (expectedHash === foundHash) {
@@ -53,7 +54,6 @@ export async function extractAssetOrFile(
   debugPrint("Start unpacking app archive");
   const data = await readFile(source);
   await mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
-  await removeLeftovers(target, STAGING);
   const staging = ownedName(target, STAGING);
   try {
     await unpackInto(data, staging, target, onProgress);
