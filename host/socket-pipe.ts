@@ -67,6 +67,8 @@ export function serveSocketPipe(ws: WebSocket, target: PipeTarget): void {
     pipeFromServer(ws, socket);
   };
   const write = (socket: net.Socket, data: RawData): void => {
+    // The server went away: what the page still sends has nowhere to go.
+    if (socket.destroyed || !socket.writable) return;
     const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
     if (!socket.write(bytes)) ws.pause();
   };
@@ -84,7 +86,14 @@ function pipeFromServer(ws: WebSocket, socket: net.Socket): void {
       if (pending <= HIGH_WATER_CHUNKS / 4) socket.resume();
     });
   });
-  socket.once("error", () => ws.close());
-  socket.once("close", () => ws.close());
+  // A page paused by a full socket must be heard again, or its close frame is
+  // never read: the browser then waits out the closing handshake (2 s) before it
+  // reconnects, and the connection lingers here until the handshake times out.
+  const closePage = (): void => {
+    ws.resume();
+    ws.close();
+  };
+  socket.once("error", closePage);
+  socket.once("close", closePage);
   socket.on("drain", () => ws.resume());
 }
