@@ -1,4 +1,6 @@
 import { createHash } from "node:crypto";
+import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { platformName } from "../app/host/platform-name";
 import { HostSession } from "./host-session";
@@ -41,16 +43,38 @@ export function planConnection(address: string): ConnectPlan {
   return { pageUrl: socketPath, pipeTarget: { path: socketPath } };
 }
 
+// sun_path holds 108 bytes with its terminating zero.
+const MAX_SOCKET_PATH_BYTES = 107;
+
+/**
+ * A socket path too long for a socket address is reached through a short
+ * link to it in a private temporary folder, removed when the host ends.
+ */
+function shortSocketPath(socketPath: string): string | undefined {
+  if (Buffer.byteLength(socketPath) <= MAX_SOCKET_PATH_BYTES) return undefined;
+  const dir = mkdtempSync(path.join(os.tmpdir(), "ryvo-"));
+  const link = path.join(dir, "ui.sock");
+  if (Buffer.byteLength(link) > MAX_SOCKET_PATH_BYTES) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`socket path ${socketPath} is longer than ${MAX_SOCKET_PATH_BYTES} bytes and the temporary folder is too: run from the socket's folder with a relative path`);
+  }
+  symlinkSync(socketPath, link);
+  process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+  return link;
+}
+
 /** The client alone, against a UI server that is already running. */
 export async function connectTo({ address, dataDir, port, open }: ConnectOptions): Promise<void> {
   const plan = planConnection(address);
+  const target = plan.pipeTarget;
+  const pipeTarget = target !== undefined && "path" in target ? { ...target, connectPath: shortSocketPath(target.path) } : target;
   const key = createHash("sha256").update(plan.pageUrl).digest("hex").slice(0, 12);
   const host = new HostSession();
   await host.start({
     port,
     open,
     storageFile: path.join(dataDir, `connect-${key}.client-storage.json`),
-    pipeTarget: plan.pipeTarget,
+    pipeTarget,
     extraConnectSources: plan.webSocketOrigin === undefined ? [] : [plan.webSocketOrigin],
   });
   host.status.set({ phase: "running", pageUrl: plan.pageUrl, assetsDir: "", platform: platformName() });

@@ -2,8 +2,12 @@ import net from "node:net";
 import type { RawData, WebSocket } from "ws";
 import { PIPE_CONNECT_FAILED, PIPE_OPEN } from "../app/platform-channel-messages";
 
-/** The one UI server a launch may reach: a Unix-domain path or a TCP host and port. */
-export type PipeTarget = { readonly path: string } | { readonly host: string; readonly port: number };
+/**
+ * The one UI server a launch may reach: a Unix-domain path or a TCP host and
+ * port. `connectPath` is where the host connects when `path`, the address the
+ * page names, is too long for a socket address.
+ */
+export type PipeTarget = { readonly path: string; readonly connectPath?: string } | { readonly host: string; readonly port: number };
 
 /** The address text the page names in its pipe request, for comparison with the target. */
 export function pipeAddressText(target: PipeTarget): string {
@@ -33,7 +37,7 @@ export function serveSocketPipe(ws: WebSocket, target: PipeTarget): void {
   const giveUpAt = Date.now() + RETRY_FOR_MS;
 
   const attempt = (): void => {
-    const trying = "path" in target ? net.connect(target.path) : net.connect(target.port, target.host);
+    const trying = "path" in target ? net.connect(target.connectPath ?? target.path) : net.connect(target.port, target.host);
     const failed = (error: NodeJS.ErrnoException): void => {
       if (closed) return;
       if (NOT_LISTENING.has(error.code ?? "") && Date.now() + RETRY_EVERY_MS <= giveUpAt) {

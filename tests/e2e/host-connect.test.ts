@@ -1,0 +1,65 @@
+/** `ryvo connect` against a UI server that is already running: a real Python program in a child process. */
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { afterEach, expect, it } from "vitest";
+import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+
+const COUNTER = path.join(REPO, "examples", "counter", "main.py");
+const cleanups: (() => Promise<void> | void)[] = [];
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+/** The counter example serving from `cwd`; resolves with the addresses it printed. */
+async function startCounter(cwd: string, env: NodeJS.ProcessEnv = {}): Promise<string[]> {
+  const child: ChildProcess = spawn("python3", [COUNTER], {
+    cwd,
+    env: { ...process.env, PYTHONPATH: path.join(REPO, "python"), RYVO_SERVER_UDS_PATH: "ryvo.sock", ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  cleanups.push(
+    () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once("exit", () => resolve());
+        child.kill("SIGTERM");
+      }),
+  );
+  let out = "";
+  return new Promise((resolve, reject) => {
+    child.stdout!.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Ryvo app serving on (.*)\n/.exec(out);
+      if (match) resolve(match[1].split(", "));
+    });
+    child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
+    child.once("exit", () => reject(new Error(`the counter ended:\n${out}`)));
+  });
+}
+
+async function connect(address: string, dataDir: string, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
+  const session = await openHostPage(["connect", address, "--no-open", "--data-dir", dataDir], { width: 600, height: 400 }, env);
+  cleanups.push(() => session.close());
+  await session.page.goto(session.host.url);
+  return session;
+}
+
+async function expectCounterWorks(session: HostPage): Promise<void> {
+  const increment = session.page.getByRole("button", { name: /Increment/ });
+  await increment.waitFor({ timeout: 20_000 });
+  await increment.click();
+  await expect.poll(() => session.page.getByText(/^\d+$/).textContent()).toBe("1");
+}
+
+it("reaches a socket whose absolute path is longer than a socket address may be", async () => {
+  const [work, remove] = tempDir();
+  cleanups.push(remove);
+  const deep = path.join(work, ...Array.from({ length: 6 }, (_, i) => `a-rather-long-folder-name-${i}`));
+  mkdirSync(deep, { recursive: true });
+  expect(Buffer.byteLength(path.join(deep, "ryvo.sock"))).toBeGreaterThan(108);
+  await startCounter(deep);
+  const session = await connect(path.join(deep, "ryvo.sock"), path.join(work, "data"));
+  await expectCounterWorks(session);
+}, 60_000);
