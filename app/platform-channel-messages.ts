@@ -21,6 +21,8 @@ export interface ChannelMethods {
   "storage.clear": { params: Record<string, never>; result: boolean };
   "launcher.canLaunch": { params: { url: string }; result: boolean };
   "launcher.launch": { params: { url: string; mode: string; windowName: string }; result: boolean };
+  /** The addresses of a host name the launch's server address names; none for any other name. */
+  "resolver.lookup": { params: { host: string }; result: string[] };
 }
 
 export type ChannelMethod = keyof ChannelMethods;

@@ -21,12 +21,14 @@ export interface ConnectPlan {
   readonly pipeTarget?: PipeTarget;
   /** ... or the page opens this WebSocket origin itself. */
   readonly webSocketOrigin?: string;
+  /** The host name in the address, which the page resolves through the host. */
+  readonly hostName?: string;
 }
 
 export function planConnection(address: string): ConnectPlan {
   if (address.startsWith("http://") || address.startsWith("https://")) {
     const url = new URL(address);
-    return { pageUrl: address, webSocketOrigin: `${url.protocol === "https:" ? "wss" : "ws"}://${url.host}` };
+    return { pageUrl: address, webSocketOrigin: `${url.protocol === "https:" ? "wss" : "ws"}://${url.host}`, hostName: url.hostname };
   }
   if (address.startsWith("tcp://")) {
     const url = new URL(address);
@@ -34,7 +36,8 @@ export function planConnection(address: string): ConnectPlan {
     if (url.hostname === "" || !Number.isInteger(port) || port <= 0 || port > 65535) {
       throw new Error(`address ${address} needs a host and a port, such as tcp://127.0.0.1:8550`);
     }
-    return { pageUrl: address, pipeTarget: { host: url.hostname.replace(/^\[(.*)\]$/, "$1"), port } };
+    const host = url.hostname.replace(/^\[(.*)\]$/, "$1");
+    return { pageUrl: address, pipeTarget: { host, port }, hostName: host };
   }
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) {
     throw new Error(`unsupported address ${address}: use a socket path, tcp://host:port, http:// or https://`);
@@ -76,6 +79,7 @@ export async function connectTo({ address, dataDir, port, open }: ConnectOptions
     storageFile: path.join(dataDir, `connect-${key}.client-storage.json`),
     pipeTarget,
     extraConnectSources: plan.webSocketOrigin === undefined ? [] : [plan.webSocketOrigin],
+    serverHostNames: plan.hostName === undefined ? [] : [plan.hostName],
   });
   host.status.set({ phase: "running", pageUrl: plan.pageUrl, assetsDir: "", platform: platformName() });
 }

@@ -8,6 +8,7 @@ export interface PlatformServices {
   readonly storage: ClientStorageFile;
   launch(url: string): Promise<boolean>;
   canLaunch(url: string): Promise<boolean>;
+  resolveHost(host: string): Promise<readonly string[]>;
 }
 
 /**
@@ -63,6 +64,8 @@ async function answer({ method, params }: ChannelRequest, services: PlatformServ
       return services.canLaunch(text(params, "url"));
     case "launcher.launch":
       return services.launch(text(params, "url"));
+    case "resolver.lookup":
+      return services.resolveHost(text(params, "host"));
     default:
       throw new Error(`unknown platform method ${JSON.stringify(method)}`);
   }

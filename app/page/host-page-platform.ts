@@ -1,6 +1,6 @@
 import type { RyvoPlatform } from "../../src/ryvo-app-services";
 import { serverProtocolFactory } from "../../src/ryvo-server";
-import { localhostOnlyResolver } from "../../src/ryvo-server-protocol";
+import { type HostResolver, localhostOnlyResolver } from "../../src/ryvo-server-protocol";
 import type { WebSocketConstructor } from "../../src/ryvo-server-protocol-web-socket";
 import type { Clipboard } from "../../src/utils/clipboard";
 import type { KeyValueStore } from "../../src/utils/client-storage";
@@ -32,6 +32,14 @@ export function hostUrlLauncher(channel: PlatformChannel): UrlLauncher {
   };
 }
 
+/** Host names are looked up by the host, which has the system's resolver; "localhost" needs no round trip. */
+export function hostResolver(channel: PlatformChannel): HostResolver {
+  return async (host) => {
+    const local = await localhostOnlyResolver(host);
+    return local.length > 0 ? local : channel.request("resolver.lookup", { host });
+  };
+}
+
 export const browserClipboard: Clipboard = {
   async readText() {
     const text = await navigator.clipboard.readText();
@@ -47,7 +55,7 @@ export function hostPagePlatform(channel: PlatformChannel, platformName: string)
     createTransport: serverProtocolFactory({
       connectSocket: pipeSocketConnector(),
       webSocket: WebSocket as unknown as WebSocketConstructor,
-      resolveHost: localhostOnlyResolver,
+      resolveHost: hostResolver(channel),
     }),
     page: {
       name: runningPlatformName(platformName),

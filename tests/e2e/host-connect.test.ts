@@ -1,11 +1,12 @@
 /** `ryvo connect` against a UI server that is already running: a real Python program in a child process. */
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
 
 const COUNTER = path.join(REPO, "examples", "counter", "main.py");
+const TEST_HOST_NAME = "ryvo-ui-server.test";
 const cleanups: (() => Promise<void> | void)[] = [];
 
 afterEach(async () => {
@@ -39,8 +40,8 @@ async function startCounter(cwd: string, env: NodeJS.ProcessEnv = {}): Promise<s
   });
 }
 
-async function connect(address: string, dataDir: string, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
-  const session = await openHostPage(["connect", address, "--no-open", "--data-dir", dataDir], { width: 600, height: 400 }, env);
+async function connect(address: string, dataDir: string, wrapper: readonly string[] = []): Promise<HostPage> {
+  const session = await openHostPage(["connect", address, "--no-open", "--data-dir", dataDir], { width: 600, height: 400 }, {}, wrapper);
   cleanups.push(() => session.close());
   await session.page.goto(session.host.url);
   return session;
@@ -61,5 +62,19 @@ it("reaches a socket whose absolute path is longer than a socket address may be"
   expect(Buffer.byteLength(path.join(deep, "ryvo.sock"))).toBeGreaterThan(108);
   await startCounter(deep);
   const session = await connect(path.join(deep, "ryvo.sock"), path.join(work, "data"));
+  await expectCounterWorks(session);
+}, 60_000);
+
+it("reaches a TCP server by a host name that only the host's resolver knows", async () => {
+  const [work, remove] = tempDir();
+  cleanups.push(remove);
+  const addresses = await startCounter(work, { RYVO_SERVER_TCP_ADDR: "127.0.0.2:0" });
+  const port = /^tcp:\/\/127\.0\.0\.2:(\d+)$/.exec(addresses[1])![1];
+  // The name is in a hosts table of the host's own: a private mount namespace shows it as
+  // /etc/hosts to the host process alone; the machine's /etc/hosts is never touched.
+  const hosts = path.join(work, "hosts");
+  writeFileSync(hosts, `127.0.0.1 localhost\n127.0.0.2 ${TEST_HOST_NAME}\n`);
+  const wrapper = ["unshare", "--mount", "sh", "-c", 'mount --bind "$0" /etc/hosts && exec "$@"', hosts];
+  const session = await connect(`tcp://${TEST_HOST_NAME}:${port}`, path.join(work, "data"), wrapper);
   await expectCounterWorks(session);
 }, 60_000);

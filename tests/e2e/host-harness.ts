@@ -32,9 +32,10 @@ export function tempDir(prefix = "ryvo-e2e-"): [string, () => void] {
 /** A started `ryvo` process; `printedUrl` settles once it printed the page URL, or with "" once it ended. */
 export type StartedCli = Omit<HostProcess, "url"> & { readonly printedUrl: Promise<string> };
 
-/** Starts `ryvo <args>` in a child process. */
-export function spawnCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): StartedCli {
-  const child = spawn(process.execPath, [CLI, ...args], {
+/** Starts `ryvo <args>` in a child process; `wrapper` runs it (a command and its arguments before node's). */
+export function spawnCli(args: readonly string[], env: NodeJS.ProcessEnv = {}, wrapper: readonly string[] = []): StartedCli {
+  const [command, ...before] = [...wrapper, process.execPath];
+  const child = spawn(command, [...before, CLI, ...args], {
     cwd: REPO,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
@@ -63,8 +64,8 @@ export function spawnCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): 
 }
 
 /** Runs `ryvo <args>`; resolves once the page URL is printed (or the process ended). */
-export async function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): Promise<HostProcess> {
-  const started = spawnCli(args, env);
+export async function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {}, wrapper: readonly string[] = []): Promise<HostProcess> {
+  const started = spawnCli(args, env, wrapper);
   return { ...started, url: await started.printedUrl };
 }
 
@@ -98,8 +99,13 @@ export interface HostPage {
 }
 
 /** Runs `ryvo <args>` and opens a page for it in a fresh Chromium; fails with the host's output when it printed no URL. */
-export async function openHostPage(args: readonly string[], viewport: ViewportSize, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
-  const host = await runCli(args, env);
+export async function openHostPage(
+  args: readonly string[],
+  viewport: ViewportSize,
+  env: NodeJS.ProcessEnv = {},
+  wrapper: readonly string[] = [],
+): Promise<HostPage> {
+  const host = await runCli(args, env, wrapper);
   if (host.url === "") {
     await host.stop();
     throw new Error(`ryvo ${args.join(" ")} printed no page URL:\n${host.output()}`);
