@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { setDebugPrint } from "../src/protocol/debug-print";
@@ -84,8 +85,10 @@ export async function main(argv: readonly string[]): Promise<void> {
       // The interpreter's thread boots while the app is checked and the page served.
       prewarmPythonWorker();
       const dataDir = await userDataDir(values["data-dir"] as string | undefined);
-      const packedDir = (await isPackedFolder(target)) ? target : await packForRun(target);
-      await runApp({ packedDir, dataDir, port: port(values.port), open: !values["no-open"] });
+      const packed = await isPackedFolder(target);
+      const packedDir = packed ? target : await packForRun(target);
+      const appPath = await realpath(target).catch(() => path.resolve(target));
+      await runApp({ packedDir, appPath, dataDir, port: port(values.port), open: !values["no-open"] });
       return;
     }
     case "connect": {
@@ -125,7 +128,7 @@ function port(value: unknown): number | undefined {
 
 /** An app folder is packed into the cache, one packed folder per source folder. */
 async function packForRun(appFolder: string): Promise<string> {
-  const source = path.resolve(appFolder);
+  const source = await realpath(appFolder).catch(() => path.resolve(appFolder));
   const key = createHash("sha256").update(source).digest("hex").slice(0, 12);
   return packCached(source, {
     outDir: path.join(await userCacheDir(), "packed", `${path.basename(source)}-${key}`),

@@ -51,3 +51,14 @@ it("refuses to overwrite a file it cannot read, rather than losing what it held"
   await expect(storage.set("k", "v")).rejects.toThrow();
   expect(readFileSync(file, "utf8")).toBe("{ not json");
 });
+
+it("sees what another host of the same application wrote, and does not write back a stale copy", async () => {
+  const one = new ClientStorageFile(file);
+  const two = new ClientStorageFile(file);
+  expect(await one.set("a", "from one")).toBe(true);
+  expect(await two.get("a")).toBe("from one");
+  expect(await two.set("b", "from two")).toBe(true);
+  expect(await one.get("b")).toBe("from two");
+  expect(await one.set("a", "again")).toBe(true);
+  expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ a: "again", b: "from two" });
+});

@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -53,7 +53,7 @@ describe("extractAssetZip", () => {
       writeFileSync(path.join(dir, "lib", "half-written.py"), "");
     }
     await extractAssetZip(pkg);
-    expect(readdirSync(versionDir).sort()).toEqual(["app", path.basename(running)]);
+    expect(readdirSync(versionDir).filter((name) => !name.includes(".lease-")).sort()).toEqual(["app", path.basename(running)]);
   });
 
   it("fills the version folder's app directory and writes the marker", async () => {
@@ -62,8 +62,8 @@ describe("extractAssetZip", () => {
     expect(dir).toBe(path.join(pkg.documentsDir, "demo-1.2.0-7", "app"));
     expect(tree(dir)).toEqual([".hash", "assets/images/a.png", "main.pyc"]);
     expect(readFileSync(path.join(dir, ".hash"), "utf8")).toBe("h1");
-    // Nothing of the staging folder is left beside it.
-    expect(readdirSync(path.dirname(dir))).toEqual(["app"]);
+    // Nothing of the staging folder is left beside it; only this process's mark that it uses the folder.
+    expect(readdirSync(path.dirname(dir))).toEqual(["app", expect.stringMatching(new RegExp(`^app\\.lease-${process.pid}-`))]);
   });
 
   it("skips the work for the same hash and unpacks afresh for a new one", async () => {
@@ -79,6 +79,27 @@ describe("extractAssetZip", () => {
     writeAsset({ "main.pyc": "v2" }, "h2");
     await extractAssetZip(pkg);
     expect(tree(dir)).toEqual([".hash", "main.pyc"]);
+    expect(readFileSync(path.join(dir, "main.pyc"), "utf8")).toBe("v2");
+  });
+
+  it("never replaces a folder that another running host uses: a new archive goes to a copy of this process's own", async () => {
+    writeAsset({ "main.pyc": "v1" }, "h1");
+    const dir = await extractAssetZip(pkg);
+    const other = spawn("sleep", ["30"]);
+    try {
+      writeFileSync(path.join(path.dirname(dir), `app.lease-${other.pid}-0123456789ab`), "");
+      writeAsset({ "main.pyc": "v2" }, "h2");
+      const copy = await extractAssetZip(pkg);
+      expect(copy).not.toBe(dir);
+      expect(path.basename(copy)).toMatch(new RegExp(`^app\\.copy-${process.pid}-`));
+      expect(readFileSync(path.join(copy, "main.pyc"), "utf8")).toBe("v2");
+      expect(readFileSync(path.join(dir, "main.pyc"), "utf8")).toBe("v1");
+    } finally {
+      other.kill("SIGKILL");
+      await new Promise((resolve) => other.once("exit", resolve));
+    }
+    // Once that host has ended the folder is this one's again.
+    expect(await extractAssetZip(pkg)).toBe(dir);
     expect(readFileSync(path.join(dir, "main.pyc"), "utf8")).toBe("v2");
   });
 

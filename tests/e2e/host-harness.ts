@@ -3,7 +3,7 @@
  * process with its own data directory, and one system Chromium per test file.
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import { accessSync, constants, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -27,6 +27,13 @@ export interface HostProcess {
 export function tempDir(prefix = "ryvo-e2e-"): [string, () => void] {
   const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
   return [dir, () => rmSync(dir, { recursive: true, force: true })];
+}
+
+/** Where `ryvo run` unpacked the one application called `name` (version 1.0.0, build 1) in a data directory. */
+export function unpackedAppDir(dataDir: string, name: string): string {
+  const folders = readdirSync(dataDir).filter((entry) => entry.startsWith(`${name}-`));
+  if (folders.length !== 1) throw new Error(`expected one data folder of ${name} in ${dataDir}, found ${JSON.stringify(folders)}`);
+  return path.join(dataDir, folders[0], `${name}-1.0.0-1`, "app");
 }
 
 /** A started `ryvo` process; `printedUrl` settles once it printed the page URL, or with "" once it ended. */
