@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { platformName } from "../app/host/platform-name";
 import { HostSession } from "./host-session";
+import { probeWebSocket } from "./probe-web-socket";
 import type { PipeTarget } from "./socket-pipe";
 
 export interface ConnectOptions {
@@ -80,6 +81,12 @@ export async function connectTo({ address, dataDir, port, open }: ConnectOptions
     pipeTarget,
     extraConnectSources: plan.webSocketOrigin === undefined ? [] : [plan.webSocketOrigin],
     serverHostNames: plan.hostName === undefined ? [] : [plan.hostName],
+    serverAddress: address,
   });
   host.status.set({ phase: "running", pageUrl: plan.pageUrl, assetsDir: "", platform: platformName() });
+  if (plan.webSocketOrigin !== undefined) {
+    // The page opens such a connection itself; the host tries once, for the terminal.
+    const reason = await probeWebSocket(address, host.origin);
+    if (reason !== undefined) host.unreachable.unreachable(reason);
+  }
 }

@@ -6,8 +6,9 @@ import { resolveHostWithDns } from "./net-byte-socket";
 import { endProcess } from "./process-exit";
 import { PACKAGE_ROOT } from "./package-root";
 import { armShutdownSignals } from "./signals";
-import type { PipeTarget } from "./socket-pipe";
+import type { PipeReports, PipeTarget } from "./socket-pipe";
 import { StartupStatus } from "./startup-status";
+import { unreachableNotice } from "./unreachable-notice";
 import { canLaunchUrl, launchUrl } from "./url-launcher";
 
 export const PAGE_DIR = path.join(PACKAGE_ROOT, "dist", "page");
@@ -30,6 +31,10 @@ export interface HostSessionOptions {
   readonly extraConnectSources?: readonly string[];
   /** Host names of the server address, which the page may have resolved. */
   readonly serverHostNames?: readonly string[];
+  /** The server address as the user knows it, for the terminal's notice when it cannot be reached. */
+  readonly serverAddress: string;
+  /** How long after the start a failure to reach it is not worth telling. */
+  readonly serverStartMs?: number;
 }
 
 /**
@@ -43,9 +48,18 @@ export class HostSession {
   private window: AppWindow | undefined;
   private interpreterRunning = false;
   private ending = false;
+  /** Says on the terminal when the UI server cannot be reached. */
+  unreachable: PipeReports = unreachableNotice("");
+
+  /** The page's own origin, once started. */
+  get origin(): string {
+    if (this.server === undefined) throw new Error("the host session has not started");
+    return `http://127.0.0.1:${this.server.port}`;
+  }
 
   async start(options: HostSessionOptions): Promise<void> {
     this.armFailureExit();
+    this.unreachable = unreachableNotice(options.serverAddress, options.serverStartMs);
     // Absolute before anything changes the current directory.
     const storage = new ClientStorageFile(path.resolve(options.storageFile));
     this.server = await startLocalServer({
@@ -61,6 +75,7 @@ export class HostSession {
       },
       pipeTarget: options.pipeTarget,
       extraConnectSources: options.extraConnectSources,
+      pipeReports: this.unreachable,
     });
     this.armSignals();
     const browser = options.open ? findBrowser() : undefined;

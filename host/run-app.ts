@@ -39,6 +39,9 @@ export async function runApp({ packedDir, appPath, dataDir, port, open }: RunOpt
     open,
     storageFile: path.join(appDataDir, "client-storage.json"),
     pipeTarget: { path: "ryvo.sock" },
+    serverAddress: "ryvo.sock",
+    // The program opens its socket once it has imported what it needs.
+    serverStartMs: 5000,
   });
 
   OndaraNode.registerWith(pkg, { onUnpackProgress: progressBar("Unpacking the Python runtime") });

@@ -29,7 +29,14 @@ const NOT_LISTENING = new Set(["ENOENT", "ECONNREFUSED"]);
  * Pipes bytes between the page's WebSocket and a new connection to the
  * target, unchanged in both directions: framing is the page's business.
  */
-export function serveSocketPipe(ws: WebSocket, target: PipeTarget): void {
+/** What the host hears of the page's connection attempts, for the terminal. */
+export interface PipeReports {
+  /** The server could not be reached; the page will try again. */
+  unreachable(reason: string): void;
+  reached(): void;
+}
+
+export function serveSocketPipe(ws: WebSocket, target: PipeTarget, reports?: PipeReports): void {
   const pendingData: RawData[] = [];
   let socket: net.Socket | undefined;
   let closed = false;
@@ -43,6 +50,7 @@ export function serveSocketPipe(ws: WebSocket, target: PipeTarget): void {
       if (NOT_LISTENING.has(error.code ?? "") && Date.now() + RETRY_EVERY_MS <= giveUpAt) {
         retry = setTimeout(attempt, RETRY_EVERY_MS);
       } else {
+        reports?.unreachable(error.message);
         ws.close(PIPE_CONNECT_FAILED, error.message.slice(0, 120));
       }
     };
@@ -51,6 +59,7 @@ export function serveSocketPipe(ws: WebSocket, target: PipeTarget): void {
       trying.off("error", failed);
       if (closed) return void trying.destroy();
       socket = trying;
+      reports?.reached();
       pipe(trying);
     });
   };

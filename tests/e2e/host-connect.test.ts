@@ -1,6 +1,7 @@
 /** `ryvo connect` against a UI server that is already running: a real Python program in a child process. */
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
@@ -77,4 +78,37 @@ it("reaches a TCP server by a host name that only the host's resolver knows", as
   const wrapper = ["unshare", "--mount", "sh", "-c", 'mount --bind "$0" /etc/hosts && exec "$@"', hosts];
   const session = await connect(`tcp://${TEST_HOST_NAME}:${port}`, path.join(work, "data"), wrapper);
   await expectCounterWorks(session);
+}, 60_000);
+
+/** A loopback port that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+const notices = (session: HostPage): string[] => session.host.output().split("\n").filter((line) => line.includes("cannot reach"));
+
+it("says once on the terminal why the server cannot be reached, while the page keeps trying", async () => {
+  const [work, remove] = tempDir();
+  cleanups.push(remove);
+  const port = await closedPort();
+  const session = await connect(`tcp://127.0.0.1:${port}`, path.join(work, "data"));
+  await expect.poll(() => notices(session), { timeout: 10_000 }).toHaveLength(1);
+  expect(notices(session)[0]).toBe(`ryvo: cannot reach the UI server at tcp://127.0.0.1:${port}: connect ECONNREFUSED 127.0.0.1:${port}; retrying until it answers`);
+  // Several more attempts fail meanwhile, and are not told again.
+  await session.page.waitForTimeout(2500);
+  expect(notices(session)).toHaveLength(1);
+}, 60_000);
+
+it("hints at the endpoint path typed twice in a WebSocket address", async () => {
+  const [work, remove] = tempDir();
+  cleanups.push(remove);
+  const addresses = await startCounter(work, { RYVO_SERVER_WEB_ADDR: "127.0.0.1:0" });
+  const base = addresses.find((address) => address.startsWith("http://"))!;
+  const session = await connect(`${base.replace(/\/$/, "")}/ws`, path.join(work, "data"));
+  await expect.poll(() => notices(session), { timeout: 10_000 }).toHaveLength(1);
+  expect(notices(session)[0]).toMatch(/answered 404 .*\(the client adds "\/ws" to the address itself: try http:\/\/127\.0\.0\.1:\d+\/\); retrying until it answers$/);
 }, 60_000);
