@@ -2,7 +2,7 @@ import path from "node:path";
 import { type AppWindow, findBrowser, openAppWindow } from "./browser-window";
 import { ClientStorageFile } from "./client-storage-file";
 import { type LocalServer, startLocalServer } from "./local-server";
-import { resolveHostWithDns } from "./net-byte-socket";
+import { serverNamesOnly } from "./net-byte-socket";
 import { endProcess } from "./process-exit";
 import { PACKAGE_ROOT } from "./package-root";
 import { armShutdownSignals } from "./signals";
@@ -12,16 +12,6 @@ import { unreachableNotice } from "./unreachable-notice";
 import { canLaunchUrl, launchUrl } from "./url-launcher";
 
 export const PAGE_DIR = path.join(PACKAGE_ROOT, "dist", "page");
-
-/**
- * The page has no DNS of its own. It may resolve the names of its server's
- * address through the host, and no other: the host is no name oracle for
- * whatever runs in the page.
- */
-function serverNameResolver(names: readonly string[]): (host: string) => Promise<readonly string[]> {
-  const allowed = new Set(names.map((name) => name.toLowerCase()));
-  return async (host) => (allowed.has(host.toLowerCase()) ? resolveHostWithDns(host) : []);
-}
 
 export interface HostSessionOptions {
   readonly port?: number;
@@ -71,7 +61,7 @@ export class HostSession {
         storage,
         launch: launchUrl,
         canLaunch: canLaunchUrl,
-        resolveHost: serverNameResolver(options.serverHostNames ?? []),
+        resolveHost: serverNamesOnly(options.serverHostNames ?? []),
       },
       pipeTarget: options.pipeTarget,
       extraConnectSources: options.extraConnectSources,
