@@ -112,3 +112,20 @@ it("hints at the endpoint path typed twice in a WebSocket address", async () => 
   await expect.poll(() => notices(session), { timeout: 10_000 }).toHaveLength(1);
   expect(notices(session)[0]).toMatch(/answered 404 .*\(the client adds "\/ws" to the address itself: try http:\/\/127\.0\.0\.1:\d+\/\); retrying until it answers$/);
 }, 60_000);
+
+it("comes back every 200 ms to a server that accepts and at once closes, never after a stalled close", async () => {
+  const [work, remove] = tempDir();
+  cleanups.push(remove);
+  const accepts: number[] = [];
+  const server = net.createServer((socket) => {
+    accepts.push(Date.now());
+    socket.destroy();
+  });
+  const socketPath = path.join(work, "ui.sock");
+  await new Promise<void>((resolve) => server.listen(socketPath, resolve));
+  cleanups.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  await connect(socketPath, path.join(work, "data"));
+  await expect.poll(() => accepts.length, { timeout: 40_000, interval: 200 }).toBeGreaterThanOrEqual(51);
+  const gaps = accepts.slice(1, 51).map((at, i) => at - accepts[i]);
+  expect(Math.max(...gaps)).toBeLessThan(400);
+}, 90_000);
