@@ -12,24 +12,33 @@ export function ownedName(base: string, kind: string): string {
   return `${base}.${kind}-${process.pid}-${randomBytes(6).toString("hex")}`;
 }
 
-/** Removes the `ownedName(base, kind)` entries beside `base` whose process no longer runs. */
+/**
+ * Removes the `ownedName(base, kind)` entries beside `base` whose process no
+ * longer runs, and those of the form `<base>.<kind>-<hex>` that earlier
+ * versions wrote without an owner.
+ */
 export async function removeLeftovers(base: string, kind: string): Promise<void> {
+  const entries = await ownedEntries(base, kind);
+  await Promise.all(
+    entries
+      .filter(({ pid }) => pid === undefined || !isRunning(pid))
+      .map(({ file }) => rm(file, { recursive: true, force: true }).catch(() => undefined)),
+  );
+}
+
+async function ownedEntries(base: string, kind: string): Promise<{ readonly file: string; readonly pid: number | undefined }[]> {
   const dir = path.dirname(base);
   const prefix = `${path.basename(base)}.${kind}-`;
   let names: string[];
   try {
     names = await readdir(dir);
   } catch {
-    return;
+    return [];
   }
-  await Promise.all(
-    names.map(async (name) => {
-      if (!name.startsWith(prefix)) return;
-      const owner = /^(\d+)-[0-9a-f]+$/.exec(name.slice(prefix.length));
-      if (owner === null || isRunning(Number(owner[1]))) return;
-      await rm(path.join(dir, name), { recursive: true, force: true }).catch(() => undefined);
-    }),
-  );
+  return names.flatMap((name) => {
+    const owner = name.startsWith(prefix) ? /^(?:(\d+)-)?[0-9a-f]+$/.exec(name.slice(prefix.length)) : null;
+    return owner === null ? [] : [{ file: path.join(dir, name), pid: owner[1] === undefined ? undefined : Number(owner[1]) }];
+  });
 }
 
 export function isRunning(pid: number): boolean {
@@ -67,13 +76,9 @@ export async function takeLease(dir: string): Promise<Lease> {
     heldMarks.set(dir, mark);
   }
   const held = mark;
-  const prefix = `${path.basename(dir)}.${LEASE}-`;
-  const others = (await readdir(path.dirname(dir))).filter((name) => {
-    const owner = name.startsWith(prefix) ? /^(\d+)-/.exec(name.slice(prefix.length)) : null;
-    return owner !== null && Number(owner[1]) !== process.pid && isRunning(Number(owner[1]));
-  });
+  const holders = await ownedEntries(dir, LEASE);
   return {
-    shared: others.length > 0,
+    shared: holders.some(({ pid }) => pid !== undefined && pid !== process.pid && isRunning(pid)),
     release: async () => {
       if (heldMarks.get(dir) !== held) return;
       heldMarks.delete(dir);

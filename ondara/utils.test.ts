@@ -43,12 +43,13 @@ function endedPid(): number {
 }
 
 describe("extractAssetZip", () => {
-  it("removes staging folders that a killed unpack left, and keeps those of a running one", async () => {
+  it("removes staging folders that a killed unpack left, also from before they named their owner, and keeps those of a running one", async () => {
     writeAsset({ "main.pyc": "code" }, "h1");
     const versionDir = path.join(pkg.documentsDir, "demo-1.2.0-7");
     const killed = path.join(versionDir, `app.partial-${endedPid()}-0123456789ab`);
     const running = path.join(versionDir, `app.partial-${process.pid}-ba9876543210`);
-    for (const dir of [killed, running]) {
+    const ownerless = path.join(versionDir, "app.partial-00112233aabb");
+    for (const dir of [killed, running, ownerless]) {
       mkdirSync(path.join(dir, "lib"), { recursive: true });
       writeFileSync(path.join(dir, "lib", "half-written.py"), "");
     }
