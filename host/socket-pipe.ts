@@ -25,10 +25,6 @@ const RETRY_EVERY_MS = 10;
 const RETRY_FOR_MS = 1000;
 const NOT_LISTENING = new Set(["ENOENT", "ECONNREFUSED"]);
 
-/**
- * Pipes bytes between the page's WebSocket and a new connection to the
- * target, unchanged in both directions: framing is the page's business.
- */
 /** What the host hears of the page's connection attempts, for the terminal. */
 export interface PipeReports {
   /** The server could not be reached; the page will try again. */
@@ -36,6 +32,10 @@ export interface PipeReports {
   reached(): void;
 }
 
+/**
+ * Pipes bytes between the page's WebSocket and a new connection to the
+ * target, unchanged in both directions: framing is the page's business.
+ */
 export function serveSocketPipe(ws: WebSocket, target: PipeTarget, reports?: PipeReports): void {
   const pendingData: RawData[] = [];
   let socket: net.Socket | undefined;
