@@ -23,6 +23,8 @@ export interface ChannelMethods {
   "launcher.launch": { params: { url: string; mode: string; windowName: string }; result: boolean };
   /** The addresses of a host name the launch's server address names; none for any other name. */
   "resolver.lookup": { params: { host: string }; result: string[] };
+  /** Whether the page's own WebSocket to the launch's server connected, for the terminal. */
+  "session.connectResult": { params: { connected: boolean }; result: null };
 }
 
 export type ChannelMethod = keyof ChannelMethods;

@@ -4,7 +4,6 @@ import os from "node:os";
 import path from "node:path";
 import { platformName } from "../app/host/platform-name";
 import { HostSession } from "./host-session";
-import { probeWebSocket } from "./probe-web-socket";
 import type { PipeTarget } from "./socket-pipe";
 
 export interface ConnectOptions {
@@ -82,11 +81,8 @@ export async function connectTo({ address, dataDir, port, open }: ConnectOptions
     extraConnectSources: plan.webSocketOrigin === undefined ? [] : [plan.webSocketOrigin],
     serverHostNames: plan.hostName === undefined ? [] : [plan.hostName],
     serverAddress: address,
+    webSocketServer: plan.webSocketOrigin === undefined ? undefined : address,
   });
   host.status.set({ phase: "running", pageUrl: plan.pageUrl, assetsDir: "", platform: platformName() });
-  if (plan.webSocketOrigin !== undefined) {
-    // The page opens such a connection itself; the host tries once, for the terminal.
-    const reason = await probeWebSocket(address, host.origin);
-    if (reason !== undefined) host.unreachable.unreachable(reason);
-  }
+
 }

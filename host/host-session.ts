@@ -3,6 +3,7 @@ import { type AppWindow, findBrowser, openAppWindow } from "./browser-window";
 import { ClientStorageFile } from "./client-storage-file";
 import { type LocalServer, startLocalServer } from "./local-server";
 import { serverNamesOnly } from "./net-byte-socket";
+import { probeWebSocket } from "./probe-web-socket";
 import { endProcess } from "./process-exit";
 import { PACKAGE_ROOT } from "./package-root";
 import { armShutdownSignals } from "./signals";
@@ -25,6 +26,8 @@ export interface HostSessionOptions {
   readonly serverAddress: string;
   /** How long after the start a failure to reach it is not worth telling. */
   readonly serverStartMs?: number;
+  /** The page opens a WebSocket to this server itself; the host tries it, for the terminal. */
+  readonly webSocketServer?: string;
 }
 
 /**
@@ -39,13 +42,8 @@ export class HostSession {
   private interpreterRunning = false;
   private ending = false;
   /** Says on the terminal when the UI server cannot be reached. */
-  unreachable: PipeReports = unreachableNotice("");
-
-  /** The page's own origin, once started. */
-  get origin(): string {
-    if (this.server === undefined) throw new Error("the host session has not started");
-    return `http://127.0.0.1:${this.server.port}`;
-  }
+  private unreachable: PipeReports = unreachableNotice("");
+  private probing = false;
 
   async start(options: HostSessionOptions): Promise<void> {
     this.armFailureExit();
@@ -62,12 +60,18 @@ export class HostSession {
         launch: launchUrl,
         canLaunch: canLaunchUrl,
         resolveHost: serverNamesOnly(options.serverHostNames ?? []),
+        webSocketConnectResult: (connected) => {
+          if (connected) this.unreachable.reached();
+          else if (options.webSocketServer !== undefined) this.probe(options.webSocketServer);
+        },
       },
       pipeTarget: options.pipeTarget,
       extraConnectSources: options.extraConnectSources,
       pipeReports: this.unreachable,
     });
     this.armSignals();
+    // Told before any page is open: the address may be mistyped.
+    if (options.webSocketServer !== undefined) this.probe(options.webSocketServer);
     const browser = options.open ? findBrowser() : undefined;
     if (browser === undefined) {
       process.stdout.write(`${this.server.launchUrl}\n`);
@@ -80,6 +84,16 @@ export class HostSession {
       // The browser could not show the window (no display, say): the user opens the page.
       process.stderr.write(`ryvo: ${path.basename(browser)} ended with code ${code}; open the page yourself:\n`);
       process.stdout.write(`${pageAddress}\n`);
+    });
+  }
+
+  /** Tries the page's WebSocket server from here, where the reason of a failure can be read. */
+  private probe(address: string): void {
+    if (this.probing || this.server === undefined) return;
+    this.probing = true;
+    void probeWebSocket(address, `http://127.0.0.1:${this.server.port}`).then((reason) => {
+      this.probing = false;
+      if (reason !== undefined) this.unreachable.unreachable(reason);
     });
   }
 

@@ -9,6 +9,8 @@ export interface PlatformServices {
   launch(url: string): Promise<boolean>;
   canLaunch(url: string): Promise<boolean>;
   resolveHost(host: string): Promise<readonly string[]>;
+  /** The page's own connection to its WebSocket server did or did not open. */
+  webSocketConnectResult(connected: boolean): void;
 }
 
 /**
@@ -66,6 +68,9 @@ async function answer({ method, params }: ChannelRequest, services: PlatformServ
       return services.launch(text(params, "url"));
     case "resolver.lookup":
       return services.resolveHost(text(params, "host"));
+    case "session.connectResult":
+      services.webSocketConnectResult(params.connected === true);
+      return null;
     default:
       throw new Error(`unknown platform method ${JSON.stringify(method)}`);
   }

@@ -16,25 +16,28 @@ afterEach(async () => {
 
 /** The counter example serving from `cwd`; resolves with the addresses it printed. */
 async function startCounter(cwd: string, env: NodeJS.ProcessEnv = {}): Promise<string[]> {
+  return (await startCounterProcess(cwd, env)).addresses;
+}
+
+async function startCounterProcess(cwd: string, env: NodeJS.ProcessEnv = {}): Promise<{ addresses: string[]; stop(): Promise<void> }> {
   const child: ChildProcess = spawn("python3", [COUNTER], {
     cwd,
     env: { ...process.env, PYTHONPATH: path.join(REPO, "python"), RYVO_SERVER_UDS_PATH: "ryvo.sock", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
-  cleanups.push(
-    () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once("exit", () => resolve());
-        child.kill("SIGTERM");
-      }),
-  );
+  const stop = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once("exit", () => resolve());
+      child.kill("SIGTERM");
+    });
+  cleanups.push(stop);
   let out = "";
   return new Promise((resolve, reject) => {
     child.stdout!.on("data", (chunk: Buffer) => {
       out += chunk.toString();
       const match = /Ryvo app serving on (.*)\n/.exec(out);
-      if (match) resolve(match[1].split(", "));
+      if (match) resolve({ addresses: match[1].split(", "), stop });
     });
     child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.once("exit", () => reject(new Error(`the counter ended:\n${out}`)));
@@ -129,3 +132,17 @@ it("comes back every 200 ms to a server that accepts and at once closes, never a
   const gaps = accepts.slice(1, 51).map((at, i) => at - accepts[i]);
   expect(Math.max(...gaps)).toBeLessThan(400);
 }, 90_000);
+
+it("says so when the page's own WebSocket server goes away after it was reached", async () => {
+  const [work, remove] = tempDir();
+  cleanups.push(remove);
+  const counter = await startCounterProcess(work, { RYVO_SERVER_WEB_ADDR: "127.0.0.1:0" });
+  const address = counter.addresses.find((a) => a.startsWith("http://"))!;
+  const session = await connect(address, path.join(work, "data"));
+  await expectCounterWorks(session);
+  expect(notices(session)).toEqual([]);
+
+  await counter.stop();
+  await expect.poll(() => notices(session), { timeout: 10_000 }).toHaveLength(1);
+  expect(notices(session)[0]).toMatch(/^ryvo: cannot reach the UI server at http:\/\/127\.0\.0\.1:\d+\/: connect ECONNREFUSED .*; retrying until it answers$/);
+}, 60_000);
