@@ -24,8 +24,6 @@ export interface HostSessionOptions {
   readonly serverHostNames?: readonly string[];
   /** The server address as the user knows it, for the terminal's notice when it cannot be reached. */
   readonly serverAddress: string;
-  /** How long after the start a failure to reach it is not worth telling. */
-  readonly serverStartMs?: number;
   /** The page opens a WebSocket to this server itself; the host tries it, for the terminal. */
   readonly webSocketServer?: string;
 }
@@ -43,11 +41,13 @@ export class HostSession {
   private ending = false;
   /** Says on the terminal when the UI server cannot be reached. */
   private unreachable: PipeReports = unreachableNotice("");
+  private serverAddress = "";
   private probing = false;
 
   async start(options: HostSessionOptions): Promise<void> {
     this.armFailureExit();
-    this.unreachable = unreachableNotice(options.serverAddress, options.serverStartMs);
+    this.serverAddress = options.serverAddress;
+    this.unreachable = unreachableNotice(options.serverAddress);
     // Absolute before anything changes the current directory.
     const storage = new ClientStorageFile(path.resolve(options.storageFile));
     this.server = await startLocalServer({
@@ -67,7 +67,10 @@ export class HostSession {
       },
       pipeTarget: options.pipeTarget,
       extraConnectSources: options.extraConnectSources,
-      pipeReports: this.unreachable,
+      pipeReports: {
+        unreachable: (reason) => this.unreachable.unreachable(reason),
+        reached: () => this.unreachable.reached(),
+      },
     });
     this.armSignals();
     // Told before any page is open: the address may be mistyped.
@@ -95,6 +98,11 @@ export class HostSession {
       this.probing = false;
       if (reason !== undefined) this.unreachable.unreachable(reason);
     });
+  }
+
+  /** The server is only now starting: failing to reach it within `ms` is not worth telling. */
+  serverStarting(ms: number): void {
+    this.unreachable = unreachableNotice(this.serverAddress, ms);
   }
 
   /** The interpreter started or ended; while it runs, ending takes the hard way. */

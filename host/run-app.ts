@@ -21,6 +21,8 @@ export interface RunOptions {
 
 /** Where the page's asset URLs point; the host serves the application's assets there. */
 const PAGE_ASSETS_DIR = "/assets";
+/** How long a starting program may take to open its socket before the terminal says it cannot be reached. */
+const PROGRAM_START_MS = 5000;
 
 /** Runs a packed application: the start-up flow, with the page following each step. */
 export async function runApp({ packedDir, appPath, dataDir, port, open }: RunOptions): Promise<void> {
@@ -40,8 +42,6 @@ export async function runApp({ packedDir, appPath, dataDir, port, open }: RunOpt
     storageFile: path.join(appDataDir, "client-storage.json"),
     pipeTarget: { path: "ryvo.sock" },
     serverAddress: "ryvo.sock",
-    // The program opens its socket once it has imported what it needs.
-    serverStartMs: 5000,
   });
 
   OndaraNode.registerWith(pkg, { onUnpackProgress: progressBar("Unpacking the Python runtime") });
@@ -55,6 +55,8 @@ export async function runApp({ packedDir, appPath, dataDir, port, open }: RunOpt
   host.assetsDir = ctx.assetsDir;
   host.status.set({ phase: "running", pageUrl: ctx.pageUrl, assetsDir: PAGE_ASSETS_DIR, platform: platformName() });
   host.setInterpreterRunning(true);
+  // The program opens its socket once it has imported what it needs.
+  host.serverStarting(PROGRAM_START_MS);
   try {
     const output = await runPythonApp(ctx, {
       exit: (code, interpreterEnded) => void host.end(code, interpreterEnded),
