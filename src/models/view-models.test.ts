@@ -57,6 +57,9 @@ describe("view models", () => {
     expect(() => ControlAncestorViewModel.fromStore(reader, "nobody", "radiogroup")).toThrow(/not in the tree/);
     const orphan = readState(state(ctl("page", "", "page"), ctl("x", "gone", "radio")));
     expect(() => ControlAncestorViewModel.fromStore(orphan, "x", "radiogroup")).toThrow(/Parent "gone"/);
+    // Parents that loop back end the search instead of hanging the page.
+    const looped = readState(state(ctl("page", "", "page"), ctl("a", "b", "column"), ctl("b", "a", "row"), ctl("x", "a", "radio")));
+    expect(() => ControlAncestorViewModel.fromStore(looped, "x", "radiogroup")).toThrow(/loop back/);
   });
 
   it("page media ignores a change of media alone, but not of size", () => {
