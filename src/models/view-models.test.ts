@@ -47,6 +47,8 @@ describe("view models", () => {
     const tree = ControlTreeViewModel.fromStore(reader, reader.control("g")!);
     const ids = (node: ControlTreeViewModel): unknown => [node.control.id, node.children.map(ids)];
     expect(ids(tree)).toEqual(["g", [["col", [["r1", []]]]]]);
+    const spans = readState(state(ctl("page", "", "page"), ctl("t", "page", "text", ["s"]), ctl("s", "t", "textspan", ["t"])));
+    expect(() => ControlTreeViewModel.fromStore(spans, spans.control("t")!)).toThrow('Control "t" is listed below itself');
   });
 
   it("finds the nearest ancestor of a type, none for the page, and fails on a broken chain", () => {
