@@ -42,7 +42,7 @@ describe("view models", () => {
     expect(ControlsViewModel.fromStore(reader, ["nobody", "t"]).controls.map((m) => m.control.id)).toEqual(["t"]);
   });
 
-  it("a control tree omits an invisible child with all its descendants", () => {
+  it("a control tree omits an invisible child with all its descendants, and fails on a child list that loops back", () => {
     const reader = readState(state(...TREE));
     const tree = ControlTreeViewModel.fromStore(reader, reader.control("g")!);
     const ids = (node: ControlTreeViewModel): unknown => [node.control.id, node.children.map(ids)];

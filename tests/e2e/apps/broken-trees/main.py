@@ -12,7 +12,7 @@ import struct
 TREE = {
     "page": {"i": "page", "p": "", "t": "page", "c": ["v"], "fonts": json.dumps({"Broken": "not-a-font.ttf"})},
     "v": {"i": "v", "p": "page", "t": "view", "c": ["main"], "route": "/"},
-    "main": {"i": "main", "p": "v", "t": "column", "c": ["status", "go", "self", "a"]},
+    "main": {"i": "main", "p": "v", "t": "column", "c": ["status", "go", "self", "a", "rich"]},
     "status": {"i": "status", "p": "main", "t": "text", "c": [], "value": "waiting", "fontFamily": "Broken"},
     "go": {"i": "go", "p": "main", "t": "elevatedbutton", "c": [], "text": "Go"},
     # Lists itself.
@@ -20,6 +20,9 @@ TREE = {
     # A column and a row that list each other.
     "a": {"i": "a", "p": "main", "t": "column", "c": ["b"]},
     "b": {"i": "b", "p": "a", "t": "row", "c": ["a"]},
+    # A rich text whose span lists the text again.
+    "rich": {"i": "rich", "p": "main", "t": "text", "c": ["span"]},
+    "span": {"i": "span", "p": "rich", "t": "textspan", "c": ["rich"], "text": "looping span"},
 }
 
 
