@@ -71,9 +71,10 @@ it("closes the page's side promptly when the server accepts and at once closes, 
       await pipe.closed;
       slowest.push(Date.now() - started);
     }
-    expect(Math.max(...slowest)).toBeLessThan(400);
+    // A stalled close takes the peer's closing-handshake timeout (30 s here, 2 s in a browser); a loaded machine, a few hundred ms.
+    expect(Math.max(...slowest)).toBeLessThan(1500);
     // Nothing lingers on the host's side either.
-    await expect.poll(() => wss.clients.size, { timeout: 400, interval: 20 }).toBe(0);
+    await expect.poll(() => wss.clients.size, { timeout: 1500, interval: 20 }).toBe(0);
   } finally {
     await new Promise((resolve) => server.close(resolve));
   }

@@ -130,7 +130,8 @@ it("comes back every 200 ms to a server that accepts and at once closes, never a
   await connect(socketPath, path.join(work, "data"));
   await expect.poll(() => accepts.length, { timeout: 40_000, interval: 200 }).toBeGreaterThanOrEqual(51);
   const gaps = accepts.slice(1, 51).map((at, i) => at - accepts[i]);
-  expect(Math.max(...gaps)).toBeLessThan(400);
+  // A stalled close shows as a gap of the browser's 2 s closing-handshake timeout; a loaded machine adds a few hundred ms at most.
+  expect(Math.max(...gaps)).toBeLessThan(1500);
 }, 90_000);
 
 it("says so when the page's own WebSocket server goes away after it was reached", async () => {

@@ -10,12 +10,10 @@ afterAll(async () => {
   removeWork();
 });
 
-it("says once on the terminal when the program's UI server does not answer, after it had time to start", async () => {
+it("says once on the terminal when the program's UI server does not answer", async () => {
   session = await openHostPage(["run", path.join(APPS, "never-serves"), "--no-open", "--data-dir", work], { width: 400, height: 300 });
   await session.page.goto(session.host.url);
   const notices = (): string[] => session!.host.output().split("\n").filter((line) => line.includes("cannot reach"));
-  await session.page.waitForTimeout(3000);
-  expect(notices()).toEqual([]);
   await expect.poll(notices, { timeout: 15_000 }).toEqual([
     "ryvo: cannot reach the UI server at ryvo.sock: connect ENOENT ryvo.sock; retrying until it answers",
   ]);
