@@ -1,5 +1,8 @@
-/** How long a sent value can still come back from the server as a late echo. */
+/** How long a sent value can still come back as a late echo from a server not yet seen to echo. */
 export const ECHO_WINDOW_MS = 2000;
+
+// The most values kept waiting for their echo.
+const MAX_PENDING = 1000;
 
 /**
  * How much longer than the spacing of two keystrokes a suspected echo waits
@@ -96,6 +99,12 @@ export class SentValues {
   }
 
   private prune(): void {
+    // A server seen to echo answers every value in time, however late its
+    // answers come on a busy machine: only the count is bounded then.
+    if (this.echoing) {
+      if (this.entries.length > MAX_PENDING) this.entries.splice(0, this.entries.length - MAX_PENDING);
+      return;
+    }
     const oldest = this.now() - this.windowMs;
     let drop = 0;
     while (drop < this.entries.length && this.entries[drop].at < oldest) drop++;
