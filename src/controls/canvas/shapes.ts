@@ -59,10 +59,18 @@ function toPath2D(path: Path): Path2D {
   return p;
 }
 
+// The paint last applied, and to which context: a shape with the same paint sets nothing again.
+let applied: { ctx: Ctx; paint: Paint } | undefined;
+
 function usePaint(ctx: Ctx, paint: Paint, opaque: boolean): void {
-  applyPaint(ctx as CanvasRenderingContext2D, opaque ? { ...paint, color: 0xff000000, shader: undefined } : paint);
-  // The mode is the layer's business, or the shape's own operation below.
-  if (needsLayer(paint.blendMode) || paint.blendMode === "dst") ctx.globalCompositeOperation = "source-over";
+  const p = opaque ? { ...paint, color: 0xff000000, shader: undefined } : paint;
+  applyPaint(ctx, p, applied?.ctx === ctx ? applied.paint : undefined);
+  applied = { ctx, paint: p };
+}
+
+/** After a shape set context properties of its own, the next paint is applied whole. */
+function forgetPaint(): void {
+  applied = undefined;
 }
 
 function paintPath(ctx: Ctx, path: Path2D, paint: Paint, opaque: boolean, forceStroke = false): void {
@@ -199,6 +207,7 @@ function pointsShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
       } else dots.rect(p.x - size / 2, p.y - size / 2, size, size);
     }
     ctx.fill(dots);
+    forgetPaint();
   });
 }
 
@@ -220,6 +229,7 @@ function drawShadow(ctx: Ctx, path: Path2D, color: number, elevation: number): v
   ctx.fillStyle = "#000";
   ctx.fill(path);
   ctx.restore();
+  forgetPaint();
 }
 
 function spanRuns(trees: readonly ControlTreeViewModel[], base: TextStyle, sc: ShapeContext, out: TextRun[]): void {
@@ -251,22 +261,25 @@ function textShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
   };
   const alignment = parseAlignment(c, "alignment") ?? { x: -1, y: -1 };
   const rotate = c.attrDouble("rotate", 0);
-  return shape("srcOver", (ctx, _s, opaque) =>
+  return shape("srcOver", (ctx, _s, opaque) => {
     drawTextBlock(ctx, block, x, y, alignment, rotate, (runStyle) => {
       const paint = runStyle.foreground;
       if (paint !== undefined) usePaint(ctx, { ...paint, style: "fill" }, opaque);
       else ctx.fillStyle = opaque ? "#000" : colorToCss(runStyle.color ?? 0xff000000);
-    }),
-  );
+    });
+    forgetPaint();
+  });
 }
 
 /** Draws the shapes in order onto a cleared canvas of the size (in logical pixels; the context is already scaled). */
 export function drawShapes(ctx: CanvasRenderingContext2D, shapes: readonly Shape[], size: CanvasSize): void {
+  forgetPaint();
   for (const s of shapes) {
     if (s.mode === "dst") continue;
-    ctx.save();
-    if (needsLayer(s.mode)) drawLayered(ctx, s.mode, (target, opaque) => s.draw(target, size, opaque));
-    else s.draw(ctx, size, false);
-    ctx.restore();
+    if (needsLayer(s.mode)) {
+      drawLayered(ctx, s.mode, (target, opaque) => s.draw(target, size, opaque));
+      forgetPaint();
+    } else s.draw(ctx, size, false);
   }
+  forgetPaint();
 }
