@@ -8,6 +8,10 @@ import { isPackedFolder, pack } from "./pack/pack";
 import { packCached } from "./pack/pack-cache";
 import { progressBar } from "./progress-bar";
 import { runApp } from "./run-app";
+import { trustCaBundle } from "./runtime/certificates";
+import { doctorReport } from "./runtime/doctor";
+import { type Lookup, systemLookup } from "./runtime/lookup";
+import { pythonRuntime } from "./runtime/python-runtime";
 import { userCacheDir, userDataDir } from "./user-dirs";
 
 const HELP: Record<string, string> = {
@@ -17,6 +21,7 @@ Commands:
   run <app folder | packed folder>   run a Python application in the client
   connect <address>                  the client alone, against a running UI server
   pack <app folder>                  build the packed application and the Python runtime
+  doctor                             show where the Python runtime, certificates and browser were found
 
 Run "ryvo <command> --help" for a command's options.`,
   run: `Usage: ryvo run <app folder | packed folder> [options]
@@ -38,13 +43,20 @@ Options:
   --data-dir <dir>   where the client storage is kept (default: ~/.local/share/ryvo)`,
   pack: `Usage: ryvo pack <app folder> [options]
 
-Writes app/app.zip, app/app.zip.hash, manifest.json and lib/libpythonbundle.so.
+Writes app/app.zip, app/app.zip.hash, manifest.json and lib/libpythonbundle.so,
+with lib/libpython3.11.so.1.0 beside it when CPython 3.11 was fetched into the cache.
 
 Options:
   --out <dir>            output folder (default: <app folder>/dist)
   --name <name>          application name (default: the folder's name)
   --app-version <v>      version (default: 1.0.0)
   --build-number <n>     build number (default: 1)`,
+  doctor: `Usage: ryvo doctor
+
+Prints where each piece the client needs was found: the CPython 3.11
+interpreter, library and standard library, certifi, the CA certificates and
+the browser; for a missing one, its package and whether it is fetched into
+the cache (~/.cache/ryvo/system) or must be installed. Fetches nothing.`,
 };
 
 class UsageError extends Error {}
@@ -61,6 +73,11 @@ export async function main(argv: readonly string[]): Promise<void> {
     console.log(HELP[command]);
     return;
   }
+  if (command === "doctor") {
+    if (positionals.length !== 0) throw new UsageError('"ryvo doctor" takes no arguments');
+    console.log(await doctorReport(systemLookup(await userCacheDir())));
+    return;
+  }
   if (positionals.length !== 1) throw new UsageError(`"ryvo ${command}" takes one ${command === "connect" ? "address" : "folder"}; run "ryvo ${command} --help"`);
   const target = positionals[0];
   // Diagnostic lines of the client go nowhere.
@@ -68,9 +85,11 @@ export async function main(argv: readonly string[]): Promise<void> {
 
   switch (command) {
     case "pack": {
+      const cacheDir = await userCacheDir();
       const out = await pack(target, {
         outDir: (values.out as string | undefined) ?? path.join(target, "dist"),
-        cacheDir: await userCacheDir(),
+        cacheDir,
+        runtime: await pythonRuntime(systemLookup(cacheDir)),
         name: values.name as string | undefined,
         version: values["app-version"] as string | undefined,
         buildNumber: values["build-number"] as string | undefined,
@@ -84,7 +103,9 @@ export async function main(argv: readonly string[]): Promise<void> {
       // The interpreter's thread boots while the app is checked and the page served.
       prewarmPythonWorker();
       const dataDir = await userDataDir(values["data-dir"] as string | undefined);
-      const packedDir = (await isPackedFolder(target)) ? target : await packForRun(target);
+      const lookup = systemLookup(await userCacheDir());
+      const packedDir = (await isPackedFolder(target)) ? target : await packForRun(target, lookup);
+      await trustCaBundle(lookup);
       await runApp({ packedDir, dataDir, port: port(values.port), open: !values["no-open"] });
       return;
     }
@@ -109,7 +130,7 @@ function parseCommand(command: string, args: string[]): { values: Flags; positio
     "build-number": { type: "string" },
   } as const;
   try {
-    const parsed = parseArgs({ args, options: command === "pack" ? packing : serving, allowPositionals: true, strict: true });
+    const parsed = parseArgs({ args, options: command === "pack" ? packing : command === "doctor" ? common : serving, allowPositionals: true, strict: true });
     return { values: parsed.values as Flags, positionals: parsed.positionals };
   } catch (error) {
     throw new UsageError(`${(error as Error).message}; run "ryvo ${command} --help"`);
@@ -124,12 +145,13 @@ function port(value: unknown): number | undefined {
 }
 
 /** An app folder is packed into the cache, one packed folder per source folder. */
-async function packForRun(appFolder: string): Promise<string> {
+async function packForRun(appFolder: string, lookup: Lookup): Promise<string> {
   const source = path.resolve(appFolder);
   const key = createHash("sha256").update(source).digest("hex").slice(0, 12);
   return packCached(source, {
-    outDir: path.join(await userCacheDir(), "packed", `${path.basename(source)}-${key}`),
-    cacheDir: await userCacheDir(),
+    outDir: path.join(lookup.cacheDir, "packed", `${path.basename(source)}-${key}`),
+    cacheDir: lookup.cacheDir,
+    runtime: await pythonRuntime(lookup),
     onBundleProgress: progressBar("Building the Python runtime"),
   });
 }

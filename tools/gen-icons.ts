@@ -94,9 +94,12 @@ perStyle.forEach((m) => m.forEach((_, k) => all.add(k)));
 const filledCodePoints = new Set([...perStyle[0].values()].map((v) => v.codePoint));
 const rows: string[] = [];
 const counts = [0, 0, 0, 0];
+// Left out: its ligature name is a third-party product's name.
+const OMITTED_CODE_POINTS = new Set([0xe00b]);
 for (const raw of [...all].sort()) {
   const cps = perStyle.map((m) => m.get(raw)?.codePoint);
   const base = cps.find((c) => c !== undefined)!;
+  if (OMITTED_CODE_POINTS.has(base)) continue;
   if (cps[0] === undefined && filledCodePoints.has(base)) cps[0] = base;
   const cells = cps.map((cp, i) => {
     if (cp === undefined) return "-";

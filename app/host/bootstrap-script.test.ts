@@ -18,7 +18,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
  * with `program` as the main module, and yields what arrived on the callback
  * socket and what "out.log" holds.
  */
-async function runBootstrap(program: string): Promise<{ reported: string; log: string }> {
+async function runBootstrap(program: string, pythonFlags: string[] = [], env: NodeJS.ProcessEnv = {}): Promise<{ reported: string; log: string }> {
   writeFileSync(path.join(dir, "main.py"), program);
   let reported = "";
   const server = net.createServer((socket) => socket.on("data", (chunk) => (reported += chunk.toString("latin1"))));
@@ -27,10 +27,10 @@ async function runBootstrap(program: string): Promise<{ reported: string; log: s
     await new Promise<void>((resolve, reject) =>
       execFile(
         "/usr/bin/python3.11",
-        ["-c", bootstrapScript("main")],
+        [...pythonFlags, "-c", bootstrapScript("main")],
         {
           cwd: dir,
-          env: { PATH: process.env.PATH, PYTHONPATH: dir, LC_CTYPE: "C.UTF-8", RYVO_PYTHON_CALLBACK_SOCKET_ADDR: "stdout.sock", RYVO_PLATFORM: "linux" },
+          env: { PATH: process.env.PATH, PYTHONPATH: dir, LC_CTYPE: "C.UTF-8", RYVO_PYTHON_CALLBACK_SOCKET_ADDR: "stdout.sock", RYVO_PLATFORM: "linux", ...env },
         },
         (error) => (error ? reject(error) : resolve()),
       ),
@@ -58,6 +58,20 @@ it("reports 100 for an exception and leaves its traceback in out.log", async () 
   expect(log).toMatch(/^Traceback \(most recent call last\):\n/);
   expect(log).toContain(", line 2, in f\n");
   expect(log).toMatch(/ValueError: broken\n$/);
+});
+
+// The program's TLS clients verify against the bundle; -S hides the system's certifi.
+const TRUST = "import os, ssl\nprint(os.environ['SSL_CERT_FILE'] == os.environ['REQUESTS_CA_BUNDLE'], len(ssl.create_default_context().get_ca_certs()) > 50)";
+
+it.each([
+  ["certifi's bundle", [], {}, "/etc/ssl/certs/ca-certificates.crt"],
+  ["without certifi, the system's bundle the host named", ["-S"], { SSL_CERT_FILE: "/etc/ssl/certs/ca-certificates.crt" }, undefined],
+  ["without certifi or a named bundle, Debian's path", ["-S"], {}, undefined],
+])("trusts %s", async (_what, flags, env, certifiPath) => {
+  const check = certifiPath === undefined ? TRUST : `${TRUST}\nimport certifi\nprint(certifi.where())`;
+  const { reported, log } = await runBootstrap(check, flags, env);
+  expect(reported).toBe("0");
+  expect(log).toBe(`True True\n${certifiPath === undefined ? "" : `${certifiPath}\n`}`);
 });
 
 it("names the module it was built for", () => {

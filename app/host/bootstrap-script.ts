@@ -3,14 +3,25 @@
  * reports its exit code on the callback socket. An exception out of the
  * module is printed to "out.log" and reported as 100.
  *
+ * Without certifi the certificates are the system's bundle, at the path
+ * the host put in SSL_CERT_FILE.
+ *
  * `SystemExit` is caught around the module rather than by replacing
  * `sys.exit`: a replacement returns, so the program would run on after
  * `sys.exit(3)`, and `raise SystemExit(5)` would report nothing.
  */
-const BOOTSTRAP = `import certifi, os, runpy, socket, sys, traceback
+const BOOTSTRAP = `import os, runpy, socket, sys, traceback
 
-os.environ["REQUESTS_CA_BUNDLE"] = certifi.where()
-os.environ["SSL_CERT_FILE"] = certifi.where()
+try:
+    import certifi
+
+    ca_bundle = certifi.where()
+except ImportError:
+    # The system's bundle, as the host found it; Debian's certifi points there as well.
+    ca_bundle = os.environ.get("SSL_CERT_FILE", "/etc/ssl/certs/ca-certificates.crt")
+
+os.environ["REQUESTS_CA_BUNDLE"] = ca_bundle
+os.environ["SSL_CERT_FILE"] = ca_bundle
 
 # Numerical libraries must not start a thread pool per core inside the client.
 os.environ["OPENBLAS_NUM_THREADS"] = "1"
@@ -22,7 +33,7 @@ if os.getenv("RYVO_PLATFORM") == "android":
         purpose=ssl.Purpose.SERVER_AUTH, *, cafile=None, capath=None, cadata=None
     ):
         return ssl.create_default_context(
-            purpose=purpose, cafile=certifi.where(), capath=capath, cadata=cadata
+            purpose=purpose, cafile=ca_bundle, capath=capath, cadata=cadata
         )
 
     ssl._create_default_https_context = create_default_context

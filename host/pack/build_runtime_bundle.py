@@ -3,7 +3,8 @@
 Run with the same CPython build as the shared library the host loads, so that
 the compiled files and the extension modules match it. Writes a zip holding
 stdlib.zip (compiled files only), modules/ (the extension modules) and
-site-packages/ (certifi). Prints "progress <done> <total>" lines for the
+site-packages/ (certifi, when this interpreter has it: without it the
+bootstrap uses the system's CA bundle). Prints "progress <done> <total>" lines for the
 caller's progress bar.
 """
 
@@ -46,7 +47,10 @@ def compiled(path, rel):
 
 
 def certifi_dir():
-    import certifi
+    try:
+        import certifi
+    except ImportError:
+        return None
     return os.path.dirname(certifi.__file__)
 
 
@@ -83,7 +87,7 @@ def main(out_path):
         for name in modules:
             bundle.write(os.path.join(dynload, name), "modules/" + name)
             tick()
-        for root, dirs, files in os.walk(certifi):
+        for root, dirs, files in os.walk(certifi) if certifi else ():
             dirs[:] = [d for d in dirs if d != "__pycache__"]
             for name in files:
                 path = os.path.join(root, name)

@@ -4,6 +4,8 @@ import path from "node:path";
 import { unzipSync } from "fflate";
 import { afterAll, expect, it } from "vitest";
 import { userCacheDir } from "../user-dirs";
+import { systemLookup } from "../runtime/lookup";
+import { pythonRuntime } from "../runtime/python-runtime";
 import { packCached } from "./pack-cache";
 
 const work = mkdtempSync(path.join(os.tmpdir(), "ryvo-pack-cache-"));
@@ -17,7 +19,8 @@ const archive = path.join(out, "app", "app.zip");
 async function packAgain(): Promise<boolean> {
   const before = statSync(archive, { throwIfNoEntry: false })?.ino;
   // The cache of the user, as `ryvo run` uses it: the runtime bundle is built once there.
-  await packCached(app, { outDir: out, cacheDir: await userCacheDir() });
+  const cacheDir = await userCacheDir();
+  await packCached(app, { outDir: out, cacheDir, runtime: await pythonRuntime(systemLookup(cacheDir)) });
   return statSync(archive).ino !== before;
 }
 

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { PACKAGE_ROOT } from "../package-root";
-import { pythonCandidates } from "./find-python";
+import { PYTHON_LIBRARY } from "../../ondara/node/run-python-program-ffi";
 import { listFiles, pack, type PackOptions, RYVO_LIBRARY } from "./pack";
 
 const FINGERPRINT_FILE = "source.fingerprint";
@@ -14,7 +14,7 @@ const PACKER_FILES = ["host/pack/pack.ts", "host/pack/runtime-bundle.ts", "host/
 /**
  * `pack`, skipped when `options.outDir` holds a pack of the same sources:
  * the same files with the same sizes and modification times, the same Python
- * library and packer, and the same Python choice. Packing compiles main.py
+ * library and packer, and the same CPython. Packing compiles main.py
  * and asks the interpreter for its identity, which costs more than the
  * whole rest of a warm start.
  */
@@ -23,7 +23,8 @@ export async function packCached(appFolder: string, options: PackOptions): Promi
   const out = path.resolve(options.outDir);
   const fingerprint = await sourceFingerprint(source, options);
   const stored = await readFile(path.join(out, FINGERPRINT_FILE), "utf8").catch(() => undefined);
-  if (stored === fingerprint && (await allExist(out, PACKED_FILES))) return out;
+  const packed = options.runtime.library === undefined ? PACKED_FILES : [...PACKED_FILES, `lib/${PYTHON_LIBRARY}`];
+  if (stored === fingerprint && (await allExist(out, packed))) return out;
   await pack(source, options);
   // Written last, so an interrupted pack is never taken for a finished one.
   const temp = path.join(out, `${FINGERPRINT_FILE}.${randomBytes(6).toString("hex")}.tmp`);
@@ -40,10 +41,10 @@ export async function packCached(appFolder: string, options: PackOptions): Promi
 export async function sourceFingerprint(source: string, options: PackOptions): Promise<string> {
   const hash = createHash("sha256");
   hash.update(JSON.stringify([options.name, options.version, options.buildNumber]));
-  // An upgraded interpreter replaces its file: the runtime bundle is then built afresh.
-  for (const python of pythonCandidates()) {
-    const found = path.isAbsolute(python) ? await stat(python, { bigint: true }).catch(() => undefined) : undefined;
-    hash.update(`\0${python}\0${found?.size}\0${found?.mtimeNs}`);
+  // An upgraded interpreter replaces its files: the runtime bundle is then built afresh.
+  for (const file of [options.runtime.python, options.runtime.library]) {
+    const found = file !== undefined && path.isAbsolute(file) ? await stat(file, { bigint: true }).catch(() => undefined) : undefined;
+    hash.update(`\0${file}\0${found?.size}\0${found?.mtimeNs}`);
   }
   const trees: Array<[string, string[]]> = [
     [source, await listFiles(source)],

@@ -4,12 +4,15 @@ import os from "node:os";
 import path from "node:path";
 import { type Zippable, zipSync } from "fflate";
 import { PACKAGE_ROOT } from "../package-root";
-import { findPython, pythonOutput } from "./find-python";
+import { PYTHON_LIBRARY } from "../../ondara/node/run-python-program-ffi";
+import { type PythonRuntime, pythonOutput } from "../runtime/python-runtime";
 import { checkManifestPart, type Manifest, MANIFEST_FILE } from "./manifest";
 import { runtimeBundle } from "./runtime-bundle";
 
 export interface PackOptions {
   readonly outDir: string;
+  /** The CPython 3.11 the runtime bundle is built from. */
+  readonly runtime: PythonRuntime;
   readonly cacheDir: string;
   readonly name?: string;
   readonly version?: string;
@@ -28,8 +31,9 @@ const ZIP_TIME = new Date(1980, 0, 1);
  * Packs an application folder as the start-up flow expects it:
  * "app/app.zip" (main.py compiled to main.pyc, the other files as they are,
  * the ryvo library under __pypackages__), "app/app.zip.hash",
- * "manifest.json", and "lib/libpythonbundle.so" built from the system's
- * CPython 3.11.
+ * "manifest.json", and "lib/libpythonbundle.so" built from `options.runtime`,
+ * with the interpreter library beside it when the system's loader would not
+ * find that one.
  */
 export async function pack(appFolder: string, options: PackOptions): Promise<string> {
   const source = path.resolve(appFolder);
@@ -44,7 +48,7 @@ export async function pack(appFolder: string, options: PackOptions): Promise<str
     version: checkManifestPart("version", options.version ?? "1.0.0"),
     buildNumber: checkManifestPart("build number", options.buildNumber ?? "1"),
   };
-  const python = await findPython();
+  const { python } = options.runtime;
   const bundle = await runtimeBundle(python, options.cacheDir, options.onBundleProgress);
 
   const entries: Zippable = {};
@@ -72,6 +76,9 @@ export async function pack(appFolder: string, options: PackOptions): Promise<str
   await replaceFile(path.join(out, "app", "app.zip"), archive);
   await replaceFile(path.join(out, "app", "app.zip.hash"), createHash("sha256").update(archive).digest("hex"));
   await replaceFile(path.join(out, "lib", "libpythonbundle.so"), await readFile(bundle));
+  const library = path.join(out, "lib", PYTHON_LIBRARY);
+  if (options.runtime.library !== undefined) await replaceFile(library, await readFile(options.runtime.library));
+  else await rm(library, { force: true });
   await replaceFile(path.join(out, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   return out;
 }

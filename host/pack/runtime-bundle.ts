@@ -4,20 +4,20 @@ import { access, mkdir, readFile, rename, rm } from "node:fs/promises";
 import path from "node:path";
 import { createInterface } from "node:readline";
 import { PACKAGE_ROOT } from "../package-root";
-import { pythonOutput } from "./find-python";
+import { pythonOutput } from "../runtime/python-runtime";
 
 const BUILDER = path.join(PACKAGE_ROOT, "host", "pack", "build_runtime_bundle.py");
 
 /**
- * The runtime bundle built from `python`'s own standard library, certifi and
- * extension modules; built once per Python build and builder, then cached.
+ * The runtime bundle built from `python`'s own standard library, extension
+ * modules and certifi (when it has it); built once per Python build and builder, then cached.
  */
 export async function runtimeBundle(
   python: string,
   cacheDir: string,
   onProgress?: (done: number, total: number) => void,
 ): Promise<string> {
-  const identity = await pythonOutput(python, ["-c", "import sys, sysconfig; print(sys.version, sysconfig.get_paths()['stdlib'])"]);
+  const identity = await pythonOutput(python, ["-c", "import importlib.util, sys, sysconfig; print(sys.version, sysconfig.get_paths()['stdlib'], importlib.util.find_spec('certifi') is not None)"]);
   const key = createHash("sha256").update(identity).update(await readFile(BUILDER)).digest("hex").slice(0, 16);
   const dir = path.join(cacheDir, "runtime");
   const bundle = path.join(dir, `libpythonbundle-${key}.so`);

@@ -5,7 +5,7 @@ import { extractFileZip } from "../utils";
 import { checkPythonHome } from "./check-bundle";
 import { createHostPlugin, type HostPlugin } from "./host-plugin";
 import { interpreterEnvironment } from "./interpreter-environment";
-import { runPythonProgramFFI } from "./run-python-program-ffi";
+import { PYTHON_LIBRARY, runPythonProgramFFI } from "./run-python-program-ffi";
 
 export interface OndaraNodeOptions {
   /** Progress of the first unpacking of the runtime bundle. */
@@ -45,6 +45,9 @@ export class OndaraNode implements OndaraPlatform {
     for (const [name, value] of interpreterEnvironment(appPath, pythonHome, environmentVariables)) {
       await this.plugin.invokeMethod("setEnvironmentVariable", { name, value });
     }
-    return runPythonProgramFFI(appPath, script);
+    // Shipped beside the bundle when the system lacks it; otherwise the loader finds the system's.
+    const shipped = `${libDir}/${PYTHON_LIBRARY}`;
+    const library = await access(shipped).then(() => shipped, () => PYTHON_LIBRARY);
+    return runPythonProgramFFI(appPath, script, library);
   }
 }

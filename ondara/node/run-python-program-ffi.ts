@@ -1,7 +1,7 @@
 import { MessageChannel, Worker } from "node:worker_threads";
 import type { IsolateMessage } from "./python-worker";
 
-/** Loaded by its soname: Debian's shared-library package ships no unversioned name. */
+/** The interpreter library, by its soname: Debian's shared-library package ships no unversioned name. */
 export const PYTHON_LIBRARY = "libpython3.11.so.1.0";
 
 // From source, the entry registers the TypeScript loader in the worker first.
@@ -35,7 +35,7 @@ function startWorker(): Worker {
  * symbol could not be found). The worker is never terminated: stopping a
  * thread that is inside the interpreter would leave the process in pieces.
  */
-export function runPythonProgramFFI(appPath: string, script: string): Promise<string> {
+export function runPythonProgramFFI(appPath: string, script: string, libraryName = PYTHON_LIBRARY): Promise<string> {
   // A warm worker that ended before its program came (its module failed to load) is started again, to report why.
   const worker = warm !== undefined && !warm.ended ? warm.worker : startWorker();
   warm = undefined;
@@ -58,7 +58,7 @@ export function runPythonProgramFFI(appPath: string, script: string): Promise<st
         reject(new Error(`The interpreter's worker ended (exit code ${code}) without a result.`));
       }
     });
-    const message: IsolateMessage = [port2, PYTHON_LIBRARY, appPath, script];
+    const message: IsolateMessage = [port2, libraryName, appPath, script];
     worker.postMessage(message, [port2]);
   });
 }

@@ -129,6 +129,41 @@ describe("radio and radio group", () => {
     expect(checked()).toEqual(["false", "false", "true"]);
   });
 
+  it.each(["radio", "cupertinoradio"])("%s: a tap on the selected radio sends nothing", (type) => {
+    const h = renderControls(group(type));
+    const log = record(h);
+    fireEvent.click(button(h, "b"));
+    expect(log).toEqual([]);
+  });
+
+  it("is one Tab stop, and arrow keys move focus and the selection round the enabled radios", () => {
+    const h = renderControls([
+      { i: "g", t: "radiogroup", value: "b", c: ["col"] },
+      { i: "col", t: "column", n: "content", c: ["a", "b", "off", "c"] },
+      { i: "a", t: "radio", value: "a" },
+      { i: "b", t: "cupertinoradio", value: "b" },
+      { i: "off", t: "radio", value: "off", disabled: "true" },
+      { i: "c", t: "radio", value: "c" },
+    ]);
+    const ids = ["a", "b", "off", "c"];
+    const stops = () => ids.map((id) => button(h, id).tabIndex);
+    expect(stops()).toEqual([-1, 0, -1, -1]);
+    const log = record(h);
+    const key = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+    act(() => button(h, "b").focus());
+    key("ArrowDown");
+    expect(document.activeElement).toBe(button(h, "c"));
+    key("ArrowRight");
+    key("ArrowUp");
+    key("ArrowLeft");
+    expect(document.activeElement).toBe(button(h, "b"));
+    expect(log.filter((l) => l.startsWith("change"))).toEqual(['change g "c"', 'change g "a"', 'change g "c"', 'change g "b"']);
+    expect(stops()).toEqual([-1, 0, -1, -1]);
+    // No radio selected: the first enabled one is the stop.
+    h.update({ i: "g", value: "zzz" });
+    expect(stops()).toEqual([0, -1, -1, -1]);
+  });
+
   it("follows the server's change of the group's value", () => {
     const h = renderControls(group());
     h.update({ i: "g", value: "a" });

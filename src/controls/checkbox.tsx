@@ -81,5 +81,5 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
       }}
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "material", toggle);
+  return labeledInput(props, theme, { disabled, onTap }, "material", toggle);
 }

@@ -5,7 +5,7 @@ import { parseAnimation } from "../utils/animations";
 import { parseBorder, parseBorderRadius } from "../utils/borders";
 import { parseBoxShadow } from "../utils/box-shadow";
 import { HexColor } from "../utils/colors";
-import { borderRadiusToCss, borderToCss, boxShadowsToCss, edgeInsetsToCss } from "../utils/css/box";
+import { borderRadiusToCss, borderToCss, boxShadowsToCss, edgeInsetsToCss, paddingToCss } from "../utils/css/box";
 import { cssBlendMode } from "../utils/css/blend";
 import { colorToCss } from "../utils/css/colors";
 import { curveToCss } from "../utils/css/curves";
@@ -31,8 +31,22 @@ import { usePageArgs } from "./ryvo-store-mixin";
 
 // Parents that lay children out along one axis: there the box fills only the cross axis.
 const FLEX_PARENTS = new Set(["row", "column", "view", "page"]);
-// Transitions of the common wrappers on the same element, not the container's own.
-const WRAPPER_PROPERTIES = new Set(["opacity", "rotate", "scale", "translate", "left", "top", "right", "bottom"]);
+// What "animate" animates: size, spacing and decoration. Not "all": the common
+// wrappers' opacity, transforms and position on the same element animate only
+// when their own attributes ask for it.
+const ANIMATED_PROPERTIES = [
+  "width", "height", "padding", "margin", "background-color", "border-color", "border-width", "border-radius", "box-shadow",
+];
+const ANIMATED = new Set(ANIMATED_PROPERTIES);
+
+/** The shorthand of `ANIMATED_PROPERTIES` a transition event's longhand ("padding-top", "border-top-left-radius") belongs to. */
+function longhandOwner(property: string): string {
+  if (ANIMATED.has(property)) return property;
+  if (property.startsWith("border-") && property.endsWith("-radius")) return "border-radius";
+  const [head, second, third] = property.split("-");
+  if (head === "border") return `border-${third ?? second}`;
+  return head;
+}
 
 /** The alignment as grid placement of the content (nearest of start, center, end). */
 function placeItems(alignment: Alignment | undefined): CSSProperties {
@@ -198,7 +212,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
     ...placeItems(alignment),
     ...(width !== undefined ? { width } : {}),
     ...(height !== undefined ? { height } : {}),
-    padding: padding === undefined ? undefined : edgeInsetsToCss(padding),
+    padding: padding === undefined ? undefined : paddingToCss(padding),
     margin: margin === undefined ? undefined : edgeInsetsToCss(margin),
     ...box,
     ...clipStyle(inkOn ? (clip === "none" ? "hardEdge" : clip) : clip),
@@ -207,7 +221,8 @@ export function ContainerControl(props: ControlProps): ReactNode {
   };
   const onAnimationEnd = control.attrBool("onAnimationEnd", false);
   if (animate !== undefined) {
-    style.transition = `all ${animate.duration}ms ${curveToCss(animate.curve)}`;
+    const timing = `${animate.duration}ms ${curveToCss(animate.curve)}`;
+    style.transition = ANIMATED_PROPERTIES.map((property) => `${property} ${timing}`).join(", ");
   }
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
@@ -244,15 +259,16 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const transitionHandlers =
     animate !== undefined && onAnimationEnd
       ? {
+          // React gives the run and cancel events no property name: read it from the native event.
           onTransitionRun: (e: TransitionEvent<HTMLDivElement>) => {
-            if (e.target === e.currentTarget && !WRAPPER_PROPERTIES.has(e.propertyName)) running.current.add(e.propertyName);
+            if (e.target === e.currentTarget && ANIMATED.has(longhandOwner(e.nativeEvent.propertyName))) running.current.add(e.nativeEvent.propertyName);
           },
           onTransitionEnd: (e: TransitionEvent<HTMLDivElement>) => {
-            if (e.target !== e.currentTarget || !running.current.delete(e.propertyName) || running.current.size > 0) return;
+            if (e.target !== e.currentTarget || !running.current.delete(e.nativeEvent.propertyName) || running.current.size > 0) return;
             backend.triggerControlEvent(control.id, "animation_end", "container");
           },
           onTransitionCancel: (e: TransitionEvent<HTMLDivElement>) => {
-            if (e.target === e.currentTarget) running.current.delete(e.propertyName);
+            if (e.target === e.currentTarget) running.current.delete(e.nativeEvent.propertyName);
           },
         }
       : {};

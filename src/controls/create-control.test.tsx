@@ -194,9 +194,15 @@ describe("common wrappers", () => {
       { i: "b", p: "v", t: "baseprobe", rotate: "1", opacity: "0.5" },
     ]);
     const f = byId("f")!;
-    expect([f.style.rotate, f.style.scale, f.style.translate, f.style.opacity, f.dir]).toEqual(["3.14159rad", "2 2", "50% -100%", "0.5", "rtl"]);
+    expect([f.style.transform, f.style.scale, f.style.translate, f.style.opacity, f.dir]).toEqual([
+      "translate(0%, 0%) rotate(3.14159rad) translate(0%, 0%)",
+      "2 2",
+      "50% -100%",
+      "0.5",
+      "rtl",
+    ]);
     const b = byId("b")!;
-    expect([b.style.rotate, b.style.opacity]).toEqual(["", "0.5"]);
+    expect([b.style.transform, b.style.opacity]).toEqual(["", "0.5"]);
   });
 
   it("animates a rotation to its angle in turns and places an animated position at 0, 0 by default", async () => {
@@ -205,9 +211,9 @@ describe("common wrappers", () => {
       { i: "t", p: "s", t: "probe", rotate: String(Math.PI), animateRotation: "300", animatePosition: "300" },
     ]);
     const t = byId("t")!;
-    expect(t.style.rotate).toBe("0.5turn");
+    expect(t.style.transform).toContain("rotate(0.5turn)");
     expect([t.style.left, t.style.top]).toEqual(["0px", "0px"]);
-    expect(t.style.transition).toContain("rotate 300ms linear");
+    expect(t.style.transition).toContain("transform 300ms linear");
     expect(t.style.transition).toContain("left 300ms linear");
   });
 

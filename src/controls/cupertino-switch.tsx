@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { HexColor, parseMaterialStateColor } from "../utils/colors";
+import { cupertinoColorFromString, parseMaterialStateColor } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
 import type { ControlProps } from "./create-control";
 import { cssColor, cssColorAt } from "./inputs/css";
@@ -15,8 +15,8 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
   const palette = cupertinoPalette(theme);
   const { value, disabled, onTap } = useSwitchToggle(props);
 
-  const activeColor = HexColor.fromString(theme, control.attrString("activeColor")) ?? palette.green;
-  const focusColor = HexColor.fromString(theme, control.attrString("focusColor"));
+  const activeColor = cupertinoColorFromString(theme, control.attrString("activeColor")) ?? palette.green;
+  const focusColor = cupertinoColorFromString(theme, control.attrString("focusColor"));
   // Plain colors here: each is its default entry.
   const thumbColor = parseMaterialStateColor(theme, control, "thumbColor")?.resolve([]) ?? 0xffffffff;
   const trackColor = parseMaterialStateColor(theme, control, "trackColor")?.resolve([]) ?? palette.secondaryFill;
@@ -60,5 +60,6 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
       )}
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "cupertino", toggle);
+  // The track leaves 4 of its button's width on each side; the text starts 12 after the track.
+  return labeledInput(props, theme, { disabled, onTap }, "cupertino", toggle, 8);
 }

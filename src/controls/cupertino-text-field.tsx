@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { borderFromJSON, borderRadiusFromJSON } from "../utils/borders";
 import { parseBoxShadow } from "../utils/box-shadow";
-import { HexColor } from "../utils/colors";
+import { cupertinoColorFromString } from "../utils/colors";
 import { borderToCss } from "../utils/css/box";
 import { gradientToCss } from "../utils/css/gradient";
 import { DecodeError } from "../utils/decode-error";
@@ -13,7 +13,7 @@ import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
 import { cssColor, cssColorAt, cssRadius, cssShadows } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
+import { cupertinoFont, cupertinoPalette } from "./inputs/cupertino-palette";
 import { boxAlignment } from "./inputs/input-decoration";
 import { InputStyles } from "./inputs/input-styles";
 import { revealToggle, usePasswordReveal } from "./inputs/password-reveal";
@@ -63,7 +63,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
 
   // The iOS default box, with what the attributes replace.
   const dark = palette.dark;
-  const borderColor = HexColor.fromString(theme, control.attrString("borderColor")) ?? 0xff000000;
+  const borderColor = cupertinoColorFromString(theme, control.attrString("borderColor")) ?? 0xff000000;
   const borderWidth = control.attrDouble("borderWidth", 1);
   const hairline = `0.5px solid ${dark ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)"}`;
   let borderCss: CSSProperties = { border: hairline };
@@ -83,7 +83,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     borderCss = borderToCss(border) as CSSProperties;
   }
   const radius = borderRadiusFromJSON(jsonAttr(control, "borderRadius"));
-  const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
+  const bgColor = cupertinoColorFromString(theme, control.attrString("bgColor"));
   const gradient = gradientFromJSON(theme, jsonAttr(control, "gradient"));
   const blend = BLEND_CSS[(control.attrString("blendMode") ?? "").toLowerCase()];
   const shadows = parseBoxShadow(theme, control);
@@ -100,6 +100,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     icons: ["cupertino_eye", "cupertino_eye_slash"],
     size: 20,
     color: cssColor(palette.inactiveGray),
+    focusRing: cssColor(palette.primary),
     style: { width: 30, height: 30 },
   });
   const suffix = reveal ?? (suffixChild !== undefined ? createControl(control, suffixChild.id, disabled, { parentAdaptive: adaptive }) : undefined);
@@ -107,7 +108,11 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const showPrefix = prefixChild !== undefined && visibleIn(prefixMode, hasText);
   const showSuffix = suffix !== undefined && visibleIn(suffixMode, hasText);
 
-  const focusRing = editing.focused && !disabled ? `0 0 0 3px ${cssColorAt(palette.primary, 0.35)}` : undefined;
+  // Focus in the tint: a ring round a box, a thicker line under an underline.
+  const focusLook = editing.focused && !disabled;
+  // (The second pixel of the line is a shadow, so the box keeps its height.)
+  const focusRing = !focusLook ? undefined : square ? `inset 0 -1px 0 0 ${cssColor(palette.primary)}` : `0 0 0 3px ${cssColorAt(palette.primary, 0.35)}`;
+  if (focusLook && square) borderCss = { ...borderCss, borderBottomColor: cssColor(palette.primary) };
   const boxStyle: CSSProperties = {
     display: "flex",
     alignItems: boxAlignment(control.attrDouble("textVerticalAlign"), lines.textarea),
@@ -120,7 +125,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     // A ring in the tint while focused, as desktop fields show: the caret alone is easy to miss.
     ...(shadows.length > 0 || focusRing !== undefined ? { boxShadow: [focusRing, cssShadows(shadows)].filter(Boolean).join(", ") } : {}),
     transition: "box-shadow 120ms linear",
-    fontFamily: theme.fontFamily ?? CUPERTINO_FONT,
+    fontFamily: cupertinoFont(theme),
     fontSize: 17,
     letterSpacing: -0.41,
     lineHeight: "22px",
@@ -146,6 +151,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
           disabled={disabled}
           obscured={password.obscured}
           placeholder={placeholder}
+          placeholderStyle={placeholderStyle}
           lineHeight={22}
           style={{ padding: 7 }}
         />

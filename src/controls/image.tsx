@@ -119,26 +119,28 @@ export function ImageControl(props: ControlProps): ReactNode {
     };
     const size = fit === undefined ? "auto" : boxFitToBackgroundSize(fit);
     const position = "center";
+    const url = `url(${JSON.stringify(picture.url)})`;
+    // The picture's own alpha bounds a tint: the colour of the box's background
+    // would otherwise fill the whole box around a contained picture.
+    const mask = {
+      maskImage: url,
+      maskSize: size,
+      maskRepeat: imageRepeatToCss(repeat),
+      maskPosition: position,
+      WebkitMaskImage: url,
+      WebkitMaskSize: size,
+      WebkitMaskRepeat: imageRepeatToCss(repeat),
+      WebkitMaskPosition: position,
+    };
     if (tinted && (blend === "srcIn" || blend === "srcATop" || blend === "srcOver" || blend === undefined)) {
-      const mask = `url(${JSON.stringify(picture.url)})`;
-      Object.assign(layer, {
-        backgroundColor: colorToCss(color),
-        maskImage: mask,
-        maskSize: size,
-        maskRepeat: imageRepeatToCss(repeat),
-        maskPosition: position,
-        WebkitMaskImage: mask,
-        WebkitMaskSize: size,
-        WebkitMaskRepeat: imageRepeatToCss(repeat),
-        WebkitMaskPosition: position,
-      });
+      Object.assign(layer, { backgroundColor: colorToCss(color), ...mask });
     } else {
       Object.assign(layer, {
-        backgroundImage: `url(${JSON.stringify(picture.url)})`,
+        backgroundImage: url,
         backgroundSize: size,
         backgroundRepeat: imageRepeatToCss(repeat),
         backgroundPosition: position,
-        ...(tinted ? { backgroundColor: colorToCss(color), backgroundBlendMode: cssBlendMode(blend) } : {}),
+        ...(tinted ? { backgroundColor: colorToCss(color), backgroundBlendMode: cssBlendMode(blend), ...mask } : {}),
       });
     }
     element = (

@@ -58,6 +58,13 @@ describe("page routing", () => {
   });
 });
 
+/** The browser going back one entry (or forward with -1), once its "popstate" has been handled. */
+const goBack = (steps = 1) =>
+  act(async () => {
+    window.history.go(-steps);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
 describe("page views", () => {
   it("pops the top of two views through view_pop with its route", async () => {
     const { session, register, update, eventsNamed, byId } = await startPage();
@@ -79,6 +86,32 @@ describe("page views", () => {
     expect(eventsNamed("view_pop")).toEqual([["page", "view_pop", "/store"]]);
     expect(byId("v1")).not.toBeNull();
     expect(byId("v2")).not.toBeNull();
+  });
+
+  it("keeps the address on the top view's route while the server keeps the view, and steps back once it pops it", async () => {
+    const { session, register, update, eventsNamed } = await startPage();
+    await register([{ i: "page", p: "", t: "page", route: "/" }, { i: "v1", p: "page", t: "view", route: "/" }]);
+    await act(async () =>
+      session.send("addPageControls", { controls: [{ i: "v2", p: "page", t: "view", c: [], route: "/store" }], trimIDs: [] }),
+    );
+    await update([{ i: "page", route: "/store" }]);
+    // The server ignores the pops: the view stays, and so does the address.
+    await goBack();
+    await goBack();
+    expect(eventsNamed("view_pop")).toEqual([
+      ["page", "view_pop", "/store"],
+      ["page", "view_pop", "/store"],
+    ]);
+    expect(window.location.pathname).toBe("/store");
+    // Now it pops the view and goes to "/": the address steps back, so Forward returns to the store.
+    await goBack();
+    await act(async () => session.send("removeControl", { ids: ["v2"] }));
+    await update([{ i: "page", route: "/" }]);
+    await sleep(20);
+    expect(window.location.pathname).toBe("/");
+    await goBack(-1);
+    expect(eventsNamed("route_change").at(-1)).toEqual(["page", "route_change", "/store"]);
+    expect(window.location.pathname).toBe("/store");
   });
 
   it.each([
@@ -126,6 +159,44 @@ describe("page views", () => {
     expect(byId("hidden")).toBeNull();
   });
 
+  it("shows non-visual controls without a renderer as error boxes beside the navigator, never instead of it", async () => {
+    const { register, byId, container } = await startPage();
+    const types = ["snackbar", "banner", "filepicker", "hapticfeedback", "shakedetector"];
+    await register([
+      { i: "v1", p: "page", t: "view", route: "/" },
+      { i: "home", p: "v1", t: "probe", value: "home" },
+      { i: "off", p: "page", t: "offstage" },
+      { i: "clip", p: "off", t: "clipboard" },
+      ...types.map((t) => ({ i: t, p: "off", t })),
+    ]);
+    expect(byId("home")?.textContent).toBe("home");
+    const boxes = types.map((t) => byId(t));
+    expect(boxes.map((box) => box?.textContent)).toEqual(types.map((t) => `Unknown control: ${t}`));
+    for (const box of boxes) expect(box!.closest("[data-ryvo-route]")).toBeNull();
+    expect(container.querySelectorAll("[data-ryvo-route]")).toHaveLength(1);
+  });
+
+  it.each([
+    ["padding", "[1, 2]"],
+    ["bgcolor", "#zz"],
+  ])("shows a view with a bad %s as an error box alone, and keeps the page's listeners", async (name, value) => {
+    const { register, update, byId, eventsNamed } = await startPage();
+    await register([
+      { i: "page", p: "", t: "page", onkeyboardevent: "true" },
+      { i: "v1", p: "page", t: "view", route: "/", [name]: value },
+      { i: "home", p: "v1", t: "probe", value: "home" },
+      { i: "v2", p: "page", t: "view", route: "/store" },
+      { i: "store", p: "v2", t: "probe", value: "store" },
+    ]);
+    expect(byId("v1")?.textContent).toMatch(/^Error displaying view/);
+    expect(byId("store")?.textContent).toBe("store");
+    await act(async () => void fireEvent.keyDown(window, { key: "a", code: "KeyA" }));
+    expect(eventsNamed("keyboard_event")).toHaveLength(1);
+    // The server mending the attribute brings the view back.
+    await update([{ i: "v1", [name]: name === "padding" ? "5" : "#ff0000" }]);
+    expect(byId("home")?.textContent).toBe("home");
+  });
+
   it("shows the loading page until registration and over the views while reconnecting", async () => {
     const { session, register, container } = await startPage();
     const loading = () => container.querySelector("[data-ryvo-loading]");
@@ -167,6 +238,8 @@ describe("page views", () => {
     await act(async () => {
       fireEvent.keyDown(window, { key: "Shift", code: "ShiftLeft", shiftKey: true });
       fireEvent.keyDown(window, { key: "A", code: "KeyA", shiftKey: true });
+      // Held down, the key repeats: still one press.
+      fireEvent.keyDown(window, { key: "A", code: "KeyA", shiftKey: true, repeat: true });
     });
     expect(eventsNamed("keyboard_event").map(([, , data]) => JSON.parse(data))).toEqual([
       { key: "A", shift: true, ctrl: false, alt: false, meta: false },
@@ -187,6 +260,20 @@ describe("page themes", () => {
     const scaffold = byId("v")!.firstElementChild as HTMLElement;
     const [r, g, b] = scaffold.style.background.match(/\d+/g)!.map(Number);
     expect(r + g + b < 384 ? "dark" : "light").toBe(brightness);
+  });
+
+
+  it.each([
+    ["an adaptive iOS page", { adaptive: "true", platform: "ios" }, "cupertino", "17px"],
+    ["an adaptive macOS page", { adaptive: "true", platform: "macOS" }, "cupertino", "17px"],
+    ["an iOS page that is not adaptive", { platform: "ios" }, "material", ""],
+    ["an adaptive Android page", { adaptive: "true", platform: "android" }, "material", ""],
+  ])("gives %s the %s page shell", async (_, attrs, design, fontSize) => {
+    const { register, byId } = await startPage();
+    await register([{ i: "page", p: "", t: "page", ...attrs }, { i: "v", p: "page", t: "view" }]);
+    const view = byId("v")!;
+    expect([view.getAttribute("data-ryvo-design"), view.style.fontSize]).toEqual([design, fontSize]);
+    expect(view.style.fontFamily).toMatch(design === "cupertino" ? /^-apple-system/ : /^Roboto/);
   });
 });
 

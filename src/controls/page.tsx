@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { SetPageRouteAction } from "../actions";
 import type { Control } from "../models/control";
 import { RyvoAppContext, useRyvoAppContext } from "../ryvo-app-context";
@@ -7,15 +7,17 @@ import { BrowserRouteHistory, MemoryRouteHistory, type RouteHistory } from "../r
 import { RouteState } from "../routing/route-state";
 import { SimpleRouterDelegate, type NavigatorHandle } from "../routing/simple-router-delegate";
 import { parseTargetPlatform, type TargetPlatform } from "../utils/platform";
-import { parseTheme } from "../utils/theme";
+import { parseTheme, type Theme } from "../utils/theme";
 import type { PageTransition, PageTransitionPlatform } from "../utils/theme-components";
 import { listenToLifecycle } from "../widgets/app-lifecycle";
 import { useControlIdentity } from "../widgets/control-identity";
 import { keyboardEventData } from "../widgets/keyboard-event";
 import { LoadingPage } from "../widgets/loading-page";
 import { Navigator, type AnimatedTransitionPage } from "../widgets/navigator";
+import { mergeRefs } from "../widgets/merge-refs";
 import { PageMedia } from "../widgets/page-media";
 import { Scaffold } from "../widgets/scaffold";
+import { SemanticsDebugger } from "../widgets/semantics-debugger";
 import { ThemeScope, parseThemeMode, themeBrightness } from "../widgets/theme-scope";
 import { WindowMedia } from "../widgets/window-media";
 import { browserWindowManager } from "../widgets/window-manager";
@@ -73,6 +75,10 @@ export function PageControl(props: ControlProps): ReactNode {
       ? parseTheme(page, "theme", "light")
       : parseTheme(page, page.attrString("darkTheme") !== undefined ? "darkTheme" : "theme", "dark");
   const contextValue = useMemo(() => ({ themeMode }), [themeMode]);
+  const themeChanging = useThemeChanging(theme);
+  const root = useRef<HTMLDivElement | null>(null);
+  const identityRef = identity.ref;
+  const rootRef = useMemo(() => mergeRefs<HTMLDivElement>(identityRef, root), [identityRef]);
 
   const navigator = (
     <PageNavigator
@@ -88,12 +94,51 @@ export function PageControl(props: ControlProps): ReactNode {
   return (
     <RyvoAppContext.Provider value={contextValue}>
       <ThemeScope theme={theme}>
-        <div {...identity} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-          <NonVisualWrapping page={page} pageChildren={props.children} adaptive={adaptive} navigator={navigator} />
+        <div {...identity} ref={rootRef} className={themeChanging ? THEME_CHANGING_CLASS : undefined} style={PAGE_STYLE}>
+          <style>{THEME_CHANGE_CSS}</style>
+          {/* The navigator keeps this place whatever wraps it, so views never remount for a wrapper. */}
+          <div style={NAVIGATOR_STYLE}>{navigator}</div>
+          <NonVisualControls page={page} pageChildren={props.children} adaptive={adaptive} />
+          {page.attrBool("showSemanticsDebugger", false) && <SemanticsDebugger root={root} />}
         </div>
       </ThemeScope>
     </RyvoAppContext.Provider>
   );
+}
+
+const PAGE_STYLE: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden", display: "flex", flexDirection: "column" };
+const NAVIGATOR_STYLE: CSSProperties = { position: "relative", flex: "1 1 0%", minHeight: 0 };
+
+const THEME_CHANGE_MS = 200;
+const THEME_CHANGING_CLASS = "ryvo-theme-changing";
+// For the moment of a theme change every colour of every control fades to its new
+// value; the controls' own transitions give way to it and come back after.
+const THEME_CHANGE_CSS = `
+.${THEME_CHANGING_CLASS}, .${THEME_CHANGING_CLASS} *, .${THEME_CHANGING_CLASS} *::before, .${THEME_CHANGING_CLASS} *::after {
+  transition: color, background-color, border-color, outline-color, text-decoration-color, fill, stroke, box-shadow, caret-color !important;
+  transition-duration: ${THEME_CHANGE_MS}ms !important;
+  transition-timing-function: linear !important;
+}`;
+
+/** True for the moment after the theme changed (not at the first build). */
+function useThemeChanging(theme: Theme): boolean {
+  const [shown, setShown] = useState(theme);
+  const [changing, setChanging] = useState(false);
+  // Two builds of the same JSON give equal themes: compare what the page shows.
+  if (shown !== theme && themeSignature(shown) !== themeSignature(theme)) {
+    setShown(theme);
+    setChanging(true);
+  }
+  useEffect(() => {
+    if (!changing) return;
+    const timer = setTimeout(() => setChanging(false), THEME_CHANGE_MS);
+    return () => clearTimeout(timer);
+  }, [changing, shown]);
+  return changing;
+}
+
+function themeSignature(theme: Theme): string {
+  return JSON.stringify([theme.brightness, theme.colorScheme, theme.fontFamily]);
 }
 
 function transitionPlatform(platform: TargetPlatform): PageTransitionPlatform {
@@ -109,15 +154,24 @@ function useOverlayControls(children: readonly Control[]): Control[] {
 
 const NON_VISUAL_WRAPPERS: ReadonlySet<string> = new Set(["banner", "clipboard", "filepicker", "hapticfeedback", "shakedetector", "snackbar"]);
 
-/** Wraps the navigator in the page's non-visual controls, in order: the last is the outermost. */
-function NonVisualWrapping(props: { page: Control; pageChildren: readonly Control[]; adaptive: boolean | undefined; navigator: ReactNode }): ReactNode {
+/**
+ * What a non-visual control wraps. The navigator is drawn by the page at a fixed
+ * place rather than inside the chain, so that adding or removing a wrapper
+ * never remounts the views; a wrapper shows `nextChild` and draws its own
+ * surfaces (a snack bar, a banner) beside it.
+ */
+const NAVIGATOR_IN_PAGE: ReactNode = null;
+
+/**
+ * The page's non-visual controls, each keyed by its id at one level, so that
+ * none remounts when another comes or goes. One that cannot be shown (an
+ * unknown type, a bad attribute) shows its error box below the navigator.
+ */
+function NonVisualControls(props: { page: Control; pageChildren: readonly Control[]; adaptive: boolean | undefined }): ReactNode {
   const overlays = useOverlayControls(props.pageChildren);
-  let result = props.navigator;
-  for (const control of overlays) {
-    if (!NON_VISUAL_WRAPPERS.has(control.type)) continue;
-    result = createControl(props.page, control.id, props.page.isDisabled, { parentAdaptive: props.adaptive, nextChild: result });
-  }
-  return result;
+  return overlays
+    .filter((control) => NON_VISUAL_WRAPPERS.has(control.type))
+    .map((control) => createControl(props.page, control.id, props.page.isDisabled, { parentAdaptive: props.adaptive, nextChild: NAVIGATOR_IN_PAGE }));
 }
 
 interface PageNavigatorProps {
@@ -217,6 +271,8 @@ function useKeyboardEvents(wanted: boolean, server: { triggerControlEvent(id: st
   useEffect(() => {
     if (!registered) return;
     const onKeyDown = (event: KeyboardEvent) => {
+      // A held key is one press: its auto-repeats are not reported.
+      if (event.repeat) return;
       const data = keyboardEventData(event);
       if (data !== undefined) server.triggerControlEvent("page", "keyboard_event", data);
     };

@@ -87,5 +87,5 @@ function MaterialRadio(props: ControlProps): ReactNode {
       }}
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "material", toggle);
+  return labeledInput(props, theme, { disabled, onTap }, "material", toggle);
 }

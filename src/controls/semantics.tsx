@@ -16,6 +16,10 @@ const ROLES: readonly [string, AriaRole][] = [
 // Actions performed from the keyboard on the focused node.
 const KEY_ACTIONS = [
   "onclick",
+  "onLongPress",
+  "onCopy",
+  "onCut",
+  "onPaste",
   "onDismiss",
   "onIncrease",
   "onDecrease",
@@ -42,7 +46,12 @@ export function semanticsAria(control: Control, disabled: boolean): Record<strin
   };
   text("label", "aria-label");
   text("value", "aria-valuetext");
-  text("hint", "aria-description");
+  // What a tap or a long press does, after the hint: ARIA has one description for all three.
+  const hints = ["hint", "onTapHint", "onLongPressHint"].map((name) => control.attrString(name)).filter((v) => v !== undefined && v !== "");
+  if (hints.length > 0) aria["aria-description"] = hints.join("; ");
+  // No ARIA attribute names the value after an increase or a decrease.
+  text("increasedValue", "data-increased-value");
+  text("decreasedValue", "data-decreased-value");
   text("tooltip", "title");
   const role = ROLES.find(([name]) => control.attrBool(name, false));
   if (role !== undefined) aria.role = role[1];
@@ -71,8 +80,9 @@ export function semanticsAria(control: Control, disabled: boolean): Record<strin
 /**
  * An accessibility node around the content, with the semantic attributes as
  * ARIA and the actions the server asked for: tap (click, Enter, Space), long
- * press (context menu), increase and decrease (arrow keys), dismiss (Escape),
- * scroll by arrows with Alt, copy, cut, paste, cursor moves, and focus.
+ * press (context menu, its key or Shift+F10), increase and decrease (arrow
+ * keys), dismiss (Escape), scroll by arrows with Alt, copy, cut, paste (their
+ * events and Ctrl or Cmd with C, X, V), cursor moves, and focus.
  */
 export function SemanticsControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
@@ -91,6 +101,13 @@ export function SemanticsControl(props: ControlProps): ReactNode {
       return true;
     };
     if ((key === "Enter" || key === " ") && hit(on("onclick"), "click")) return;
+    // Copy, cut and paste keys on the focused node itself, which holds no text to copy.
+    if ((e.ctrlKey || e.metaKey) && !e.altKey) {
+      const lower = key.toLowerCase();
+      if (lower === "c" && hit(on("onCopy"), "copy")) return;
+      if (lower === "x" && hit(on("onCut"), "cut")) return;
+      if (lower === "v" && hit(on("onPaste"), "paste")) return;
+    }
     if (key === "Escape" && hit(on("onDismiss"), "dismiss")) return;
     if (e.altKey) {
       if (key === "ArrowLeft" && hit(on("onScrollLeft"), "scrollLeft")) return;

@@ -124,5 +124,6 @@ function MaterialSwitch(props: ControlProps): ReactNode {
       }}
     </ToggleButton>
   );
-  return labeledInput(props, theme, disabled, "material", toggle);
+  // The track leaves 4 of its button's width on each side; the text starts 12 after the track.
+  return labeledInput(props, theme, { disabled, onTap }, "material", toggle, 8);
 }

@@ -45,24 +45,59 @@ describe("text field", () => {
     expect(h.services.store.getState().controls.get("f")!.attrString("value")).toBe("abc");
   });
 
-  it("keeps what the user typed past a late echo, and takes a value the program writes", () => {
+  it("takes the program's write though it was typed before, and sends nothing back", () => {
     const h = renderControls(field());
     const log = record(h);
     const el = input(h);
-    type(el, "abcd");
-    // The server answers keystroke 2 after the user typed keystroke 4.
-    h.update({ i: "f", value: "ab" });
-    expect(el.value).toBe("abcd");
-    expect(h.services.store.getState().controls.get("f")!.attrString("value")).toBe("abcd");
-    // ... and is told the typed text again, in case the stale value was its last word.
-    expect(log.at(-1)).toBe('update f {"value":"abcd"}');
-    h.update({ i: "f", value: "abcd" });
-    expect(el.value).toBe("abcd");
-    h.update({ i: "f", value: "xyz" });
-    expect(el.value).toBe("xyz");
-    // Having adopted the program's value, an old typed value is the program's again.
-    h.update({ i: "f", value: "abc" });
-    expect(el.value).toBe("abc");
+    type(el, "a");
+    fireEvent.change(el, { target: { value: "" } });
+    type(el, "b");
+    log.length = 0;
+    // The "Clear" button's handler sets the value to "".
+    h.update({ i: "f", value: "" });
+    expect(el.value).toBe("");
+    expect(log).toEqual([]);
+    type(el, "c");
+    expect(el.value).toBe("c");
+  });
+
+  it("keeps what the user typed past the late echoes of a server seen to echo", () => {
+    vi.useFakeTimers();
+    try {
+      const h = renderControls(field());
+      const log = record(h);
+      const el = input(h);
+      type(el, "abcd");
+      log.length = 0;
+      // The server answers keystroke 1 after the user typed keystroke 4, then goes on in order.
+      h.update({ i: "f", value: "a" });
+      expect(el.value).toBe("abcd");
+      h.update({ i: "f", value: "ab" });
+      act(() => vi.advanceTimersByTime(5000));
+      expect(el.value).toBe("abcd");
+      h.update({ i: "f", value: "abc" });
+      h.update({ i: "f", value: "abcd" });
+      expect(el.value).toBe("abcd");
+      expect(log).toEqual([]);
+      h.update({ i: "f", value: "xyz" });
+      expect(el.value).toBe("xyz");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("takes a restore of the first typed value once no echo follows it", () => {
+    vi.useFakeTimers();
+    try {
+      const h = renderControls(field());
+      const el = input(h);
+      type(el, "1x");
+      h.update({ i: "f", value: "1" });
+      act(() => vi.advanceTimersByTime(1000));
+      expect(el.value).toBe("1");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

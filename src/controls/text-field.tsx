@@ -9,6 +9,7 @@ import { cssColor } from "./inputs/css";
 import { buildInputDecoration, counterLine, InputDecorator } from "./inputs/input-decoration";
 import { InputStyles } from "./inputs/input-styles";
 import { revealToggle, usePasswordReveal } from "./inputs/password-reveal";
+import { materialFocusRing } from "./inputs/state-layer";
 import { TextEditor, useFieldEditing } from "./inputs/text-editor";
 import { textFieldWidth } from "./inputs/width-rule";
 
@@ -37,7 +38,7 @@ function MaterialTextField(props: ControlProps): ReactNode {
   const suffix = children.find((c) => c.name === "suffix");
   const variant = cssColor(schemeColor(theme.colorScheme, "onSurfaceVariant"));
 
-  const reveal = revealToggle(password, disabled, { icons: ["visibility", "visibility_off"], size: 24, color: variant });
+  const reveal = revealToggle(password, disabled, { icons: ["visibility", "visibility_off"], size: 24, color: variant, focusRing: materialFocusRing(theme) });
 
   const element = (
     <div
@@ -71,6 +72,7 @@ function MaterialTextField(props: ControlProps): ReactNode {
             disabled={disabled}
             obscured={password.obscured}
             placeholder={hint}
+            placeholderStyle={decoration.hintStyle}
             lineHeight={24}
           />
         )}

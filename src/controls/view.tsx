@@ -1,16 +1,21 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { Component, useEffect, useRef, type CSSProperties, type ErrorInfo, type ReactNode } from "react";
+import type { ControlViewModel } from "../models/control-view-model";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { useRyvoServices } from "../ryvo-app-services";
 import { parseCrossAxisAlignment, parseMainAxisAlignment, type CrossAxisAlignment, type MainAxisAlignment } from "../utils/alignment";
 import { HexColor } from "../utils/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
+import { paddingToCss } from "../utils/css/box";
 import { colorToCss as cssColor } from "../utils/css/colors";
+import { cssFontFamily } from "../utils/css/text-style";
+import { cupertinoFont } from "./inputs/cupertino-palette";
 import { parseFloatingActionButtonLocation } from "../widgets/floating-action-button-location";
 import { Scaffold, type ScaffoldHandle } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
 import { createControl, useLastControlViewModel } from "./create-control";
-import { parseScrollMode, ScrollableControl, useScrollController } from "./scrollable-control";
+import { ErrorControl } from "./error-control";
+import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController } from "./scrollable-control";
 import { useScrollNotifications } from "./scroll-notification";
 
 export type PageDesign = "material" | "cupertino";
@@ -92,14 +97,66 @@ export function sortViewChildren(children: readonly Control[]): Slots {
   return slots;
 }
 
-/** One view of the page as a scaffold: app bar, body, floating button, navigation bar and drawers. */
+/**
+ * One view of the page as a scaffold: app bar, body, floating button, navigation
+ * bar and drawers. A view that cannot be shown (a bad attribute) shows its error
+ * box alone; the other views and the page go on.
+ */
 export function ViewControl(props: ViewControlProps): ReactNode {
   const viewModel = useLastControlViewModel(props.viewId);
+  if (viewModel === undefined) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <ViewErrorBoundary view={viewModel.control}>
+      <ViewScaffold {...props} viewModel={viewModel} />
+    </ViewErrorBoundary>
+  );
+}
+
+interface ViewErrorBoundaryProps {
+  readonly view: Control;
+  readonly children: ReactNode;
+}
+
+interface ViewErrorBoundaryState {
+  /** The record the failure was seen with: a changed record gets a new chance. */
+  readonly view: Control;
+  readonly error: { readonly value: unknown } | undefined;
+}
+
+class ViewErrorBoundary extends Component<ViewErrorBoundaryProps, ViewErrorBoundaryState> {
+  override state: ViewErrorBoundaryState = { view: this.props.view, error: undefined };
+
+  static getDerivedStateFromProps(props: ViewErrorBoundaryProps, state: ViewErrorBoundaryState): Partial<ViewErrorBoundaryState> | null {
+    return props.view !== state.view ? { view: props.view, error: undefined } : null;
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<ViewErrorBoundaryState> {
+    return { error: { value: error } };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.debug(`view "${this.props.view.id}" failed to render:`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    const details = error.value instanceof Error ? error.value.message : String(error.value);
+    return (
+      <div data-ryvo-id={this.props.view.id} style={{ position: "absolute", inset: 0, padding: 10 }}>
+        <ErrorControl message="Error displaying view" details={details} />
+      </div>
+    );
+  }
+}
+
+function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel }): ReactNode {
+  const { viewModel } = props;
   const services = useRyvoServices();
   const theme = useTheme();
   const scaffold = useRef<ScaffoldHandle>(null);
-  const view = viewModel?.control;
-  const slots = sortViewChildren(viewModel?.children ?? []);
+  const view = viewModel.control;
+  const slots = sortViewChildren(viewModel.children);
 
   // Drawer synchronisation, after every build once the frame is drawn.
   useEffect(() => {
@@ -141,8 +198,6 @@ export function ViewControl(props: ViewControlProps): ReactNode {
     return () => timers.forEach(clearTimeout);
   });
 
-  if (view === undefined) return <div style={{ width: 0, height: 0 }} />;
-
   const adaptive = view.attrBool("adaptive") ?? props.pageAdaptive;
   const disabled = view.isDisabled;
   const build = (child: Control | undefined) =>
@@ -183,17 +238,25 @@ export function ViewControl(props: ViewControlProps): ReactNode {
       background={cssColor(bgcolor)}
     />
   );
+  // The page shell of the design: iOS-style text under an iOS-style page, Material text otherwise.
+  const cupertino = props.design === "cupertino";
+  const textStyle = cupertino ? theme.cupertinoOverrideTheme.textTheme.textStyle : undefined;
   return (
     <div
       data-ryvo-id={view.id}
       data-ryvo-key={testKey}
+      data-ryvo-design={props.design}
       dir={rtl ? "rtl" : "ltr"}
       style={{
         position: "absolute",
         inset: 0,
-        color: cssColor(theme.colorScheme.onSurface),
-        fontFamily: theme.fontFamily ?? "Roboto, system-ui, sans-serif",
-        transition: "color 200ms linear",
+        color: cssColor(textStyle?.color ?? theme.colorScheme.onSurface),
+        fontFamily: cupertino ? cupertinoFont(theme) : cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
+        fontSize: textStyle?.fontSize,
+        letterSpacing: textStyle?.letterSpacing,
+        // Text is selected only where "selectable" or a selection area allows it.
+        userSelect: "none",
+        WebkitUserSelect: "none",
       }}
     >
       {scaffoldView}
@@ -220,6 +283,7 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
   const controller = useScrollController("vertical");
   const scrolls = parseScrollMode(view) !== "none";
   useScrollNotifications(view, controller, backend, scrolls && view.attrBool("onScroll", false));
+  useDroppedScrollRequest(view, backend, scrolls);
   const main = parseMainAxisAlignment(view, "verticalAlignment");
   const cross = parseCrossAxisAlignment(view, "horizontalAlignment", "start");
   const spacing = view.attrDouble("spacing", 10);
@@ -231,7 +295,7 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
     alignItems: CROSS_AXIS_CSS[cross],
     rowGap: spacing > 0 && !SPACED.has(main) ? spacing : undefined,
     boxSizing: "border-box",
-    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    padding: paddingToCss(padding),
     flex: "1 1 0%",
     minHeight: scrolls ? "min-content" : 0,
     width: "100%",

@@ -33,7 +33,11 @@ export class SimpleRouterDelegate {
     this.subscriptions.push(this.routeState.addListener(() => this.history.show(this.routeState.route)));
     this.subscriptions.push(
       this.history.listen((route, move) => {
-        if (move === "back" && this.navigatorKey.current?.maybePop() === true) return;
+        if (move === "back" && this.navigatorKey.current?.maybePop() === true) {
+          // The view stays until the program removes it: so does the address.
+          this.history.show(this.routeState.route);
+          return;
+        }
         this.setNewRoutePath(route);
       }),
     );

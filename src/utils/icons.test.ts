@@ -1,4 +1,4 @@
-import { CUPERTINO_ICON_FONT_FAMILY, iconNames, iconText, MATERIAL_ICON_FONT_FAMILIES, parseIcon, parseMaterialStateIcon } from "./icons";
+import { CUPERTINO_ICON_FONT_FAMILY, iconClassName, iconNames, iconText, MATERIAL_ICON_FONT_FAMILIES, parseIcon, parseMaterialStateIcon } from "./icons";
 import { controlWith } from "./test-control";
 
 describe("parseIcon", () => {
@@ -44,6 +44,15 @@ describe("parseIcon", () => {
     expect(parseIcon(name)).toEqual({ fontFamily: CUPERTINO_ICON_FONT_FAMILY, ligature });
   });
 
+  it.each([
+    ["cupertino_chevron_back", "chevron_left"],
+    ["cupertino_chevron_forward", "chevron_right"],
+  ])("%j is %j in left-to-right text, mirrored in right-to-left text", (name, ligature) => {
+    expect(parseIcon(name)).toEqual({ fontFamily: CUPERTINO_ICON_FONT_FAMILY, ligature, matchTextDirection: true });
+    expect(iconClassName(parseIcon(name))).toBe("ryvo-icon-mirror");
+    expect(iconClassName(parseIcon("cupertino_left_chevron"))).toBeUndefined();
+  });
+
   it.each(["nosuch", "", "cupertino_", "10k", "class"])("%j is no icon", (name) => {
     expect(parseIcon(name)).toBeUndefined();
   });
@@ -59,6 +68,10 @@ describe("parseIcon", () => {
     expect(material.filter((n) => n.endsWith("_sharp")).length).toBeGreaterThan(2150);
     expect(material.some((n) => /^\d/.test(n))).toBe(false);
     expect(cupertino.length).toBeGreaterThan(1300);
+  });
+
+  it("leaves out the glyph whose name is a third-party product's", () => {
+    expect(iconNames().material.filter((n) => parseIcon(n)!.codePoint === 0xe00b)).toEqual([]);
   });
 });
 

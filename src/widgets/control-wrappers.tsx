@@ -26,7 +26,7 @@ type AnimationKind = "opacity" | "rotation" | "scale" | "offset" | "position";
 
 const TRANSITION_KINDS: Readonly<Record<string, AnimationKind>> = {
   opacity: "opacity",
-  rotate: "rotation",
+  transform: "rotation",
   scale: "scale",
   translate: "offset",
   left: "position",
@@ -147,10 +147,9 @@ function buildWrapping(chain: Chain, control: Control, parent: Control | undefin
   if (chain === "full") {
     if (control.attrBool("rtl", false)) patch.dir = "rtl";
     applySize(patch, control);
-    const rotationOrigin = applyRotation(patch, control);
     const scaleOrigin = applyScale(patch, control);
-    // One origin serves both; a rotation's alignment wins over a scale's.
-    const origin = rotationOrigin ?? scaleOrigin;
+    const rotationOrigin = applyRotation(patch, control, scaleOrigin);
+    const origin = scaleOrigin ?? rotationOrigin;
     if (origin !== undefined) patch.style.transformOrigin = alignmentOrigin(origin);
     applyOffset(patch, control);
     const aspectRatio = control.attrDouble("aspectRatio");
@@ -181,7 +180,7 @@ function applyWrapping(
   if (patch.dir !== undefined) changes.dir = patch.dir;
   // Untouched styles keep the renderer's own object, so React has nothing to compare.
   for (const _ in patch.style) {
-    changes.style = elementProps.style === undefined ? patch.style : { ...elementProps.style, ...patch.style };
+    changes.style = elementProps.style === undefined ? patch.style : mergeStyles(elementProps.style, patch.style);
     break;
   }
   if (identityRef !== undefined) changes.ref = mergeRefs(elementProps.ref, identityRef);
@@ -196,6 +195,13 @@ function applyWrapping(
     );
   }
   return result;
+}
+
+/** The wrappers' style over the renderer's; a renderer's own transitions (a container's "animate") run beside the wrappers'. */
+function mergeStyles(own: CSSProperties, wrappers: CSSProperties): CSSProperties {
+  const merged = { ...own, ...wrappers };
+  if (own.transition !== undefined && wrappers.transition !== undefined) merged.transition = `${own.transition}, ${wrappers.transition}`;
+  return merged;
 }
 
 /** `identityProps` written into `props`, without its ref, which it returns. */
@@ -247,20 +253,27 @@ function applySize(patch: Patch, control: Control): void {
   if (animation !== undefined) transition(patch, ["width", "height", "min-width", "min-height", "max-width", "max-height"], animation);
 }
 
-/** Returns the alignment the rotation turns about, when there is a rotation. */
-function applyRotation(patch: Patch, control: Control): Alignment | undefined {
+/**
+ * Returns the alignment the rotation turns about, when there is a rotation.
+ * The rotation is the innermost transform: it goes in `transform`, which CSS
+ * applies before `scale` and `translate`, and it turns about its own alignment
+ * even when the scale's sets the element's transform origin.
+ */
+function applyRotation(patch: Patch, control: Control, origin: Alignment | undefined): Alignment | undefined {
   const rotation = parseRotate(control);
   const animation = parseAnimation(control, "animateRotation");
-  if (animation === undefined) {
-    if (rotation === undefined) return undefined;
-    patch.style.rotate = `${rotation.angle}rad`;
-    return rotation.alignment;
+  if (animation === undefined && rotation === undefined) return undefined;
+  const alignment = rotation?.alignment ?? CENTER;
+  const angle = animation === undefined ? `${rotation!.angle}rad` : `${(rotation?.angle ?? 0) / (2 * Math.PI)}turn`;
+  // From the transform origin to the rotation's own centre, in fractions of the element's size.
+  const dx = (alignment.x - (origin ?? alignment).x) * 50;
+  const dy = (alignment.y - (origin ?? alignment).y) * 50;
+  patch.style.transform = `translate(${dx}%, ${dy}%) rotate(${angle}) translate(${-dx}%, ${-dy}%)`;
+  if (animation !== undefined) {
+    patch.targets.rotation = patch.style.transform;
+    transition(patch, ["transform"], animation);
   }
-  const turns = (rotation?.angle ?? 0) / (2 * Math.PI);
-  patch.style.rotate = `${turns}turn`;
-  patch.targets.rotation = patch.style.rotate;
-  transition(patch, ["rotate"], animation);
-  return rotation?.alignment ?? CENTER;
+  return alignment;
 }
 
 function applyScale(patch: Patch, control: Control): Alignment | undefined {

@@ -1,4 +1,3 @@
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -6,12 +5,9 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium, type Browser } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
+import { systemChromium } from "./host-harness";
 
 const harness = fileURLToPath(new URL("./decoders-harness", import.meta.url));
-
-function findChromium(): string {
-  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
-}
 
 describe("decoders drawn in Chromium", () => {
   let outDir: string;
@@ -22,7 +18,7 @@ describe("decoders drawn in Chromium", () => {
     outDir = mkdtempSync(join(tmpdir(), "ryvo-decoders-"));
     await build({ root: harness, configFile: false, logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true } });
     server = await preview({ root: harness, configFile: false, logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
-    browser = await chromium.launch({ executablePath: findChromium() });
+    browser = await chromium.launch({ executablePath: systemChromium() });
   });
 
   afterAll(async () => {

@@ -105,7 +105,7 @@ it("builds only the visible rows of a 10,000-item lazy list, and scrolls a colum
   await page.screenshot({ path: path.join(shots, "display-lists.png"), fullPage: true });
 }, 60_000);
 
-it("draws the boxes section and sends a container's click and hover", async () => {
+it("draws the boxes section and sends a container's click, hover and animation end", async () => {
   await page.goBack();
   await openSection("Boxes and layout");
   const box = page.locator('[data-ryvo-key="ink-box"]');
@@ -121,6 +121,9 @@ it("draws the boxes section and sends a container's click and hover", async () =
   await page.mouse.up();
   await page.mouse.move(5, 5);
   await expect.poll(() => events.textContent()).toBe("hover: false");
+  // "Grow" animates the box beside it, which reports the end of its animation.
+  await page.getByText("Grow", { exact: true }).click();
+  await expect.poll(() => events.textContent()).toBe("animation_end: container");
 }, 60_000);
 
 it("draws text, icons and indicators, with an image from the application's assets", async () => {

@@ -49,7 +49,7 @@ it("leaves a section on Back through view_pop, and brings it back on Forward", a
 
   await page.goBack();
   await expect.poll(views).toEqual(["/"]);
-  expect(pathname()).toBe("/");
+  await expect.poll(pathname).toBe("/");
   expect(sent("view_pop")).toEqual(["/buttons"]);
   // The program's go("/") comes back as the route change that rebuilt the views.
   expect(sent("route_change")).toEqual(["/buttons", "/"]);

@@ -68,7 +68,7 @@ it("pushes a view and pops it with the browser's back button through view_pop", 
   await expect.poll(() => server.output()).toContain("view_pop /home/store");
   await byKey("store").waitFor({ state: "detached" });
   await expect(byKey("title").isVisible()).resolves.toBe(true);
-  expect(new URL(page.url()).pathname).toBe("/home");
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/home");
 });
 
 it("shows the nested app's loading page while the server restarts, and comes back", async () => {

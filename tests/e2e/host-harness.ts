@@ -3,11 +3,12 @@
  * process with its own data directory, and one system Chromium per test file.
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type Page, type ViewportSize, chromium } from "playwright-core";
+import { findBrowser } from "../../host/browser-window";
 
 export const REPO = fileURLToPath(new URL("../..", import.meta.url));
 export const APPS = path.join(REPO, "tests", "e2e", "apps");
@@ -68,19 +69,11 @@ export async function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {
   return { ...started, url: await started.printedUrl };
 }
 
+/** The browser the host would open: RYVO_BROWSER, or a Chromium-family one on PATH. */
 export function systemChromium(): string {
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      const file = path.join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error("No Chromium on PATH: install it (apt-get install -y chromium).");
+  const found = findBrowser();
+  if (found === undefined) throw new Error("No Chromium on PATH: install it (apt-get install -y chromium).");
+  return found;
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -67,6 +67,17 @@ it("clears after submit though the empty text was typed before, and keeps typing
   await expect.poll(() => byKey(page, "submitted").textContent()).toBe("Server has: second try");
   await expect.poll(() => field.inputValue()).toBe("");
 
+  // "Clear" after "a", Backspace, "b": the program's "" wins, and the program keeps it.
+  await page.keyboard.type("a");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("b");
+  await byKey(page, "clear").click();
+  await expect.poll(() => field.inputValue()).toBe("");
+  await page.waitForTimeout(300);
+  expect(await field.inputValue()).toBe("");
+  await field.press("Enter");
+  await expect.poll(() => byKey(page, "submitted").textContent()).toBe("Server has: ");
+
   // Each keystroke's text is written back by the program 50 ms later, while typing goes on.
   const mirror = byKey(page, "mirror").locator("input");
   const sentence = "Late answers from the program never rewind what was typed.";

@@ -47,6 +47,7 @@ def build(page):
             "row",
             Control("progressring"),
             Control("progressring", value=0.3, strokeWidth=6, bgColor="surfacevariant"),
+            Control("progressring", value=0.7, strokeWidth=10, width=56, height=56, bgColor="surfacevariant"),
             Control("cupertinoactivityindicator", radius=14),
             Control("cupertinoactivityindicator", radius=14, animating=False),
             Control("verticaldivider", width=20),
@@ -64,6 +65,8 @@ def build(page):
         Control(
             "row",
             Control("image", src=SVG_LOGO, width=48, height=48, color="amber"),
+            # Blended tints colour the picture only, not the box around it.
+            Control("image", src=SVG_LOGO, width=96, height=48, fit="contain", color="blue", colorBlendMode="screen"),
             Control("image", src="https://invalid.invalid/missing.png", width=48, height=48, error_content=Control("text", value="no image")),
             Control("image", src="images/logo.png", width=48, height=48, borderRadius=24, key="test:asset-image"),
             spacing=16,

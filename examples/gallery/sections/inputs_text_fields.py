@@ -18,6 +18,11 @@ def build(page):
         submitted.value = f"Server has: {sentence.value}"
         sentence.value = ""
 
+    def clear(e):
+        sentence.value = ""
+
+    clear_button = Control("textbutton", text="Clear", on_click=clear, key="test:clear")
+
     # A handler that answers late: each keystroke's text comes back after newer ones were typed.
     mirror = Control("textfield", label="Echoed back late", key="test:mirror", width=420)
     mirrored = Control("text", value="", key="test:mirrored")
@@ -48,7 +53,7 @@ def build(page):
     email.on_change = check_email
 
     return [
-        Control("row", sentence, echo, spacing=16),
+        Control("row", sentence, clear_button, echo, spacing=16, wrap=True, verticalAlignment="center"),
         submitted,
         events,
         Control("row", mirror, mirrored, spacing=16),

@@ -1,6 +1,8 @@
 import { cupertinoColor, resolveCupertinoColor } from "../../utils/cupertino-colors";
 import type { Color } from "../../utils/colors";
+import { cssFontFamily } from "../../utils/css/text-style";
 import type { Theme } from "../../utils/theme";
+import { cssColor } from "./css";
 
 /** The iOS system colors an iOS-style input paints, in the theme's brightness. */
 export interface CupertinoPalette {
@@ -45,5 +47,15 @@ export function cupertinoPalette(theme: Theme): CupertinoPalette {
   return palette;
 }
 
+/** The keyboard-focus ring of an iOS-style button: the theme's tint, as a custom property for the input style sheet. */
+export function cupertinoFocusRing(palette: CupertinoPalette): Record<"--ryvo-focus-ring", string> {
+  return { "--ryvo-focus-ring": cssColor(palette.primary) };
+}
+
 /** The font stack of the iOS-style controls. */
-export const CUPERTINO_FONT = "-apple-system, BlinkMacSystemFont, 'SF Pro Text', system-ui, sans-serif";
+const CUPERTINO_FONT = "-apple-system, BlinkMacSystemFont, 'SF Pro Text', system-ui, sans-serif";
+
+/** The theme's font family, quoted, before the iOS stack. */
+export function cupertinoFont(theme: Theme): string {
+  return cssFontFamily(theme.fontFamily, CUPERTINO_FONT);
+}

@@ -1,6 +1,7 @@
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -19,6 +20,8 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from "../../utils/formatters";
+import { useRyvoStore } from "../ryvo-store-mixin";
+import { characterCount, firstCharacters } from "./characters";
 import { useFocusNode } from "./focus";
 import { SentValues } from "./sent-values";
 
@@ -67,10 +70,9 @@ export function textFormatters(control: Control): TextInputFormatter[] {
  * text shows as it grows but nothing is sent: the composed text is one edit
  * when the composition ends.
  *
- * A "value" from the store replaces the text when it differs from it, unless
- * it is a late echo of a value this field sent before its newest one (see
- * `SentValues`): then the text the user typed stays and is sent again, so
- * the server does not keep the stale value. A value that arrives while
+ * A "value" from the store replaces the text when it differs from it: the
+ * program's write wins. Only a server seen to echo this field's updates has
+ * its late echoes ignored (see `SentValues`). A value that arrives while
  * composing waits for the composition to end.
  */
 export function useEditableText(control: Control, backend: RyvoControlBackend, options: EditingOptions): EditableText {
@@ -86,39 +88,63 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
   const composing = useRef(false);
   const sent = useRef<SentValues>(null as unknown as SentValues);
   sent.current ??= new SentValues();
-  const resend = useRef(false);
+  // A suspected echo waiting for proof: how long to wait, and the timer.
+  const holdFor = useRef<number | undefined>(undefined);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const inputRef = useRef<Editor>(null);
   const selection = useRef<{ start: number; end: number } | undefined>(undefined);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const focus = useFocusNode(inputRef, control, backend);
   const formatters = textFormatters(control);
 
-  /** Looks at a new store value: "adopted" when it replaced the text, "echo" when the typed text stays. */
-  const takeStored = (value: string): "adopted" | "echo" | "same" => {
-    seenStored.current = value;
-    if (value === committed.current) return "same";
-    if (sent.current.takeLateEcho(value)) return "echo";
-    sent.current.clear();
+  const adopt = (value: string): void => {
     committed.current = value;
     setText(value);
-    return "adopted";
+  };
+
+  /** Looks at a new store value: true when it replaced the text. */
+  const takeStored = (value: string): boolean => {
+    seenStored.current = value;
+    const verdict = sent.current.receive(value);
+    if (verdict.kind === "hold") holdFor.current = verdict.ms;
+    if (verdict.kind !== "adopt" || value === committed.current) return false;
+    adopt(value);
+    return true;
   };
 
   let shown = text;
-  if (!composing.current && stored !== seenStored.current) {
-    const outcome = takeStored(stored);
-    if (outcome === "adopted") shown = stored;
-    else if (outcome === "echo") resend.current = true;
-  }
+  if (!composing.current && stored !== seenStored.current && takeStored(stored)) shown = stored;
+
+  // Every value the store takes, as it takes it: a render sees only the last of
+  // several, and an echo missed would make the next one look like a write.
+  const store = useRyvoStore();
+  const watched = useMemo(() => store.select((reader) => reader.control(id)?.attrString("value", "") ?? ""), [store, id]);
+  useLayoutEffect(
+    () =>
+      watched.subscribe(() => {
+        const value = watched.value;
+        if (!composing.current && value !== seenStored.current) takeStored(value);
+      }),
+    [watched],
+  );
 
   useEffect(() => {
-    if (!resend.current) return;
-    resend.current = false;
-    // The newest text, also if the user typed on since the echo came. Its own
-    // echo may come back too, so it is recorded like a keystroke.
-    sent.current.record(committed.current);
-    backend.updateControlState(id, { value: committed.current });
+    const ms = holdFor.current;
+    if (ms === undefined) return;
+    holdFor.current = undefined;
+    clearTimeout(holdTimer.current);
+    const expire = (): void => {
+      // Never under a composition: try again once it has ended.
+      if (composing.current) {
+        holdTimer.current = setTimeout(expire, 100);
+        return;
+      }
+      const value = sent.current.expire();
+      if (value !== undefined && value !== committed.current) adopt(value);
+    };
+    holdTimer.current = setTimeout(expire, ms);
   });
+  useEffect(() => () => clearTimeout(holdTimer.current), []);
 
   useLayoutEffect(() => {
     const pending = selection.current;
@@ -145,9 +171,9 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
     const old: TextEditingValue = { text: base, selectionStart: raw.selectionStart, selectionEnd: raw.selectionEnd };
     for (const formatter of formatters) value = formatter.formatEditUpdate(old, value);
     const max = options.maxLength;
-    const length = [...value.text].length;
-    if (max !== undefined && max > 0 && length > max && length > [...base].length) {
-      value = [...base].length >= max ? { ...value, text: base } : { ...value, text: [...value.text].slice(0, max).join("") };
+    const length = max !== undefined && max > 0 ? characterCount(value.text) : 0;
+    if (max !== undefined && max > 0 && length > max && length > characterCount(base)) {
+      value = characterCount(base) >= max ? { ...value, text: base } : { ...value, text: firstCharacters(value.text, max) };
     }
     if (value.text !== raw.text) {
       selection.current = { start: Math.min(value.selectionStart, value.text.length), end: Math.min(value.selectionEnd, value.text.length) };
@@ -157,12 +183,7 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
     if (value.text !== base) edit(value.text);
   };
 
-  const submit = (): void => {
-    sent.current.clear();
-    // A resend after the submit would overwrite what the program answers to it.
-    resend.current = false;
-    backend.triggerControlEvent(id, "submit");
-  };
+  const submit = (): void => backend.triggerControlEvent(id, "submit");
 
   return {
     text: shown,
@@ -185,14 +206,7 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
       onCompositionEnd(e) {
         composing.current = false;
         // A value the program wrote while the user composed replaces the composed text.
-        if (latestStored.current !== seenStored.current) {
-          const outcome = takeStored(latestStored.current);
-          if (outcome === "adopted") return;
-          if (outcome === "echo") {
-            resend.current = true;
-            repaint();
-          }
-        }
+        if (latestStored.current !== seenStored.current && takeStored(latestStored.current)) return;
         commit(e.currentTarget);
       },
       onKeyDown(e) {

@@ -8,7 +8,9 @@ import { parseIcon } from "../../utils/icons";
 import { jsonAttr } from "../../utils/json";
 import { parseTextStyle, type TextStyle } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
-import { cssColor, cssColorAt, cssRadius, textStyleCss } from "./css";
+import { textStyleCss } from "../layout/css";
+import { cssColor, cssColorAt, cssRadius } from "./css";
+import { characterCount } from "./characters";
 import { IconGlyph } from "./icon-glyph";
 
 export type InputBorderKind = "outline" | "underline" | "none";
@@ -103,7 +105,7 @@ export function buildInputDecoration(theme: Theme, control: Control): InputDecor
 export function counterLine(decoration: InputDecoration, text: string, maxLength: number | undefined): string | undefined {
   if (decoration.counterText !== undefined) return decoration.counterText;
   if (maxLength === undefined || maxLength === 0 || maxLength < -1) return undefined;
-  const length = [...text].length;
+  const length = characterCount(text);
   return maxLength === -1 ? String(length) : `${length}/${maxLength}`;
 }
 
@@ -111,6 +113,15 @@ export function counterLine(decoration: InputDecoration, text: string, maxLength
 export function boxAlignment(textVerticalAlign: number | undefined, multiline: boolean): CSSProperties["alignItems"] {
   if (textVerticalAlign === undefined) return multiline ? "flex-start" : "center";
   return textVerticalAlign <= -0.5 ? "flex-start" : textVerticalAlign >= 0.5 ? "flex-end" : "center";
+}
+
+/** A prefix or suffix control: kept while the label rests on it (it keeps its state), but not shown. */
+function Affix({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }): ReactNode {
+  return (
+    <span className="ryvo-tf-affix" style={shown ? undefined : { visibility: "hidden" }}>
+      {children}
+    </span>
+  );
 }
 
 export interface DecoratorProps {
@@ -271,14 +282,14 @@ export function InputDecorator(props: DecoratorProps): ReactNode {
               {d.prefixText}
             </span>
           )}
-          {props.prefix}
+          {props.prefix !== undefined && <Affix shown={showAffixText}>{props.prefix}</Affix>}
           {props.editor(showHint ? d.hintText : undefined)}
           {d.suffixText !== undefined && showAffixText && (
             <span className="ryvo-tf-affix" style={{ color: cssColor(variant), ...textStyleCss(d.suffixStyle) }}>
               {d.suffixText}
             </span>
           )}
-          {props.suffix}
+          {props.suffix !== undefined && <Affix shown={showAffixText}>{props.suffix}</Affix>}
           {suffixIconNode !== undefined && (
             <span className="ryvo-tf-affix" style={{ marginLeft: 8, marginRight: -4, marginTop: -8, marginBottom: -8, color: cssColor(variant) }}>
               {suffixIconNode}

@@ -8,7 +8,8 @@ const CSS = `
   letter-spacing: 0.1px; cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; overflow: hidden;
   transition: box-shadow 150ms linear, background-color 150ms linear, color 150ms linear; flex-shrink: 0; }
 .ryvo-btn:disabled, .ryvo-btn[aria-disabled="true"] { cursor: default; }
-.ryvo-btn:focus-visible, .ryvo-toggle:focus-visible { outline: 3px solid var(--ryvo-focus-ring, #6750a4); outline-offset: 2px; }
+.ryvo-btn:focus-visible, .ryvo-toggle:focus-visible { outline: 3px solid var(--ryvo-focus-ring, currentColor); outline-offset: 2px; }
+.ryvo-toggle:focus-visible { outline-offset: -3px; }
 .ryvo-layer { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; transition: background-color 120ms linear; }
 .ryvo-ink { position: absolute; border-radius: 50%; pointer-events: none; animation: ryvo-input-ripple 450ms ease-out forwards; }
 @keyframes ryvo-input-ripple { from { transform: scale(0); opacity: 0.3; } to { transform: scale(1); opacity: 0; } }
@@ -18,7 +19,7 @@ const CSS = `
   margin: 0; padding: 0; border: none; background: transparent; outline: none; cursor: pointer; flex-shrink: 0;
   -webkit-tap-highlight-color: transparent; }
 .ryvo-toggle:disabled { cursor: default; }
-.ryvo-label-row { display: inline-flex; flex-direction: row; align-items: center; cursor: default; user-select: none;
+.ryvo-label-row { display: inline-flex; flex-direction: row; align-items: center; gap: 4px; cursor: default; user-select: none;
   -webkit-tap-highlight-color: transparent; }
 .ryvo-label-row.ryvo-clickable { cursor: pointer; }
 .ryvo-tf { position: relative; box-sizing: border-box; display: inline-flex; flex-direction: column; min-width: 0;
@@ -44,6 +45,7 @@ const CSS = `
 .ryvo-tf-icon-btn { display: inline-flex; align-items: center; justify-content: center; width: 40px; height: 40px; margin: 0;
   padding: 0; border: none; border-radius: 50%; background: transparent; color: inherit; cursor: pointer; flex: 0 0 auto; }
 .ryvo-tf-icon-btn:hover { background: var(--ryvo-hover-layer, rgba(0, 0, 0, 0.08)); }
+.ryvo-tf-icon-btn:focus-visible { outline: 2px solid var(--ryvo-focus-ring, currentColor); outline-offset: -2px; }
 .ryvo-tf-icon-btn:disabled { cursor: default; background: transparent; }
 `;
 

@@ -29,22 +29,26 @@ export interface RevealLook {
   readonly icons: readonly [hidden: string, revealed: string];
   readonly size: number;
   readonly color: string;
+  /** The keyboard-focus ring's color. */
+  readonly focusRing: string;
   readonly style?: CSSProperties;
 }
 
-/** The show/hide button of a password field; none when the field cannot reveal. It never takes focus from the editor. */
+/**
+ * The show/hide button of a password field; none when the field cannot
+ * reveal. Tab reaches it; a click leaves focus in the editor.
+ */
 export function revealToggle(reveal: PasswordReveal, disabled: boolean, look: RevealLook): ReactElement | undefined {
   if (!reveal.canReveal) return undefined;
   return (
     <button
       type="button"
       className="ryvo-tf-icon-btn"
-      tabIndex={-1}
       aria-label={reveal.revealed ? "Hide password" : "Show password"}
       disabled={disabled}
       onMouseDown={(e) => e.preventDefault()}
       onClick={reveal.toggle}
-      style={look.style}
+      style={{ ["--ryvo-focus-ring" as string]: look.focusRing, ...look.style }}
     >
       <IconGlyph icon={parseIcon(look.icons[reveal.revealed ? 1 : 0])} size={look.size} color={look.color} />
     </button>

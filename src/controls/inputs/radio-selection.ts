@@ -8,7 +8,7 @@ import { writeBackValue } from "./selection-value";
 export interface RadioSelection {
   readonly group: Control | undefined;
   readonly selected: boolean;
-  /** Selects this radio: the group's "value" becomes the radio's, then the group reports "change". */
+  /** Selects this radio: the group's "value" becomes the radio's, then the group reports "change"; nothing when already selected. */
   select(): void;
 }
 
@@ -16,11 +16,13 @@ export interface RadioSelection {
 export function useRadioSelection(control: Control, backend: RyvoControlBackend): RadioSelection {
   const group = useControlAncestor(control.id, "radiogroup").ancestor;
   const own = control.attrString("value", "");
+  const selected = group !== undefined && group.attrString("value", "") === own;
   return {
     group,
-    selected: group !== undefined && group.attrString("value", "") === own,
+    selected,
     select() {
-      if (group !== undefined) writeBackValue(backend, group.id, own);
+      // A tap that leaves the group's value as it is sends nothing.
+      if (group !== undefined && !selected) writeBackValue(backend, group.id, own);
     },
   };
 }

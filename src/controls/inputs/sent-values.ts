@@ -1,56 +1,96 @@
 /** How long a sent value can still come back from the server as a late echo. */
 export const ECHO_WINDOW_MS = 2000;
 
+/**
+ * How much longer than the spacing of two keystrokes a suspected echo waits
+ * for the echo of the next keystroke, which would prove the server echoes.
+ */
+export const ECHO_CONFIRM_MARGIN_MS = 250;
+
 interface Sent {
   readonly value: string;
   readonly at: number;
 }
 
+/** What a field does with a value that arrives from the server. */
+export type Verdict =
+  /** The program wrote it: the field shows it. */
+  | { readonly kind: "adopt"; readonly value: string }
+  /** An echo of something the user typed: the typed text stays. */
+  | { readonly kind: "echo" }
+  /** Maybe an echo: wait `ms`, then `expire()` tells whether it is a write after all. */
+  | { readonly kind: "hold"; readonly ms: number };
+
 /**
- * The values a text field sent to the server while the user typed, so that a
- * late echo of an older one (the server answering keystroke 3 after the user
- * typed keystroke 5) does not rewind the field.
+ * The values a text field sent to the server while the user typed, and
+ * whether the server has shown that it echoes them.
  *
- * The rule: an incoming value is a late echo when it equals a value this
- * field sent within the last `ECHO_WINDOW_MS` that is not its newest one. The
- * server handles updates in order, so once an echo of entry k has arrived,
- * entries before k can no longer come back and are dropped with it. Any other
- * incoming value was written by the program and replaces the text.
+ * Most servers (the Python library among them) diff their model and never
+ * send back a value the client sent, so every value that arrives is the
+ * program's and must win, even when it equals something typed before (a
+ * "Clear" after typing "a", Backspace, "b"; a handler restoring the last
+ * valid text). Some servers echo every update; when such an echo arrives
+ * late, after the user typed on, taking it would rewind the field.
  *
- * A submit closes the record: what the program writes in answer to it (most
- * often clearing the field) must win even when it equals something typed
- * before, such as the empty text after the user erased a first attempt.
+ * A server echoes in order, though it may skip a value (one its model
+ * already held). Once the field has seen it echo (the text it shows coming
+ * back, or two echoes in a row), a value equal to one not yet answered is an
+ * echo, and answers everything sent before it; any other value is a write.
+ * Before that, a value equal to the oldest unanswered one is held: an echo
+ * of a later value within about the keystrokes' spacing proves the server
+ * echoes; otherwise it was a write and is taken when the hold expires.
  */
 export class SentValues {
   private entries: Sent[] = [];
+  private echoing = false;
+  private held: string | undefined;
 
   constructor(
     private readonly windowMs = ECHO_WINDOW_MS,
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** The server has been seen to echo this field's values. */
+  get seenEchoing(): boolean {
+    return this.echoing;
+  }
+
   record(value: string): void {
     this.prune();
     this.entries.push({ value, at: this.now() });
   }
 
-  /** True when `value` is a late echo; consumes it and everything sent before it. */
-  takeLateEcho(value: string): boolean {
+  receive(value: string): Verdict {
     this.prune();
-    // Echoes come in the order the values were sent, so the oldest match is the
-    // one answered; a value sent twice (typed again, or sent anew) comes back twice.
-    // The newest entry is the text the field shows: its echo is no rewind.
-    for (let i = 0; i < this.entries.length - 1; i++) {
-      if (this.entries[i].value === value) {
-        this.entries.splice(0, i + 1);
-        return true;
-      }
+    const held = this.held;
+    this.held = undefined;
+    const at = this.entries.findIndex((e) => e.value === value);
+    if (at >= 0 && (this.echoing || held !== undefined || this.entries.length === 1)) {
+      this.echoing = true;
+      this.entries.splice(0, at + 1);
+      return { kind: "echo" };
     }
-    return false;
+    // The oldest unanswered value, and more were sent since: an echo or a write.
+    if (at === 0 && held === undefined) {
+      const [oldest, next] = this.entries;
+      this.entries.shift();
+      this.held = value;
+      return { kind: "hold", ms: next.at - oldest.at + ECHO_CONFIRM_MARGIN_MS };
+    }
+    return this.adopt(value);
   }
 
-  clear(): void {
+  /** The held value when no echo confirmed it: the program wrote it. */
+  expire(): string | undefined {
+    const value = this.held;
+    if (value !== undefined) this.adopt(value);
+    return value;
+  }
+
+  private adopt(value: string): Verdict {
+    this.held = undefined;
     this.entries = [];
+    return { kind: "adopt", value };
   }
 
   private prune(): void {

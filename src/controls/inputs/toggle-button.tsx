@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode, type Ref } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
 import type { Control } from "../../models/control";
 import type { RyvoControlBackend } from "../../ryvo-control-backend";
 import { mergeRefs } from "../../widgets/merge-refs";
@@ -6,6 +6,7 @@ import { useFocusNode } from "./focus";
 import { InputStyles } from "./input-styles";
 import { useInteraction, type Interaction } from "./interaction";
 import { mergeHandlers } from "./merge-handlers";
+import { syncRadioTabStops } from "./radio-keys";
 
 export interface ToggleButtonProps {
   readonly control: Control;
@@ -31,6 +32,11 @@ export function ToggleButton(props: ToggleButtonProps): ReactNode {
   const buttonRef = useRef<HTMLButtonElement>(null);
   const focus = useFocusNode(buttonRef, control, backend);
   const interaction = useInteraction(disabled);
+  // A radio that changed (checked, enabled, added) moves its group's Tab stop.
+  useLayoutEffect(() => {
+    const group = role === "radio" ? buttonRef.current?.closest('[role="radiogroup"]') : null;
+    if (group) syncRadioTabStops(group);
+  });
   const handlers = mergeHandlers(interaction.handlers, focus, {
     // A press does not move focus, as on the desktop; Tab does.
     onMouseDown: (e: React.MouseEvent) => e.preventDefault(),

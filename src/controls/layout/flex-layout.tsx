@@ -8,7 +8,7 @@ import {
   type CrossAxisAlignment,
 } from "../../utils/alignment";
 import { constrainedControl, type ControlProps } from "../create-control";
-import { parseScrollMode, ScrollableControl, useScrollController, type ScrollableControlProps } from "../scrollable-control";
+import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController, type ScrollableControlProps } from "../scrollable-control";
 import { useScrollNotifications } from "../scroll-notification";
 import { useChildGeneration } from "./child-generation";
 import { renderVisibleChildren } from "./children";
@@ -84,6 +84,7 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "");
 
   const mode = parseScrollMode(control);
+  useDroppedScrollRequest(control, backend, mode !== "none");
   if (mode === "none") {
     const element = (
       <div key={generation} className={boxClass + fillClass(axis, parent, tight)} style={run}>

@@ -54,7 +54,7 @@ const tree: Node[] = [
     { t: "elevatedbutton", icon: "add" },
   ),
   row(
-    { t: "cupertinobutton", text: "iOS button" },
+    { t: "cupertinobutton", i: "cbtn", text: "iOS button" },
     { t: "cupertinobutton", text: "Filled", bgColor: "primary" },
     { t: "cupertinobutton", text: "Disabled", bgColor: "primary", disabled: true },
     { t: "cupertinobutton", text: "Share", icon: "cupertino_share" },
@@ -77,12 +77,12 @@ const tree: Node[] = [
   row(
     { t: "textfield", label: "Amount", prefixText: "$", suffixText: "USD", prefixIcon: "attach_money", value: "12", width: 220 },
     { t: "textfield", label: "Search", icon: "search", suffixIcon: "clear", width: 260 },
-    { t: "textfield", label: "Notes", multiline: true, minLines: 2, value: "Line one\nLine two", width: 220 },
+    { t: "textfield", i: "tf-notes", label: "Notes", multiline: true, minLines: 2, maxLines: 3, value: "Line one\nLine two\nLine three\nLine four\nLine five", width: 220 },
     { t: "textfield", label: "Red border", borderColor: "red", borderWidth: 2, width: 220 },
   ),
   row(
     { t: "cupertinotextfield", i: "ctf", placeholderText: "iOS-style field", width: 220 },
-    { t: "cupertinotextfield", value: "Underlined", border: "underline", borderColor: "systemblue", width: 220 },
+    { t: "cupertinotextfield", i: "ctf-under", value: "Underlined", border: "underline", borderColor: "systemblue", width: 220 },
     { t: "cupertinotextfield", value: "secret", password: true, canRevealPassword: true, width: 220 },
     { t: "textfield", i: "tf-row" },
   ),
@@ -90,6 +90,10 @@ const tree: Node[] = [
     { t: "textfield", i: "tf-race", label: "Typed against the server", onChange: true, width: 420 },
     { t: "cupertinotextfield", i: "ctf-focus", placeholderText: "Focused iOS field", width: 220 },
     { t: "textfield", label: "Filled error", filled: true, errorText: "Required", width: 220 },
+  ),
+  row(
+    { t: "textfield", i: "tf-max", label: "Five characters", maxLength: 5, width: 220 },
+    { t: "textfield", i: "tf-prefix", label: "Prefix control", width: 220, c: [{ t: "icon", n: "prefix", name: "person", size: 20 }, { t: "text", n: "suffix", value: "kg" }] },
   ),
   text("Selection inputs"),
   row(

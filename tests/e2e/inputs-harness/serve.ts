@@ -13,6 +13,7 @@ const root = fileURLToPath(new URL(".", import.meta.url));
 
 export interface Harness {
   readonly browser: Browser;
+  readonly url: string;
   /** A new page on the harness, ready and with its fonts loaded; "?theme=dark" for the dark theme. */
   open(query?: string, viewport?: { width: number; height: number }): Promise<Page>;
   close(): Promise<void>;
@@ -26,6 +27,7 @@ export async function startHarness(): Promise<Harness> {
   const url = server.resolvedUrls!.local[0];
   return {
     browser,
+    url,
     async open(query = "", viewport = { width: 1200, height: 1000 }) {
       const page = await browser.newPage({ viewport });
       await page.goto(url + query);
