@@ -67,6 +67,8 @@ describe("text field", () => {
       const h = renderControls(field());
       const log = record(h);
       const el = input(h);
+      // The user is typing in the field.
+      el.focus();
       type(el, "abcd");
       log.length = 0;
       // The server answers keystroke 1 after the user typed keystroke 4, then goes on in order.
