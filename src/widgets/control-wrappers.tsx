@@ -13,7 +13,7 @@ import {
 import type { Control } from "../models/control";
 import { ErrorControl } from "../controls/error-control";
 import { useRyvoServices } from "../ryvo-app-services";
-import type { Alignment } from "../utils/alignment";
+import { parseCrossAxisAlignment, type Alignment, type CrossAxisAlignment } from "../utils/alignment";
 import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
 import { curveToCss } from "../utils/css/curves";
 import { parseOffset, parseRotate, parseScale } from "../utils/transforms";
@@ -61,8 +61,8 @@ interface Patch {
 interface Wrapping {
   readonly patch: Patch;
   readonly tooltip: string | undefined;
-  /** The style of the box that takes a loose expand's share. */
-  readonly loose: CSSProperties | undefined;
+  /** The style of the box that takes an expand's share. */
+  readonly share: CSSProperties | undefined;
   readonly positionError: boolean;
 }
 
@@ -130,7 +130,7 @@ const WRAPPING_ATTRS = new Set([
 const NO_WRAPPING: Wrapping = Object.freeze({
   patch: Object.freeze({ style: Object.freeze({}), transitions: Object.freeze([]) as unknown as string[], targets: Object.freeze({}) }),
   tooltip: undefined,
-  loose: undefined,
+  share: undefined,
   positionError: false,
 });
 
@@ -157,13 +157,13 @@ function buildWrapping(chain: Chain, control: Control, parent: Control | undefin
     if (aspectRatio !== undefined) patch.style.aspectRatio = String(aspectRatio);
     positionError = !applyPosition(patch, control, parent);
   }
-  const loose = applyExpand(patch, control, parent);
+  const share = applyExpand(patch, control, parent);
   if (patch.transitions.length > 0) patch.style.transition = patch.transitions.join(", ");
-  return { patch, tooltip, loose, positionError };
+  return { patch, tooltip, share, positionError };
 }
 
 function applyWrapping(
-  { patch, tooltip, loose, positionError }: Wrapping,
+  { patch, tooltip, share, positionError }: Wrapping,
   control: Control,
   element: ReactElement,
   identity: ControlIdentity | undefined,
@@ -176,8 +176,7 @@ function applyWrapping(
   }
   const elementProps = element.props as { style?: CSSProperties; ref?: Ref<Element> };
   const changes: Record<string, unknown> = {};
-  // With a loose flexible box around it, the identity goes on that box.
-  const identityRef = loose === undefined ? putIdentity(changes, identity) : undefined;
+  const identityRef = putIdentity(changes, identity);
   if (patch.dir !== undefined) changes.dir = patch.dir;
   // Untouched styles keep the renderer's own object, so React has nothing to compare.
   for (const _ in patch.style) {
@@ -188,13 +187,7 @@ function applyWrapping(
   if (onTransitionEnd !== undefined) changes.onTransitionEnd = onTransitionEnd;
   let result: ReactElement = cloneElement(element, changes);
   if (tooltip !== undefined) result = <Tooltip message={tooltip}>{result}</Tooltip>;
-  if (loose !== undefined) {
-    result = (
-      <div {...identityProps(identity)} style={loose}>
-        {result}
-      </div>
-    );
-  }
+  if (share !== undefined) result = <div style={share}>{result}</div>;
   return result;
 }
 
@@ -317,21 +310,41 @@ function applyPosition(patch: Patch, control: Control, parent: Control | undefin
   return true;
 }
 
-/** Tight expand styles the root itself; a loose one returns the style of the box that takes the share. */
+/**
+ * An expand share is a box of its own, without the control's padding or
+ * border: flex shares of padded boxes would be off by their padding. The box
+ * spans the parent's cross axis and aligns the control in it as the parent
+ * aligns its children; the control fills the share (tight) or fits in it
+ * (loose). Returns the share box's style, and styles the root inside it.
+ */
 function applyExpand(patch: Patch, control: Control, parent: Control | undefined): CSSProperties | undefined {
   const axis = parent === undefined ? undefined : FLEX_PARENTS[parent.type];
-  if (axis === undefined) return undefined;
+  if (axis === undefined || parent === undefined) return undefined;
   const factor = control.attrInt("expand");
   // A flex factor of 0 takes no share: the control keeps its own size.
   if (factor === undefined || factor <= 0) return undefined;
+  const vertical = axis === "vertical";
   // A flex item may shrink below its content only with a zero minimum on the main axis.
-  const share: CSSProperties = { flex: `${factor} 1 0%`, ...(axis === "vertical" ? { minHeight: 0 } : { minWidth: 0 }) };
-  if (!control.attrBool("expandLoose", false)) {
-    Object.assign(patch.style, share);
-    return undefined;
-  }
-  return { ...share, display: "flex", flexDirection: axis === "vertical" ? "column" : "row", alignItems: "flex-start" };
+  const noMinimum = vertical ? { minHeight: 0 } : { minWidth: 0 };
+  Object.assign(patch.style, noMinimum, { flex: control.attrBool("expandLoose", false) ? "0 1 auto" : "1 1 0%" });
+  const cross = vertical ? parseCrossAxisAlignment(parent, "horizontalAlignment", "start") : parseCrossAxisAlignment(parent, "verticalAlignment", "center");
+  return {
+    flex: `${factor} 1 0%`,
+    ...noMinimum,
+    display: "flex",
+    flexDirection: vertical ? "column" : "row",
+    alignSelf: "stretch",
+    alignItems: CROSS_CSS[cross],
+  };
 }
+
+const CROSS_CSS: Readonly<Record<CrossAxisAlignment, CSSProperties["alignItems"]>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  stretch: "stretch",
+  baseline: "baseline",
+};
 
 const CENTER: Alignment = { x: 0, y: 0 };
 

@@ -8,11 +8,13 @@ const CSS = `
 .ryvo-row { flex-direction: row; }
 .ryvo-column.ryvo-flex-default { justify-content: flex-start; align-items: flex-start; gap: 10px; }
 .ryvo-row.ryvo-flex-default { justify-content: flex-start; align-items: center; gap: 10px; }
-.ryvo-stretch { align-self: stretch; }
-.ryvo-fill-height { min-height: 100%; }
-.ryvo-fill-width { width: 100%; }
-.ryvo-fit-width { width: fit-content; }
-.ryvo-text { white-space: pre-wrap; overflow-wrap: break-word; text-align: start; min-width: 0; box-sizing: border-box; }
+.ryvo-column > *, .ryvo-row > * { flex-shrink: 0; }
+.ryvo-row > .ryvo-text { flex-shrink: 1; max-width: 100%; }
+.ryvo-fill-w { width: 1000000px; max-width: 100%; }
+.ryvo-fill-h { height: 1000000px; max-height: 100%; }
+.ryvo-loose-h { height: -webkit-fill-available; max-height: max-content; }
+.ryvo-fit-width { width: fit-content; max-width: 100%; }
+.ryvo-text { white-space: pre-wrap; overflow-wrap: break-word; text-align: start; box-sizing: border-box; min-height: 1lh; max-height: 100%; overflow: clip; }
 `;
 
 let sheet: HTMLStyleElement | undefined;
