@@ -23,7 +23,7 @@ import { constrainedControl, isControlDisabled, useControlIdentity, type Control
 import { useOpenUrl } from "./inputs/open-url";
 import { useLongPress } from "./inputs/long-press";
 import { renderNamedChild } from "./layout/children";
-import { BoxConstraintsContext, fillClass, innerConstraints, looseHeightClass, useBoxConstraints, type BoxConstraints } from "./layout/constraints";
+import { BoxConstraintsContext, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints, type BoxConstraints } from "./layout/constraints";
 import { layoutClass } from "./layout/layout-classes";
 import { clipStyle, parseClipBehavior } from "./layout/clip";
 import { assetUrl, base64DataUrl, decodeBase64 } from "./layout/image-source";
@@ -122,10 +122,8 @@ function decoration(theme: Theme, control: Control, imageUrl: string | undefined
 function sizing(given: BoxConstraints, control: Control, fills: boolean, margin: EdgeInsets | undefined): { className: string; style: CSSProperties } {
   const style: CSSProperties = {};
   let className = "";
-  if (control.attrDouble("width") === undefined && fills) {
-    className += fillClass("horizontal", given);
-    if (margin !== undefined && given.width) style.maxWidth = `calc(100% - ${margin.left + margin.right}px)`;
-  }
+  className += control.attrDouble("width") === undefined && fills ? fillClass("horizontal", given) : looseWidthClass(given);
+  if (margin !== undefined && given.width) style.maxWidth = `calc(100% - ${margin.left + margin.right}px)`;
   if (control.attrDouble("height") === undefined) {
     className += fills ? fillClass("vertical", given) : looseHeightClass(given);
     if (fills && margin !== undefined && given.height) style.maxHeight = `calc(100% - ${margin.top + margin.bottom}px)`;

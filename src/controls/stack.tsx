@@ -3,7 +3,7 @@ import { parseAlignment } from "../utils/alignment";
 import { parseEnum } from "../utils/enums";
 import type { Control } from "../models/control";
 import { constrainedControl, visibleChildren, type ControlProps } from "./create-control";
-import { BoxConstraintsContext, fillClass, innerConstraints, looseHeightClass, useBoxConstraints } from "./layout/constraints";
+import { BoxConstraintsContext, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints } from "./layout/constraints";
 import { layoutClass } from "./layout/layout-classes";
 import { renderVisibleChildren } from "./layout/children";
 import { clipStyle, parseClipBehavior } from "./layout/clip";
@@ -37,7 +37,7 @@ export function StackControl(props: ControlProps): ReactNode {
   const fit = parseEnum(control.attrString("fit"), STACK_FITS, "loose");
   const fills = fit === "expand" || !visibleChildren(props.children).some((child) => !isPositioned(child));
   const className = layoutClass(
-    "ryvo-stack" + (fills ? fillClass("horizontal", given) + fillClass("vertical", given) : looseHeightClass(given)),
+    "ryvo-stack" + (fills ? fillClass("horizontal", given) + fillClass("vertical", given) : looseWidthClass(given) + looseHeightClass(given)),
   );
   const element = (
     <div

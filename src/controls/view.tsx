@@ -1,4 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { textBlockCss } from "./layout/css";
+import { layoutClass } from "./layout/layout-classes";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { useRyvoServices } from "../ryvo-app-services";
@@ -193,6 +195,11 @@ export function ViewControl(props: ViewControlProps): ReactNode {
         inset: 0,
         color: cssColor(theme.colorScheme.onSurface),
         fontFamily: theme.fontFamily ?? "Roboto, system-ui, sans-serif",
+        // Texts without a style of their own take the theme's body style; what
+        // it leaves unset is the toolkit's plain 14 px text.
+        fontSize: 14,
+        lineHeight: "normal",
+        ...textBlockCss(theme.textTheme.bodyMedium),
         transition: "color 200ms linear",
       }}
     >
@@ -237,10 +244,12 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
     width: "100%",
   };
   const children = body.map((child) => createControl(view, child.id, disabled, { parentAdaptive: adaptive }));
-  if (!scrolls) return <div style={column}>{children}</div>;
+  // Children keep their size on the main axis when the body overflows.
+  const items = layoutClass("ryvo-flex-items");
+  if (!scrolls) return <div className={items} style={column}>{children}</div>;
   return (
     <ScrollableControl control={view} controller={controller} backend={backend} style={{ flex: "1 1 0%", height: "100%" }}>
-      <div style={{ ...column, flex: "1 0 auto" }}>{children}</div>
+      <div className={items} style={{ ...column, flex: "1 0 auto" }}>{children}</div>
     </ScrollableControl>
   );
 }

@@ -137,8 +137,11 @@ const CASES: Case[] = [
   },
   {
     name: "container alignment places the content by fractions",
-    tree: [box("c", { width: 200, height: 100, alignment: { x: 0.5, y: 0 } }, box("inner", { width: 40, height: 20, bgcolor: "red" }))],
-    boxes: { inner: { x: 130, y: 10, w: 40, h: 20 } },
+    tree: [
+      box("c", { width: 200, height: 100, alignment: { x: 0.5, y: 0 } }, box("inner", { width: 40, height: 20, bgcolor: "red" })),
+      box("c2", { width: 200, height: 100, alignment: { x: -1, y: 1 } }, box("corner", { width: 40, height: 20, bgcolor: "red" })),
+    ],
+    boxes: { c: { w: 200, h: 100 }, inner: { x: 130, y: 50, w: 40, h: 20 }, corner: { x: 10, y: 200 } },
   },
   {
     name: "itemExtent and firstItemPrototype size the items themselves",

@@ -15,9 +15,10 @@
  *
  * In CSS, per axis of a child:
  *  - loose and bounded: the child is as large as its content, up to the bound.
- *    Widths do this by themselves (shrink-to-fit). A height needs `height:
- *    stretch` clamped by `max-height: max-content`, so that the box is also
- *    definite for its own children's percentages (`looseHeightClass`).
+ *    Widths shrink to fit by themselves, clamped by `max-width: 100%`
+ *    (`looseWidthClass`). A height needs `height: stretch` clamped by
+ *    `max-height: max-content`, so that the box is also definite for its own
+ *    children's percentages (`looseHeightClass`).
  *  - fill: a box that takes all it may (a row's width unless "tight", a
  *    column's height, a list along its axis, an empty container) asks for a
  *    very large size clamped by `max-*: 100%` (`fillClass`). The large size is also
@@ -73,10 +74,22 @@ export function innerConstraints(given: BoxConstraints, control: Control): BoxCo
   return boxConstraints(given.width || control.attrDouble("width") !== undefined, given.height || control.attrDouble("height") !== undefined);
 }
 
+/** The fill size: larger than any screen, smaller than the lengths browsers clamp. */
+export const FILL_SIZE = 1_000_000;
+
 /** Class of a box that takes all the space it may along `axis`: the bound, or its content when unbounded ("" then). */
 export function fillClass(axis: Axis, constraints: BoxConstraints): string {
   if (axis === "horizontal") return constraints.width ? " ryvo-fill-w" : "";
   return constraints.height ? " ryvo-fill-h" : "";
+}
+
+/**
+ * Class of a box as wide as its content up to a bounded width. Its content may
+ * hold a fill box, whose large size is also its smallest (min-content) width:
+ * the clamp keeps the box to the bound all the same.
+ */
+export function looseWidthClass(constraints: BoxConstraints): string {
+  return constraints.width ? " ryvo-loose-w" : "";
 }
 
 /** Class of a box as tall as its content up to a bounded height, and definite for its children ("" when unbounded). */

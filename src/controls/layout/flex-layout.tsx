@@ -14,7 +14,7 @@ import { useChildGeneration } from "./child-generation";
 import { renderVisibleChildren } from "./children";
 import { alignItems, isSpaceDistributing, justifyContent } from "./flex";
 import { layoutClass } from "./layout-classes";
-import { BoxConstraintsContext, boxConstraints, fillClass, innerConstraints, looseHeightClass, useBoxConstraints, type BoxConstraints } from "./constraints";
+import { BoxConstraintsContext, boxConstraints, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints, type BoxConstraints } from "./constraints";
 import type { Axis } from "./scroll-controller";
 
 /** Whether the control sets any attribute that changes the sheet's defaults for the run of children. */
@@ -72,7 +72,7 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const crossAxis: Axis = vertical ? "horizontal" : "vertical";
   const sizeClass =
     (tight ? (vertical ? looseHeightClass(given) : " ryvo-fit-width") : fillClass(axis, given)) +
-    (stretch ? fillClass(crossAxis, given) : vertical ? "" : looseHeightClass(given));
+    (stretch ? fillClass(crossAxis, given) : vertical ? looseWidthClass(given) : looseHeightClass(given));
   // Children are unbounded along the main axis, and bounded across it as this box is.
   const childBounds = vertical ? boxConstraints(inner.width, false) : boxConstraints(false, inner.height);
   const children = wrap

@@ -1,3 +1,5 @@
+import { FILL_SIZE } from "./constraints";
+
 // The looks that nearly every row, column and text shares, as classes of one
 // style sheet: a page of ten thousand rows would otherwise have React write the
 // same inline declarations on every element. Renderers add inline styles only
@@ -8,10 +10,11 @@ const CSS = `
 .ryvo-row { flex-direction: row; }
 .ryvo-column.ryvo-flex-default { justify-content: flex-start; align-items: flex-start; gap: 10px; }
 .ryvo-row.ryvo-flex-default { justify-content: flex-start; align-items: center; gap: 10px; }
-.ryvo-column > *, .ryvo-row > * { flex-shrink: 0; }
+.ryvo-column > *, .ryvo-row > *, .ryvo-flex-items > * { flex-shrink: 0; }
 .ryvo-row > .ryvo-text { flex-shrink: 1; max-width: 100%; }
-.ryvo-fill-w { width: 1000000px; max-width: 100%; }
-.ryvo-fill-h { height: 1000000px; max-height: 100%; }
+.ryvo-fill-w { width: ${FILL_SIZE}px; max-width: 100%; }
+.ryvo-fill-h { height: ${FILL_SIZE}px; max-height: 100%; }
+.ryvo-loose-w { max-width: 100%; }
 .ryvo-loose-h { height: -webkit-fill-available; max-height: max-content; }
 .ryvo-fit-width { width: fit-content; max-width: 100%; }
 .ryvo-text { white-space: pre-wrap; overflow-wrap: break-word; text-align: start; box-sizing: border-box; min-height: 1lh; max-height: 100%; overflow: clip; }
