@@ -45,6 +45,8 @@ export function CardControl(props: ControlProps): ReactNode {
     display: "grid",
     gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
     margin: edgeInsetsToCss(margin),
+    // The margin is part of the card's box, inside the width it is given.
+    maxWidth: `calc(100% - ${margin.left + margin.right}px)`,
     backgroundColor: colorToCss(color),
     backgroundImage: tint === undefined ? undefined : surfaceTint(elevation, tint),
     boxShadow: elevationShadow(elevation, shadowColor),

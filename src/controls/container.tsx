@@ -25,6 +25,7 @@ import { useLongPress } from "./inputs/long-press";
 import { renderNamedChild } from "./layout/children";
 import { BoxConstraintsContext, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints, type BoxConstraints } from "./layout/constraints";
 import { layoutClass } from "./layout/layout-classes";
+import { useBoxSize, type BoxSize } from "./layout/box-size";
 import { clipStyle, parseClipBehavior } from "./layout/clip";
 import { assetUrl, base64DataUrl, decodeBase64 } from "./layout/image-source";
 import { useInk } from "./layout/ink";
@@ -63,7 +64,7 @@ const BLEND_CSS = `
 .ryvo-blend > [data-ryvo-ink] { z-index: auto !important; }
 `;
 
-function decoration(theme: Theme, control: Control, imageUrl: string | undefined): Decoration {
+function decoration(theme: Theme, control: Control, imageUrl: string | undefined, measured: BoxSize | undefined): Decoration {
   const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
   const gradient = parseGradient(theme, control, "gradient");
   const blend = bgColor !== undefined || gradient !== undefined ? parseEnum(control.attrString("blendMode"), BLEND_MODES, undefined) : undefined;
@@ -82,7 +83,7 @@ function decoration(theme: Theme, control: Control, imageUrl: string | undefined
   if (shadow !== undefined) box.boxShadow = shadow;
 
   // A gradient takes the place of the color.
-  const fill = gradient !== undefined ? gradientToCss(gradient, width ?? 100, height ?? 100) : undefined;
+  const fill = gradient !== undefined ? gradientToCss(gradient, width ?? measured?.width ?? 100, height ?? measured?.height ?? 100) : undefined;
   const layers: ReactNode[] = [];
   const blends = blend !== undefined;
   const layer = (key: string, style: CSSProperties): ReactNode => (
@@ -141,6 +142,8 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const running = useRef(new Set<string>());
   const disabled = isControlDisabled(props);
   const given = useBoxConstraints(control, parent);
+  // A gradient is laid out for the box: without both sizes given, for the size it has.
+  const [sizeRef, measured] = useBoxSize(control.attrString("gradient") !== undefined && (control.attrDouble("width") === undefined || control.attrDouble("height") === undefined));
   const content = renderNamedChild(props, "content");
 
   // Background image: Base64 bytes win over a source path or URL.
@@ -157,7 +160,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
     imageUrl = assetUrl(src, pageArgs.pageUri ?? "", pageArgs.assetsDir).url;
   }
 
-  const { box, layers, blends } = decoration(theme, control, imageUrl);
+  const { box, layers, blends } = decoration(theme, control, imageUrl, measured);
   const width = control.attrDouble("width");
   const height = control.attrDouble("height");
   const padding = parseEdgeInsets(control, "padding");
@@ -250,7 +253,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
       : {};
 
   const element = (
-    <div style={style} className={layoutClass((blends ? "ryvo-blend" : "") + size.className).trim() || undefined} {...handlers} {...transitionHandlers}>
+    <div ref={sizeRef} style={style} className={layoutClass((blends ? "ryvo-blend" : "") + size.className).trim() || undefined} {...handlers} {...transitionHandlers}>
       {blends && (
         <style href="ryvo-container-blend" precedence="ryvo">
           {BLEND_CSS}

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { deflateSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
@@ -269,6 +270,47 @@ describe("layout geometry in Chromium", () => {
     }
   });
 
+  it("lays a gradient out for the box it fills, and keeps an image's proportions unless a fit says otherwise", async () => {
+    const png = wideImage();
+    const page = await show({
+      tree: [
+        box("radial", { height: 50, gradient: { type: "radial", center: { x: 0, y: 0 }, radius: 0.5, colors: ["red", "blue"] } }),
+        { t: "image", i: "plain", srcBase64: png, width: 100, height: 100 },
+        { t: "image", i: "fitw", srcBase64: png, width: 100, height: 100, fit: "fitWidth" },
+      ],
+    });
+    try {
+      const css = (id: string, property: string) =>
+        page.locator(`[data-ryvo-id="${id}"]`).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+      // Centred in the 780 x 50 box, with a radius of half its shorter side.
+      await expect.poll(() => css("radial", "background-image")).toContain("at 390px 25px");
+      expect(await css("radial", "background-image")).toContain("radial-gradient(25px at 390px 25px");
+      expect(await css("plain", "object-fit")).toBe("scale-down");
+      expect(await css("fitw", "background-size")).toBe("100% auto");
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("counts a reversed list's scroll offsets from its start, where its first item is", async () => {
+    const page = await show({ tree: [{ t: "listview", i: "list", reverse: true, height: 200, c: texts("l", 50) }] });
+    try {
+      const first = () => measure(page, "l0");
+      await expect.poll(async () => (await first()).b).toBeCloseTo(210, 0);
+      const scrollTo = (offset: number) =>
+        page.evaluate((o) => {
+          const w = window as unknown as { ryvoSession: { updateProps(p: Record<string, string>[]): void } };
+          w.ryvoSession.updateProps([{ i: "list", method: JSON.stringify({ n: "scroll_to", p: { offset: o, nonce: Math.random() } }) }]);
+        }, offset);
+      await scrollTo(100);
+      await expect.poll(async () => (await first()).b).toBeCloseTo(310, 0);
+      await scrollTo(0);
+      await expect.poll(async () => (await first()).b).toBeCloseTo(210, 0);
+    } finally {
+      await page.close();
+    }
+  });
+
   it("breaks texts in a narrow row between words, and inside a word only when it alone does not fit", async () => {
     const page = await show({
       viewport: [420, 800],
@@ -317,6 +359,33 @@ function flatten(tree: readonly Wire[], parent?: string): Record<string, unknown
     });
   walk(tree, parent);
   return out;
+}
+
+/** A 2 x 1 PNG, as Base64: a picture twice as wide as it is high. */
+function wideImage(): string {
+  const crc = (bytes: Buffer): number => {
+    let c = ~0;
+    for (const b of bytes) {
+      c ^= b;
+      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+    }
+    return ~c >>> 0;
+  };
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(2, 0);
+  header.writeUInt32BE(1, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const pixels = deflateSync(Buffer.from([0, 255, 0, 0, 0, 0, 255]));
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+  return Buffer.concat([signature, chunk("IHDR", header), chunk("IDAT", pixels), chunk("IEND", Buffer.alloc(0))]).toString("base64");
 }
 
 async function measure(page: Page, id: string): Promise<Box> {

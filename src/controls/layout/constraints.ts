@@ -27,7 +27,8 @@
  *  - unbounded: a fill box shrinks to its content instead; nothing stretches.
  *  - tight: flex stretch, or the share box of "expand" (control-wrappers).
  * Children of rows and columns never shrink below their size on the main axis
- * (texts in rows excepted: they wrap between words).
+ * (texts in rows excepted: they wrap between words), and are never wider than
+ * a column or a wrapping row.
  */
 import { createContext, use } from "react";
 import type { Control } from "../../models/control";

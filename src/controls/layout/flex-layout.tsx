@@ -66,7 +66,7 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const tight = control.attrBool("tight", false);
   const wrap = control.attrBool("wrap", false);
   const stretch = !wrap && parseCrossAxisAlignment(control, crossName, vertical ? "start" : "center") === "stretch";
-  const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "");
+  const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "") + (wrap ? " ryvo-wrap" : "");
   // A row or column takes its bound along the main axis unless "tight", and
   // across it only to stretch its children; otherwise it fits them.
   const crossAxis: Axis = vertical ? "horizontal" : "vertical";

@@ -12,6 +12,7 @@ const CSS = `
 .ryvo-row.ryvo-flex-default { justify-content: flex-start; align-items: center; gap: 10px; }
 .ryvo-column > *, .ryvo-row > *, .ryvo-flex-items > * { flex-shrink: 0; }
 .ryvo-row > .ryvo-text { flex-shrink: 1; max-width: 100%; }
+.ryvo-column > *, .ryvo-flex-items > *, .ryvo-wrap > * { max-width: 100%; }
 .ryvo-fill-w { width: ${FILL_SIZE}px; max-width: 100%; }
 .ryvo-fill-h { height: ${FILL_SIZE}px; max-height: 100%; }
 .ryvo-loose-w { max-width: 100%; }

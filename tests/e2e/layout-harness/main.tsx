@@ -30,5 +30,7 @@ const start = (): void => {
     ...given.controls.map((c) => ({ ...wire(c), p: c.p ?? "view" }) as WireControl),
   ]);
   document.body.dataset.ready = "";
+  // The test plays the server from here on.
+  (window as unknown as { ryvoSession: FakeSession }).ryvoSession = session;
 };
 start();
