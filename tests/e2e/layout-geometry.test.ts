@@ -208,6 +208,11 @@ const CASES: Case[] = [
     boxes: { c: { y: 40, h: 350 }, col: { y: 40, h: 350 }, bottom: { b: 390 } },
   },
   {
+    name: "a responsive row in a container takes the width and splits it by columns",
+    tree: [box("c", { bgcolor: "amber" }, { t: "responsiverow", c: [box("h1", { col: { md: 6 }, height: 20 }), box("h2", { col: { md: 6 }, height: 20 })] })],
+    boxes: { c: { w: 780 }, h1: { x: 10, w: 385 }, h2: { x: 405, w: 385 } },
+  },
+  {
     name: "a stack is as large as its largest child and stacks positioned ones on it",
     tree: [{ t: "stack", i: "st", c: [box("base", { width: 120, height: 80, bgcolor: "amber" }), { t: "text", i: "tag", value: "x", left: 100, top: 60 }] }],
     boxes: { st: { x: 10, y: 10, w: 120, h: 80 }, tag: { x: 110, y: 70 } },
