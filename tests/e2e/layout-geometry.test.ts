@@ -213,6 +213,15 @@ const CASES: Case[] = [
     boxes: { c: { w: 780 }, h1: { x: 10, w: 385 }, h2: { x: 405, w: 385 } },
   },
   {
+    name: "a divider spans a container it is in; a vertical one the height of its row, also when the row wraps",
+    viewport: [420, 800],
+    tree: [
+      box("c", { padding: 5 }, { t: "divider", i: "d" }),
+      { t: "row", i: "r", wrap: true, c: [box("tall", { width: 200, height: 60 }), { t: "verticaldivider", i: "vd" }, box("next", { width: 200, height: 30 })] },
+    ],
+    boxes: { c: { w: 400 }, d: { x: 15, w: 390, h: 16 }, r: { y: 46, h: 100 }, vd: { y: 46, h: 60 }, next: { y: 116 } },
+  },
+  {
     name: "a stack is as large as its largest child and stacks positioned ones on it",
     tree: [{ t: "stack", i: "st", c: [box("base", { width: 120, height: 80, bgcolor: "amber" }), { t: "text", i: "tag", value: "x", left: 100, top: 60 }] }],
     boxes: { st: { x: 10, y: 10, w: 120, h: 80 }, tag: { x: 110, y: 70 } },
