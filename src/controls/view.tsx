@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { textBlockCss } from "./layout/css";
 import { layoutClass } from "./layout/layout-classes";
+import { BoxConstraintsContext, boxConstraints } from "./layout/constraints";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { useRyvoServices } from "../ryvo-app-services";
@@ -14,6 +15,9 @@ import { useTheme } from "../widgets/theme-scope";
 import { createControl, useLastControlViewModel } from "./create-control";
 import { parseScrollMode, ScrollableControl, useScrollController } from "./scrollable-control";
 import { useScrollNotifications } from "./scroll-notification";
+
+// A scrolling body has no height to share out.
+const SCROLLED_BODY = boxConstraints(true, false);
 
 export type PageDesign = "material" | "cupertino";
 
@@ -249,7 +253,9 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
   if (!scrolls) return <div className={items} style={column}>{children}</div>;
   return (
     <ScrollableControl control={view} controller={controller} backend={backend} style={{ flex: "1 1 0%", height: "100%" }}>
-      <div className={items} style={{ ...column, flex: "1 0 auto" }}>{children}</div>
+      <div className={items} style={{ ...column, flex: "1 0 auto" }}>
+        <BoxConstraintsContext value={SCROLLED_BODY}>{children}</BoxConstraintsContext>
+      </div>
     </ScrollableControl>
   );
 }

@@ -222,6 +222,12 @@ const CASES: Case[] = [
     boxes: { c: { w: 400 }, d: { x: 15, w: 390, h: 16 }, r: { y: 46, h: 100 }, vd: { y: 46, h: 60 }, next: { y: 116 } },
   },
   {
+    name: "in a scrolling view an expanded box takes what the screen leaves, but gives no bound: a list in it shrink-wraps",
+    view: { scroll: "auto" },
+    tree: [box("c", { expand: 1 }, { t: "listview", i: "list", c: texts("l", 3) }), text("after", "after")],
+    boxes: { c: { y: 10, h: 550 }, list: { y: 10, h: 60 }, after: { y: 570 } },
+  },
+  {
     name: "a stack is as large as its largest child and stacks positioned ones on it",
     tree: [{ t: "stack", i: "st", c: [box("base", { width: 120, height: 80, bgcolor: "amber" }), { t: "text", i: "tag", value: "x", left: 100, top: 60 }] }],
     boxes: { st: { x: 10, y: 10, w: 120, h: 80 }, tag: { x: 110, y: 70 } },

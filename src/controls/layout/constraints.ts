@@ -37,22 +37,21 @@ import type { Axis } from "./scroll-controller";
 export interface BoxConstraints {
   readonly width: boolean;
   readonly height: boolean;
+  /** An "expand" share along the parent's main axis is bounded (false in a scroll view or an unbounded parent). */
+  readonly share: boolean;
 }
 
-const ALL: readonly BoxConstraints[] = [
-  Object.freeze({ width: false, height: false }),
-  Object.freeze({ width: true, height: false }),
-  Object.freeze({ width: false, height: true }),
-  Object.freeze({ width: true, height: true }),
-];
+const ALL: readonly BoxConstraints[] = Array.from({ length: 8 }, (_, i) =>
+  Object.freeze({ width: (i & 1) !== 0, height: (i & 2) !== 0, share: (i & 4) !== 0 }),
+);
 
-/** The one shared record for each pair of bounds, so providers compare by identity. */
-export function boxConstraints(width: boolean, height: boolean): BoxConstraints {
-  return ALL[(width ? 1 : 0) + (height ? 2 : 0)];
+/** The one shared record for each set of bounds, so providers compare by identity. */
+export function boxConstraints(width: boolean, height: boolean, share = false): BoxConstraints {
+  return ALL[(width ? 1 : 0) + (height ? 2 : 0) + (share ? 4 : 0)];
 }
 
-/** What a view's body column gives its children: the page's width, no height limit. */
-export const BoxConstraintsContext = createContext<BoxConstraints>(boxConstraints(true, false));
+/** What a view's body column gives its children: the page's width, no height limit, bounded shares. */
+export const BoxConstraintsContext = createContext<BoxConstraints>(boxConstraints(true, false, true));
 
 // Parents whose "expand" children take a tight share along this axis.
 const FLEX_AXES: Readonly<Record<string, Axis>> = { view: "vertical", column: "vertical", row: "horizontal" };
@@ -66,13 +65,13 @@ export function flexAxis(parent: Control | undefined): Axis | undefined {
 export function useBoxConstraints(control: Control, parent: Control | undefined): BoxConstraints {
   const given = use(BoxConstraintsContext);
   const axis = flexAxis(parent);
-  if (axis === undefined || (control.attrInt("expand") ?? 0) < 1) return given;
+  if (axis === undefined || !given.share || (control.attrInt("expand") ?? 0) < 1) return given;
   return axis === "horizontal" ? boxConstraints(true, given.height) : boxConstraints(given.width, true);
 }
 
 /** The bounds inside the control: its own "width" and "height" bound those axes. */
 export function innerConstraints(given: BoxConstraints, control: Control): BoxConstraints {
-  return boxConstraints(given.width || control.attrDouble("width") !== undefined, given.height || control.attrDouble("height") !== undefined);
+  return boxConstraints(given.width || control.attrDouble("width") !== undefined, given.height || control.attrDouble("height") !== undefined, given.share);
 }
 
 /** The fill size: larger than any screen, smaller than the lengths browsers clamp. */

@@ -73,13 +73,15 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const sizeClass =
     (tight ? (vertical ? looseHeightClass(given) : " ryvo-fit-width") : fillClass(axis, given)) +
     (stretch ? fillClass(crossAxis, given) : vertical ? looseWidthClass(given) : looseHeightClass(given));
-  // Children are unbounded along the main axis, and bounded across it as this box is.
-  const childBounds = vertical ? boxConstraints(inner.width, false) : boxConstraints(false, inner.height);
+  const mode = parseScrollMode(control);
+  // Children are unbounded along the main axis, and bounded across it as this
+  // box is; a share of "expand" is bounded when the main axis is and nothing scrolls.
+  const share = mode === "none" && (vertical ? inner.height : inner.width);
+  const childBounds = vertical ? boxConstraints(inner.width, false, share) : boxConstraints(false, inner.height, share);
   const children = wrap
     ? withBounds(vertical ? boxConstraints(false, inner.height) : boxConstraints(inner.width, false), childElements)
     : withBounds(childBounds, childElements);
 
-  const mode = parseScrollMode(control);
   if (mode === "none") {
     const element = (
       <div key={generation} className={boxClass + sizeClass} style={run}>
