@@ -1,6 +1,7 @@
 import { useRef, type ReactNode, type SyntheticEvent } from "react";
 import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
 import { namedChild } from "./layout/children";
+import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
 const FORWARDED = ["pointerdown", "pointerup", "click"] as const;
 
@@ -11,6 +12,7 @@ const FORWARDED = ["pointerdown", "pointerup", "click"] as const;
  */
 export function TransparentPointerControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
+  const bounds = passThroughClass(useBoxConstraints(control, parent));
   const root = useRef<HTMLDivElement | null>(null);
   const child = namedChild(props.children, "content");
 
@@ -29,7 +31,7 @@ export function TransparentPointerControl(props: ControlProps): ReactNode {
   };
   const handlers = Object.fromEntries(FORWARDED.map((type) => [type === "click" ? "onClick" : type === "pointerdown" ? "onPointerDown" : "onPointerUp", passThrough]));
   const element = (
-    <div ref={root} style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }} {...handlers}>
+    <div ref={root} className={bounds} style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }} {...handlers}>
       {child === undefined ? null : createControl(control, child.id, isControlDisabled(props), { parentAdaptive: props.parentAdaptive })}
     </div>
   );

@@ -228,6 +228,11 @@ const CASES: Case[] = [
     boxes: { c: { y: 10, h: 550 }, list: { y: 10, h: 60 }, after: { y: 570 } },
   },
   {
+    name: "single-child boxes pass the bounds on: a list in a semantics in a safe area in a card in a fixed-height container",
+    tree: [box("c", { height: 200 }, { t: "card", i: "card", margin: 0, c: [{ t: "safearea", n: "content", c: [{ t: "semantics", n: "content", label: "list", c: [{ t: "listview", n: "content", i: "list", c: texts("l", 30) }] }] }] })],
+    boxes: { card: { w: 780, h: 200 }, list: { x: 10, y: 10, w: 780, h: 200 } },
+  },
+  {
     name: "a stack is as large as its largest child and stacks positioned ones on it",
     tree: [{ t: "stack", i: "st", c: [box("base", { width: 120, height: 80, bgcolor: "amber" }), { t: "text", i: "tag", value: "x", left: 100, top: 60 }] }],
     boxes: { st: { x: 10, y: 10, w: 120, h: 80 }, tag: { x: 110, y: 70 } },

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import type { Control } from "../../models/control";
-import { FILL_SIZE, type BoxConstraints } from "../layout/constraints";
+import type { BoxConstraints } from "../layout/constraints";
+import { FILL_SIZE } from "../layout/layout-classes";
 
 /**
  * A text field without "expand" takes the width it is given; where that is

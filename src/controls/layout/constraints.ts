@@ -33,6 +33,7 @@
 import { createContext, use } from "react";
 import type { Control } from "../../models/control";
 import type { Axis } from "./scroll-controller";
+import { layoutClass } from "./layout-classes";
 
 export interface BoxConstraints {
   readonly width: boolean;
@@ -74,9 +75,6 @@ export function innerConstraints(given: BoxConstraints, control: Control): BoxCo
   return boxConstraints(given.width || control.attrDouble("width") !== undefined, given.height || control.attrDouble("height") !== undefined, given.share);
 }
 
-/** The fill size: larger than any screen, smaller than the lengths browsers clamp. */
-export const FILL_SIZE = 1_000_000;
-
 /** Class of a box that takes all the space it may along `axis`: the bound, or its content when unbounded ("" then). */
 export function fillClass(axis: Axis, constraints: BoxConstraints): string {
   if (axis === "horizontal") return constraints.width ? " ryvo-fill-w" : "";
@@ -95,4 +93,14 @@ export function looseWidthClass(constraints: BoxConstraints): string {
 /** Class of a box as tall as its content up to a bounded height, and definite for its children ("" when unbounded). */
 export function looseHeightClass(constraints: BoxConstraints): string {
   return constraints.height ? " ryvo-loose-h" : "";
+}
+
+/**
+ * The classes of a box that passes its bounds on to one child unchanged (safe
+ * area, semantics, card and the like): as large as the child, up to the
+ * bounds, and definite for it. `layoutClass` of it, or undefined for none.
+ */
+export function passThroughClass(given: BoxConstraints): string | undefined {
+  const classes = (looseWidthClass(given) + looseHeightClass(given)).trim();
+  return classes === "" ? undefined : layoutClass(classes);
 }

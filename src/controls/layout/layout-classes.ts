@@ -1,9 +1,10 @@
-import { FILL_SIZE } from "./constraints";
-
 // The looks that nearly every row, column and text shares, as classes of one
 // style sheet: a page of ten thousand rows would otherwise have React write the
 // same inline declarations on every element. Renderers add inline styles only
 // for what their attributes change.
+/** The size of a fill box: larger than any screen, smaller than the lengths browsers clamp. */
+export const FILL_SIZE = 1_000_000;
+
 const CSS = `
 .ryvo-column, .ryvo-row { display: flex; box-sizing: border-box; }
 .ryvo-column { flex-direction: column; }
