@@ -112,8 +112,10 @@ const CASES: Case[] = [
   },
   {
     name: "a row in a radio group in a row takes only what its radios need",
-    tree: [{ t: "row", i: "outer", c: [{ t: "radiogroup", value: "a", c: [{ t: "row", n: "content", i: "inner", c: [{ t: "radio", value: "a", label: "A" }, { t: "radio", value: "b", label: "B" }] }] }, text("after", "after")] }],
-    boxes: { inner: { x: 10 } },
+    tree: [
+      { t: "row", c: [{ t: "radiogroup", value: "a", c: [{ t: "row", n: "content", i: "inner", c: [box("r1", { width: 50, height: 20 }), box("r2", { width: 50, height: 20 })] }] }, text("after", "after")] },
+    ],
+    boxes: { inner: { x: 10, w: 110 }, after: { x: 130 } },
   },
   {
     name: "fixed-height children keep their height in a column that overflows",
