@@ -235,6 +235,15 @@ const CASES: Case[] = [
     boxes: { card: { w: 780, h: 200 }, list: { x: 10, y: 10, w: 780, h: 200 } },
   },
   {
+    name: "a scrolling row is as wide as its bound, and a wrapping one scrolls down within a fixed height",
+    viewport: [420, 800],
+    tree: [
+      { t: "row", i: "r", scroll: "auto", c: Array.from({ length: 8 }, (_, k) => box(`h${k}`, { width: 100, height: 20 })) },
+      box("c", { height: 50 }, { t: "row", i: "w", wrap: true, scroll: "auto", c: Array.from({ length: 8 }, (_, k) => box(`v${k}`, { width: 100, height: 20 })) }),
+    ],
+    boxes: { r: { x: 10, w: 400, h: 20 }, h0: { x: 10 }, h1: { x: 120 }, c: { y: 40, h: 50 }, w: { y: 40, w: 400, h: 50 }, v3: { y: 70 } },
+  },
+  {
     name: "a stack is as large as its largest child and stacks positioned ones on it",
     tree: [{ t: "stack", i: "st", c: [box("base", { width: 120, height: 80, bgcolor: "amber" }), { t: "text", i: "tag", value: "x", left: 100, top: 60 }] }],
     boxes: { st: { x: 10, y: 10, w: 120, h: 80 }, tag: { x: 110, y: 70 } },

@@ -70,9 +70,8 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   // A row or column takes its bound along the main axis unless "tight", and
   // across it only to stretch its children; otherwise it fits them.
   const crossAxis: Axis = vertical ? "horizontal" : "vertical";
-  const sizeClass =
-    (tight ? (vertical ? looseHeightClass(given) : " ryvo-fit-width") : fillClass(axis, given)) +
-    (stretch ? fillClass(crossAxis, given) : vertical ? looseWidthClass(given) : looseHeightClass(given));
+  const mainClass = tight ? (vertical ? looseHeightClass(given) : " ryvo-fit-width") : fillClass(axis, given);
+  const crossClass = stretch ? fillClass(crossAxis, given) : vertical ? looseWidthClass(given) : looseHeightClass(given);
   const mode = parseScrollMode(control);
   // Children are unbounded along the main axis, and bounded across it as this
   // box is; a share of "expand" is bounded when the main axis is and nothing scrolls.
@@ -84,16 +83,17 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
 
   if (mode === "none") {
     const element = (
-      <div key={generation} className={boxClass + sizeClass} style={run}>
+      <div key={generation} className={boxClass + mainClass + crossClass} style={run}>
         {children}
       </div>
     );
     return constrainedControl(element, parent, control);
   }
   const scrollAxis: Axis = wrap ? (vertical ? "horizontal" : "vertical") : axis;
-  // The scroll view is as large as its content up to the bounds; the content
-  // inside is unbounded along the scroll axis and at least as long as the view.
-  const viewClass = (scrollAxis === "vertical" ? looseHeightClass(given) : " ryvo-fit-width") + sizeClass;
+  // Along its axis the scroll view is as large as its content up to the bound;
+  // the content inside is unbounded there and at least as long as the view.
+  const alongScroll = scrollAxis === "vertical" ? looseHeightClass(given) : " ryvo-fit-width";
+  const viewClass = scrollAxis === axis ? alongScroll + crossClass : mainClass + alongScroll;
   const fillView: CSSProperties = tight ? {} : scrollAxis === "vertical" ? { minHeight: "100%" } : { minWidth: "100%" };
   const element = (
     <ScrollingFlex control={control} axis={scrollAxis} backend={backend} className={layoutClass(viewClass.trim())}>
