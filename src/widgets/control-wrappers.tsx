@@ -12,6 +12,7 @@ import {
 } from "react";
 import type { Control } from "../models/control";
 import { ErrorControl } from "../controls/error-control";
+import { flexAxis } from "../controls/layout/constraints";
 import { useRyvoServices } from "../ryvo-app-services";
 import { parseCrossAxisAlignment, type Alignment, type CrossAxisAlignment } from "../utils/alignment";
 import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
@@ -40,11 +41,6 @@ const OWN_TOOLTIP_TYPES = new Set(["iconbutton", "floatingactionbutton", "popupm
 // These size themselves from "width" and "height".
 const OWN_SIZE_TYPES = new Set(["container", "image"]);
 const POSITIONING_PARENTS = new Set(["stack", "page"]);
-const FLEX_PARENTS: Readonly<Record<string, "vertical" | "horizontal">> = {
-  view: "vertical",
-  column: "vertical",
-  row: "horizontal",
-};
 
 export const POSITION_ERROR_DETAILS =
   'Control can be positioned absolutely with "left", "top", "right" and "bottom" properties inside Stack control only.';
@@ -318,7 +314,7 @@ function applyPosition(patch: Patch, control: Control, parent: Control | undefin
  * (loose). Returns the share box's style, and styles the root inside it.
  */
 function applyExpand(patch: Patch, control: Control, parent: Control | undefined): CSSProperties | undefined {
-  const axis = parent === undefined ? undefined : FLEX_PARENTS[parent.type];
+  const axis = flexAxis(parent);
   if (axis === undefined || parent === undefined) return undefined;
   const factor = control.attrInt("expand");
   // A flex factor of 0 takes no share: the control keeps its own size.

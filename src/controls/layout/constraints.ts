@@ -4,9 +4,10 @@
  * A parent gives each child, per axis, a bounded maximum or none (unbounded);
  * a stretch or an "expand" share makes the bound tight. The child picks its
  * size within them and the parent places it. `BoxConstraintsContext` carries
- * the two bounds down; every layout renderer sets it for its children:
+ * the bounds down; every layout renderer sets it for its children:
  *  - a row's children are unbounded along the row, a column's (and a view's)
- *    down the column, except those that "expand": their share is a tight bound;
+ *    down the column, except those that "expand": their share is a tight bound
+ *    where the row or column is bounded along its axis and does not scroll;
  *    the cross axis keeps the row's or column's own bound;
  *  - a scroll view's content is unbounded along the scroll axis; a list's
  *    items are bounded across it, a grid's items in both axes;
