@@ -244,6 +244,11 @@ const CASES: Case[] = [
     boxes: { r: { x: 10, w: 400, h: 20 }, h0: { x: 10 }, h1: { x: 120 }, c: { y: 40, h: 50 }, w: { y: 40, w: 400, h: 50 }, v3: { y: 70 } },
   },
   {
+    name: "a horizontal list in a column spans the width and is as tall as its items",
+    tree: [{ t: "listview", i: "list", horizontal: true, spacing: 10, c: Array.from({ length: 30 }, (_, k) => box(`b${k}`, { width: 50, height: 30 })) }, text("after", "after")],
+    boxes: { list: { x: 10, w: 780, h: 30 }, b1: { x: 70, y: 10 }, after: { y: 50 } },
+  },
+  {
     name: "a stack is as large as its largest child and stacks positioned ones on it",
     tree: [{ t: "stack", i: "st", c: [box("base", { width: 120, height: 80, bgcolor: "amber" }), { t: "text", i: "tag", value: "x", left: 100, top: 60 }] }],
     boxes: { st: { x: 10, y: 10, w: 120, h: 80 }, tag: { x: 110, y: 70 } },
