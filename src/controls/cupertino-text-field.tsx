@@ -19,6 +19,7 @@ import { InputStyles } from "./inputs/input-styles";
 import { revealToggle, usePasswordReveal } from "./inputs/password-reveal";
 import { TextEditor, useFieldEditing } from "./inputs/text-editor";
 import { textFieldWidth } from "./inputs/width-rule";
+import { useBoxConstraints } from "./layout/constraints";
 
 export type OverlayVisibilityMode = "never" | "notEditing" | "editing" | "always";
 const VISIBILITY_MODES: readonly OverlayVisibilityMode[] = ["never", "notEditing", "editing", "always"];
@@ -52,6 +53,7 @@ const BLEND_CSS: Readonly<Record<string, string>> = {
 export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
+  const bounds = useBoxConstraints(control, props.parent);
   const password = usePasswordReveal(control);
   debugPrint(`CupertinoTextField build: ${control.id}`);
 
@@ -139,7 +141,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     <div
       className="ryvo-tf"
       dir={control.attrBool("rtl", false) ? "rtl" : undefined}
-      style={{ ...textFieldWidth(props.parent, control) }}
+      style={{ ...textFieldWidth(bounds, control) }}
     >
       <InputStyles />
       <div style={boxStyle} onPointerDown={pressBox}>

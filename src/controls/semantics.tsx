@@ -2,6 +2,7 @@ import type { AriaRole, KeyboardEvent, ReactNode } from "react";
 import type { Control } from "../models/control";
 import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
 import { namedChild } from "./layout/children";
+import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
 // The first of these that is true gives the node its role.
 const ROLES: readonly [string, AriaRole][] = [
@@ -86,6 +87,7 @@ export function semanticsAria(control: Control, disabled: boolean): Record<strin
  */
 export function SemanticsControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
+  const bounds = passThroughClass(useBoxConstraints(control, parent));
   const disabled = isControlDisabled(props);
   const on = (name: string): boolean => !disabled && control.attrBool(name, false);
   const send = (event: string, data = ""): void => backend.triggerControlEvent(control.id, event, data);
@@ -126,6 +128,7 @@ export function SemanticsControl(props: ControlProps): ReactNode {
   const element = (
     <div
       {...semanticsAria(control, disabled)}
+      className={bounds}
       style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }}
       onClick={on("onclick") ? () => send("click") : undefined}
       onContextMenu={

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode, type SyntheticEvent } from "react";
 import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
 import { namedChild } from "./layout/children";
+import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
 type Forwarded = "onPointerDown" | "onPointerUp" | "onPointerMove" | "onClick";
 const FORWARDED: readonly Forwarded[] = ["onPointerDown", "onPointerUp", "onPointerMove", "onClick"];
@@ -13,6 +14,7 @@ const FORWARDED: readonly Forwarded[] = ["onPointerDown", "onPointerUp", "onPoin
  */
 export function TransparentPointerControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
+  const bounds = passThroughClass(useBoxConstraints(control, parent));
   const root = useRef<HTMLDivElement | null>(null);
   const hovered = useRef<Element | null>(null);
   const child = namedChild(props.children, "content");
@@ -68,7 +70,7 @@ export function TransparentPointerControl(props: ControlProps): ReactNode {
   };
   const handlers = Object.fromEntries(FORWARDED.map((name) => [name, passThrough]));
   const element = (
-    <div ref={root} style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }} {...handlers} onPointerLeave={onPointerLeave}>
+    <div ref={root} className={bounds} style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }} {...handlers} onPointerLeave={onPointerLeave}>
       {child === undefined ? null : createControl(control, child.id, isControlDisabled(props), { parentAdaptive: props.parentAdaptive })}
     </div>
   );

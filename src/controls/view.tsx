@@ -1,5 +1,8 @@
 import { Component, useEffect, useRef, type CSSProperties, type ErrorInfo, type ReactNode } from "react";
 import type { ControlViewModel } from "../models/control-view-model";
+import { textBlockCss } from "./layout/css";
+import { layoutClass } from "./layout/layout-classes";
+import { BoxConstraintsContext, boxConstraints } from "./layout/constraints";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { useRyvoServices } from "../ryvo-app-services";
@@ -17,6 +20,9 @@ import { createControl, useLastControlViewModel } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController } from "./scrollable-control";
 import { useScrollNotifications } from "./scroll-notification";
+
+// A scrolling body has no height to share out.
+const SCROLLED_BODY = boxConstraints(true, false);
 
 export type PageDesign = "material" | "cupertino";
 
@@ -250,10 +256,17 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
       style={{
         position: "absolute",
         inset: 0,
-        color: cssColor(textStyle?.color ?? theme.colorScheme.onSurface),
-        fontFamily: cupertino ? cupertinoFont(theme) : cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
-        fontSize: textStyle?.fontSize,
-        letterSpacing: textStyle?.letterSpacing,
+        color: cssColor(theme.colorScheme.onSurface),
+        fontFamily: cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
+        // Texts without a style of their own take the theme's body style; what
+        // it leaves unset is the toolkit's plain 14 px text. An iOS-style page
+        // takes the iOS text instead.
+        fontSize: 14,
+        lineHeight: "normal",
+        ...textBlockCss(theme.textTheme.bodyMedium),
+        ...(textStyle === undefined
+          ? {}
+          : { color: cssColor(textStyle.color ?? theme.colorScheme.onSurface), fontFamily: cupertinoFont(theme), fontSize: textStyle.fontSize, letterSpacing: textStyle.letterSpacing }),
         // Text is selected only where "selectable" or a selection area allows it.
         userSelect: "none",
         WebkitUserSelect: "none",
@@ -301,10 +314,14 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
     width: "100%",
   };
   const children = body.map((child) => createControl(view, child.id, disabled, { parentAdaptive: adaptive }));
-  if (!scrolls) return <div style={column}>{children}</div>;
+  // Children keep their size on the main axis when the body overflows.
+  const items = layoutClass("ryvo-flex-items");
+  if (!scrolls) return <div className={items} style={column}>{children}</div>;
   return (
     <ScrollableControl control={view} controller={controller} backend={backend} style={{ flex: "1 1 0%", height: "100%" }}>
-      <div style={{ ...column, flex: "1 0 auto" }}>{children}</div>
+      <div className={items} style={{ ...column, flex: "1 0 auto" }}>
+        <BoxConstraintsContext value={SCROLLED_BODY}>{children}</BoxConstraintsContext>
+      </div>
     </ScrollableControl>
   );
 }
