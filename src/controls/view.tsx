@@ -257,13 +257,13 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
         position: "absolute",
         inset: 0,
         color: cssColor(theme.colorScheme.onSurface),
-        fontFamily: cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
         // Texts without a style of their own take the theme's body style; what
         // it leaves unset is the toolkit's plain 14 px text. An iOS-style page
         // takes the iOS text instead.
         fontSize: 14,
         lineHeight: "normal",
         ...textBlockCss(theme.textTheme.bodyMedium),
+        fontFamily: cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
         ...(textStyle === undefined
           ? {}
           : { color: cssColor(textStyle.color ?? theme.colorScheme.onSurface), fontFamily: cupertinoFont(theme), fontSize: textStyle.fontSize, letterSpacing: textStyle.letterSpacing }),
