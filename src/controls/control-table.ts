@@ -2,6 +2,7 @@
 // table line per control type, both in alphabetical order; a type missing here
 // renders as the unknown-control box.
 import type { ControlRenderer } from "./create-control";
+import { AlertDialogControl } from "./alert-dialog";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
 import { CardControl } from "./card";
@@ -12,6 +13,7 @@ import { ColumnControl } from "./column";
 import { ContainerControl } from "./container";
 import { CupertinoActionSheetActionControl } from "./cupertino-action-sheet-action";
 import { CupertinoActivityIndicatorControl } from "./cupertino-activity-indicator";
+import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
@@ -50,6 +52,7 @@ import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
 
 export const controlTable: Readonly<Record<string, ControlRenderer>> = {
+  alertdialog: AlertDialogControl,
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
   card: CardControl,
@@ -60,6 +63,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   container: ContainerControl,
   cupertinoactionsheetaction: CupertinoActionSheetActionControl,
   cupertinoactivityindicator: CupertinoActivityIndicatorControl,
+  cupertinoalertdialog: CupertinoAlertDialogControl,
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,

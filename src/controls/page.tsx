@@ -13,7 +13,9 @@ import { listenToLifecycle } from "../widgets/app-lifecycle";
 import { useControlIdentity } from "../widgets/control-identity";
 import { keyboardEventData } from "../widgets/keyboard-event";
 import { LoadingPage } from "../widgets/loading-page";
+import { MessageArea, Messenger, MessengerScope } from "../widgets/messenger";
 import { Navigator, type AnimatedTransitionPage } from "../widgets/navigator";
+import { OverlayStack, OverlayStackHost } from "../widgets/overlay-stack";
 import { PageMedia } from "../widgets/page-media";
 import { Scaffold } from "../widgets/scaffold";
 import { ThemeScope, parseThemeMode, themeBrightness } from "../widgets/theme-scope";
@@ -73,6 +75,8 @@ export function PageControl(props: ControlProps): ReactNode {
       ? parseTheme(page, "theme", "light")
       : parseTheme(page, page.attrString("darkTheme") !== undefined ? "darkTheme" : "theme", "dark");
   const contextValue = useMemo(() => ({ themeMode }), [themeMode]);
+  const [overlayStack] = useState(() => new OverlayStack());
+  const [messenger] = useState(() => new Messenger());
 
   const navigator = (
     <PageNavigator
@@ -89,7 +93,11 @@ export function PageControl(props: ControlProps): ReactNode {
     <RyvoAppContext.Provider value={contextValue}>
       <ThemeScope theme={theme}>
         <div {...identity} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-          <NonVisualWrapping page={page} pageChildren={props.children} adaptive={adaptive} navigator={navigator} />
+          <MessengerScope messenger={messenger}>
+            <OverlayStackHost stack={overlayStack}>
+              <NonVisualWrapping page={page} pageChildren={props.children} adaptive={adaptive} navigator={navigator} />
+            </OverlayStackHost>
+          </MessengerScope>
         </div>
       </ThemeScope>
     </RyvoAppContext.Provider>
@@ -184,6 +192,7 @@ function PageNavigator({ page, pageChildren: children, adaptive, design, transit
         {overlayControls
           .filter((c) => !NON_VISUAL_WRAPPERS.has(c.type))
           .map((c) => createControl(page, c.id, pageDisabled, { parentAdaptive: adaptive }))}
+        <MessageArea />
         {media}
       </>
     );

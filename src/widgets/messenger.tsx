@@ -1,0 +1,99 @@
+/**
+ * The page's message area: one banner at the top of the top view's body and
+ * one snack bar at its bottom. Showing a message replaces the one shown; each
+ * showing gets a new serial, so a bar shown again starts its timer afresh.
+ */
+import { createContext, Fragment, useContext, useSyncExternalStore, type ReactNode } from "react";
+
+export interface Message {
+  /** The owner, a control id. */
+  readonly key: string;
+  readonly serial: number;
+  readonly content: ReactNode;
+}
+
+export interface Messages {
+  readonly banner: Message | undefined;
+  readonly snackBar: Message | undefined;
+}
+
+type Slot = keyof Messages;
+
+export class Messenger {
+  private messages: Messages = { banner: undefined, snackBar: undefined };
+  private serial = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** Shows the owner's message in the slot in place of the one shown; returns its serial. */
+  show(slot: Slot, key: string, content: ReactNode): number {
+    const serial = ++this.serial;
+    this.set(slot, { key, serial, content });
+    return serial;
+  }
+
+  /** New content for a message still shown; nothing once it is gone. */
+  update(slot: Slot, key: string, content: ReactNode): void {
+    const shown = this.messages[slot];
+    if (shown?.key !== key || shown.content === content) return;
+    this.set(slot, { ...shown, content });
+  }
+
+  /** Removes the owner's message; with a serial, only that showing of it. */
+  hide(slot: Slot, key: string, serial?: number): void {
+    const shown = this.messages[slot];
+    if (shown?.key !== key || (serial !== undefined && shown.serial !== serial)) return;
+    this.set(slot, undefined);
+  }
+
+  shown(slot: Slot): Message | undefined {
+    return this.messages[slot];
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): Messages => this.messages;
+
+  private set(slot: Slot, message: Message | undefined): void {
+    this.messages = { ...this.messages, [slot]: message };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const MessengerContext = createContext<Messenger | undefined>(undefined);
+
+export function MessengerScope({ messenger, children }: { messenger: Messenger; children: ReactNode }): ReactNode {
+  return <MessengerContext.Provider value={messenger}>{children}</MessengerContext.Provider>;
+}
+
+export function useMessenger(): Messenger {
+  const messenger = useContext(MessengerContext);
+  if (messenger === undefined) throw new Error("A banner or snack bar was shown outside the page: put it in the page's overlay.");
+  return messenger;
+}
+
+/** Where the messages are drawn: over the body of the view it is placed in. */
+export function MessageArea(): ReactNode {
+  const messenger = useContext(MessengerContext);
+  const messages = useSyncExternalStore(messenger?.subscribe ?? noSubscription, messenger?.snapshot ?? noMessages);
+  return (
+    <>
+      {messages.banner !== undefined && (
+        <div data-ryvo-message="banner" style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 4 }}>
+          <Fragment key={messages.banner.serial}>{messages.banner.content}</Fragment>
+        </div>
+      )}
+      {messages.snackBar !== undefined && (
+        <div data-ryvo-message="snackbar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 4, pointerEvents: "none" }}>
+          <Fragment key={messages.snackBar.serial}>{messages.snackBar.content}</Fragment>
+        </div>
+      )}
+    </>
+  );
+}
+
+const EMPTY: Messages = { banner: undefined, snackBar: undefined };
+const noMessages = (): Messages => EMPTY;
+const noSubscription = (): (() => void) => () => {};

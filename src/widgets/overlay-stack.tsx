@@ -1,0 +1,216 @@
+/**
+ * The page's stack of overlays (dialogs and sheets now; menus and pickers
+ * later): entries drawn over the page in opening order, each owning its focus
+ * trap, its Escape and its close. While a modal entry is open the page behind
+ * it, and every entry below it, is `inert`.
+ *
+ * An entry is keyed by its owner (a control id) rather than held by the owning
+ * component, so that the owner can be unmounted and mounted again elsewhere
+ * (the page's overlays move to a newly pushed view) without the overlay
+ * closing and opening again. An owner that is gone for good is noticed one
+ * frame later and its entry dismissed.
+ */
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+
+export interface OverlayEntry {
+  /** Traps focus and makes everything below inert. */
+  readonly modal: boolean;
+  readonly content: ReactNode;
+  /** Escape dismisses the entry while it is on top. */
+  readonly escapable: boolean;
+  /** Closes the entry as the user would, with its owner's close handling. */
+  readonly dismiss: () => void;
+}
+
+interface Slot {
+  readonly key: string;
+  entry: OverlayEntry;
+  released: boolean;
+}
+
+export class OverlayStack {
+  private slots: readonly Slot[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** Puts the owner's entry on top, or replaces the entry it already has in its place. */
+  show(key: string, entry: OverlayEntry): void {
+    const slot = this.slots.find((s) => s.key === key);
+    if (slot !== undefined) {
+      slot.released = false;
+      const redraw = slot.entry.content !== entry.content || slot.entry.modal !== entry.modal;
+      slot.entry = entry;
+      if (!redraw) return;
+      this.slots = [...this.slots];
+    } else {
+      this.slots = [...this.slots, { key, entry, released: false }];
+    }
+    this.notify();
+  }
+
+  /** Takes the owner's entry off the stack; nothing when it has none. */
+  close(key: string): void {
+    const next = this.slots.filter((s) => s.key !== key);
+    if (next.length === this.slots.length) return;
+    this.slots = next;
+    this.notify();
+  }
+
+  /** The owner unmounted: unless it shows its entry again by the next frame, the entry closes. */
+  release(key: string): void {
+    const slot = this.slots.find((s) => s.key === key);
+    if (slot === undefined) return;
+    slot.released = true;
+    afterFrame(() => {
+      if (!slot.released || !this.slots.includes(slot)) return;
+      this.close(key);
+      slot.entry.dismiss();
+    });
+  }
+
+  /** Dismisses the top entry, if any. */
+  dismissTop(): void {
+    this.slots.at(-1)?.entry.dismiss();
+  }
+
+  has(key: string): boolean {
+    return this.slots.some((s) => s.key === key);
+  }
+
+  /** Keys in opening order, the top last. */
+  keys(): string[] {
+    return this.slots.map((s) => s.key);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly Slot[] => this.slots;
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// A frame callback alone never runs in a hidden tab; the timeout covers that.
+function afterFrame(callback: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  requestAnimationFrame(run);
+  setTimeout(run, 100);
+}
+
+const OverlayStackContext = createContext<OverlayStack | undefined>(undefined);
+
+export function useOverlayStack(): OverlayStack {
+  const stack = useContext(OverlayStackContext);
+  if (stack === undefined) throw new Error("An overlay was shown outside the page: render overlay controls inside a page control.");
+  return stack;
+}
+
+/** The stack, for an owner that shows entries under `key`: when the owner unmounts its entry is released. */
+export function useOverlayOwner(key: string): OverlayStack {
+  const stack = useOverlayStack();
+  useLayoutEffect(() => () => stack.release(key), [stack, key]);
+  return stack;
+}
+
+/** The page with its overlays on top; the page is inert while a modal entry is open. */
+export function OverlayStackHost({ stack, children }: { stack: OverlayStack; children: ReactNode }): ReactNode {
+  const slots = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const topModal = slots.findLastIndex((s) => s.entry.modal);
+  return (
+    <OverlayStackContext.Provider value={stack}>
+      <div inert={topModal >= 0} style={{ position: "absolute", inset: 0 }}>
+        {children}
+      </div>
+      {slots.map((slot, index) => (
+        <OverlayLayer key={slot.key} entry={slot.entry} isTop={index === slots.length - 1} inert={index < topModal} />
+      ))}
+    </OverlayStackContext.Provider>
+  );
+}
+
+const FOCUSABLE = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled]):not([type=hidden])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  "[tabindex]:not([tabindex='-1'])",
+  "[contenteditable='true']",
+].join(",");
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => !e.closest("[inert]") && e.getClientRects().length > 0);
+}
+
+/**
+ * One entry: focus moves into it when it opens (the first element marked
+ * `data-autofocus`, else its dialog element) and back to where it was when it
+ * closes; Tab cycles inside a modal entry; Escape reaches the top entry only.
+ */
+function OverlayLayer({ entry, isTop, inert }: { entry: OverlayEntry; isTop: boolean; inert: boolean }): ReactNode {
+  const root = useRef<HTMLDivElement>(null);
+  const current = useRef(entry);
+  current.current = entry;
+
+  useLayoutEffect(() => {
+    const element = root.current!;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const target = element.querySelector<HTMLElement>("[data-autofocus]") ?? element.querySelector<HTMLElement>("[role=dialog],[role=alertdialog]") ?? element;
+    if (!target.hasAttribute("tabindex") && focusables(element).indexOf(target) < 0) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    return () => {
+      // Focus goes back only when it was inside the entry (or lost with it), not when the user moved on.
+      const now = document.activeElement;
+      if (before !== undefined && before.isConnected && (now === null || now === document.body || element.contains(now))) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = root.current;
+      if (element === null) return;
+      if (event.key === "Escape") {
+        if (!current.current.escapable) return;
+        event.preventDefault();
+        event.stopPropagation();
+        current.current.dismiss();
+      } else if (event.key === "Tab" && current.current.modal) {
+        const items = focusables(element);
+        const active = document.activeElement;
+        if (items.length === 0) {
+          event.preventDefault();
+          return;
+        }
+        const index = active instanceof HTMLElement ? items.indexOf(active) : -1;
+        const next = event.shiftKey ? (index <= 0 ? items.length - 1 : index - 1) : index < 0 || index === items.length - 1 ? 0 : index + 1;
+        event.preventDefault();
+        items[next].focus();
+      }
+    };
+    // Capture, so that a control inside that handles Escape or Tab itself cannot let focus out.
+    window.addEventListener("keydown", onKeyDown, true);
+    return () => window.removeEventListener("keydown", onKeyDown, true);
+  }, [isTop]);
+
+  return (
+    <div
+      ref={root}
+      inert={inert}
+      data-ryvo-overlay=""
+      style={{ position: "absolute", inset: 0, pointerEvents: entry.modal ? "auto" : "none", zIndex: 100 }}
+    >
+      {entry.content}
+    </div>
+  );
+}
