@@ -5,15 +5,19 @@ import type { ControlRenderer } from "./create-control";
 import { AlertDialogControl } from "./alert-dialog";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
+import { BannerControl } from "./banner";
+import { BottomSheetControl } from "./bottom-sheet";
 import { CardControl } from "./card";
 import { CheckboxControl } from "./checkbox";
 import { CircleAvatarControl } from "./circle-avatar";
 import { ClipboardControl } from "./clipboard";
 import { ColumnControl } from "./column";
 import { ContainerControl } from "./container";
+import { CupertinoActionSheetControl } from "./cupertino-action-sheet";
 import { CupertinoActionSheetActionControl } from "./cupertino-action-sheet-action";
 import { CupertinoActivityIndicatorControl } from "./cupertino-activity-indicator";
 import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
+import { CupertinoBottomSheetControl } from "./cupertino-bottom-sheet";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
@@ -43,6 +47,7 @@ import { SelectionAreaControl } from "./selection-area";
 import { SemanticsControl } from "./semantics";
 import { SemanticsServiceControl } from "./semantics-service";
 import { ShaderMaskControl } from "./shader-mask";
+import { SnackBarControl } from "./snack-bar";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
 import { TextControl } from "./text";
@@ -55,15 +60,19 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   alertdialog: AlertDialogControl,
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
+  banner: BannerControl,
+  bottomsheet: BottomSheetControl,
   card: CardControl,
   checkbox: CheckboxControl,
   circleavatar: CircleAvatarControl,
   clipboard: ClipboardControl,
   column: ColumnControl,
   container: ContainerControl,
+  cupertinoactionsheet: CupertinoActionSheetControl,
   cupertinoactionsheetaction: CupertinoActionSheetActionControl,
   cupertinoactivityindicator: CupertinoActivityIndicatorControl,
   cupertinoalertdialog: CupertinoAlertDialogControl,
+  cupertinobottomsheet: CupertinoBottomSheetControl,
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,
@@ -93,6 +102,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   semantics: SemanticsControl,
   semanticsservice: SemanticsServiceControl,
   shadermask: ShaderMaskControl,
+  snackbar: SnackBarControl,
   stack: StackControl,
   switch: SwitchControl,
   text: TextControl,
