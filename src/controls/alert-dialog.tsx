@@ -72,7 +72,7 @@ function MaterialAlertDialog(props: ControlProps): ReactNode {
   const view = (
     <ThemeScope theme={theme}>
       <ModalBarrier scrim={SCRIM} placement="center" padding={cssInsets(inset)} onTap={modal ? undefined : dismiss}>
-        <div {...aria.dialog} role="alertdialog" data-ryvo-dialog={control.id} style={surface}>
+        <div {...aria.dialog} role="alertdialog" style={surface}>
           {icon !== undefined && (
             <div style={{ display: "flex", justifyContent: "center", padding: "24px 24px 16px", color: cssColor(s.secondary), fontSize: 24 }}>
               {slots.build(icon)}

@@ -3,7 +3,8 @@ import { debugPrint } from "../protocol/debug-print";
 import { schemeColor } from "../utils/color-scheme";
 import { HexColor } from "../utils/colors";
 import { ThemeScope, useTheme } from "../widgets/theme-scope";
-import { useControlIdentity, type ControlProps } from "./create-control";
+import type { ControlProps } from "./create-control";
+import { useDialogAria } from "./overlays/dialog-aria";
 import { ErrorControl } from "./error-control";
 import { cssColor, cssColorAt, elevationShadow } from "./inputs/css";
 import { useDialogDismiss, useDialogRoute } from "./overlays/dialog-route";
@@ -19,7 +20,7 @@ export function BottomSheetControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugPrint(`BottomSheet build: ${control.id}`);
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const aria = useDialogAria(control, false, false, "Bottom sheet");
   const slots = overlaySlots(props, props.parentAdaptive);
   const content = slots.firstAny("content");
   const dismissible = control.attrBool("dismissible", true);
@@ -59,7 +60,7 @@ export function BottomSheetControl(props: ControlProps): ReactNode {
   const view = (
     <ThemeScope theme={theme}>
       <ModalBarrier scrim={SCRIM} placement="bottom" onTap={dismissible ? dismiss : undefined}>
-        <div role="dialog" aria-modal aria-label="Bottom sheet" data-ryvo-dialog={control.id} style={sheet} {...drag.handlers}>
+        <div {...aria.dialog} role="dialog" style={sheet} {...drag.handlers}>
           {showDragHandle && (
             <div aria-hidden="true" style={{ flex: "none", height: 48, display: "flex", alignItems: "center", justifyContent: "center", cursor: enableDrag ? "grab" : undefined }}>
               <div style={{ width: 32, height: 4, borderRadius: 2, backgroundColor: cssColorAt(schemeColor(s, "onSurfaceVariant"), 0.4) }} />
@@ -80,5 +81,5 @@ export function BottomSheetControl(props: ControlProps): ReactNode {
     </ThemeScope>
   );
   useDialogRoute(control, dismiss, { content: view, escapable: dismissible, closesTopFirst: false });
-  return <div {...identity} style={{ width: 0, height: 0 }} />;
+  return <div {...aria.identity} style={{ width: 0, height: 0 }} />;
 }

@@ -39,7 +39,7 @@ export function CupertinoAlertDialogControl(props: ControlProps): ReactNode {
         <div
           {...aria.dialog}
           role="alertdialog"
-          data-ryvo-dialog={control.id}
+         
           style={{
             width: 270,
             maxHeight: "100%",

@@ -11,7 +11,7 @@ import { useDialogDismiss, useDialogRoute } from "./overlays/dialog-route";
 import { ModalBarrier, surfaceAnimation } from "./overlays/modal-barrier";
 import { overlaySlots } from "./overlays/slots";
 import { useViewInsets } from "./overlays/view-insets";
-import { useControlIdentity } from "./create-control";
+import { useDialogAria } from "./overlays/dialog-aria";
 
 /**
  * The iOS-style modal popup: its content rises from the bottom. Without
@@ -22,7 +22,7 @@ export function CupertinoBottomSheetControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugPrint(`CupertinoBottomSheet build: ${control.id}`);
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const aria = useDialogAria(control, false, false, "Sheet");
   const palette = cupertinoPalette(theme);
   const slots = overlaySlots(props, props.parentAdaptive);
   const content = slots.first("content");
@@ -53,10 +53,8 @@ export function CupertinoBottomSheetControl(props: ControlProps): ReactNode {
     <ThemeScope theme={theme}>
       <ModalBarrier scrim={CUPERTINO_SCRIM[palette.dark ? "dark" : "light"]} placement="bottom" onTap={modal ? undefined : dismiss}>
         <div
+          {...aria.dialog}
           role="dialog"
-          aria-modal
-          aria-label="Sheet"
-          data-ryvo-dialog={control.id}
           style={{ ...surface, display: "flex", flexDirection: "column", animation: surfaceAnimation("bottom"), pointerEvents: "auto" }}
         >
           {built}
@@ -65,5 +63,5 @@ export function CupertinoBottomSheetControl(props: ControlProps): ReactNode {
     </ThemeScope>
   );
   useDialogRoute(control, dismiss, { content: view, escapable: !modal, closesTopFirst: true });
-  return props.nextChild ?? <div {...identity} style={{ width: 0, height: 0 }} />;
+  return props.nextChild ?? <div {...aria.identity} style={{ width: 0, height: 0 }} />;
 }

@@ -28,10 +28,9 @@ async function startPage(overlays: WireControl[]) {
     });
   const dialogs = () => [...view.container.querySelectorAll<HTMLElement>("[data-ryvo-dialog]")].map((d) => d.dataset.ryvoDialog);
   const update = (props: Record<string, string>[]) => act(async () => session.updateProps(props));
-  const stored = (id: string) => (view.container.ownerDocument, undefined, id);
-  void stored;
+  const byAttr = (attr: string) => [...view.container.querySelectorAll<HTMLElement>(`[${attr}]`)].map((e) => e.getAttribute(attr));
   await sleep(0);
-  return { session, view, register, sent, dialogs, update };
+  return { session, view, register, sent, dialogs, update, byAttr };
 }
 
 const dialog = (i: string, attrs: Record<string, string> = {}): WireControl[] => [
@@ -64,5 +63,124 @@ describe("alert dialog open state", () => {
     else await page.update([{ i: "d", open: "false" }]);
     expect(page.sent()).toEqual(expectedSent);
     expect(page.dialogs()).toEqual(expectedShown);
+  });
+});
+
+describe("dialogs and sheets together", () => {
+  it("keeps an open dialog open once across a reconnect, and shows a dismissed one again only when the server says so", async () => {
+    const page = await startPage([...dialog("d"), ...dialog("e")]);
+    await page.update([{ i: "d", open: "true" }]);
+    page.session.drop();
+    await sleep(250);
+    // The server still has "d" open and sends the whole tree again.
+    await page.session.register([
+      { i: "v", p: "page", t: "view" },
+      { i: "o", p: "page", t: "offstage" },
+      ...dialog("d", { open: "true" }),
+      ...dialog("e"),
+    ]);
+    await sleep(0);
+    expect(page.dialogs()).toEqual(["d"]);
+    await escape();
+    expect(page.sent()).toEqual(["update d open=false", "d dismiss"]);
+    expect(page.dialogs()).toEqual([]);
+  });
+
+  it("a new session after a restart does not take over the state of controls that happen to share ids", async () => {
+    const page = await startPage(dialog("d"));
+    await page.update([{ i: "d", open: "true" }]);
+    page.session.drop();
+    await sleep(250);
+    await page.session.register([{ i: "v", p: "page", t: "view" }, { i: "o", p: "page", t: "offstage" }, ...dialog("d")], "s2");
+    await sleep(0);
+    expect(page.dialogs()).toEqual([]);
+    await page.update([{ i: "d", open: "true" }]);
+    expect(page.dialogs()).toEqual(["d"]);
+  });
+
+  it("opening a dialog over another closes the one on top first; a sheet stacks; the server closes only its own", async () => {
+    const page = await startPage([...dialog("a"), ...dialog("b"), { i: "s", p: "o", t: "bottomsheet", c: ["sc"] }, { i: "sc", p: "s", t: "text", n: "content", value: "Sheet" }]);
+    await page.update([{ i: "a", open: "true" }]);
+    await page.update([{ i: "b", open: "true" }]);
+    expect(page.dialogs()).toEqual(["b"]);
+    expect(page.sent()).toEqual(["update a open=false", "a dismiss"]);
+    await page.update([{ i: "s", open: "true" }]);
+    expect(page.dialogs()).toEqual(["b", "s"]);
+    // The lower dialog is inert under the sheet, the page under both.
+    expect(page.view.container.querySelector('[data-ryvo-dialog="b"]')!.closest("[inert]")).not.toBeNull();
+    await page.update([{ i: "b", open: "false" }]);
+    expect(page.dialogs()).toEqual(["s"]);
+    await escape();
+    expect(page.dialogs()).toEqual([]);
+    expect(page.sent().slice(2)).toEqual(["update b open=false", "b dismiss", "update s open=false", "s dismiss"]);
+  });
+
+  it.each([
+    ["an alert dialog without visible content", [{ i: "d", p: "o", t: "alertdialog", c: ["dt"] }, { i: "dt", p: "d", t: "text", n: "title", visible: "false" }], "AlertDialog does not have any content."],
+    ["a bottom sheet without content", [{ i: "d", p: "o", t: "bottomsheet" }], "BottomSheet does not have a content."],
+  ])("%s shows its error and sends nothing", async (_name, controls, message) => {
+    const page = await startPage(controls);
+    await page.update([{ i: "d", open: "true" }]);
+    expect(page.view.getByText(message)).toBeTruthy();
+    expect(page.sent()).toEqual([]);
+  });
+});
+
+describe("snack bar and banner", () => {
+  const snack = (attrs: Record<string, string> = {}): WireControl[] => [
+    { i: "sn", p: "o", t: "snackbar", c: ["snt"], ...attrs },
+    { i: "snt", p: "sn", t: "text", n: "content", value: "Saved" },
+  ];
+
+  it("shows a snack bar each time the server opens it, resets open, and leaves after its duration without an event", async () => {
+    const page = await startPage(snack({ duration: "50", action: "Undo" }));
+    for (let round = 0; round < 2; round++) {
+      await page.update([{ i: "sn", open: "true" }]);
+      expect(page.byAttr("data-ryvo-snackbar")).toEqual(["sn"]);
+      await sleep(80);
+      expect(page.byAttr("data-ryvo-snackbar")).toEqual([]);
+    }
+    expect(page.sent()).toEqual(["update sn open=false", "update sn open=false"]);
+    await page.update([{ i: "sn", open: "true", duration: "10000" }]);
+    await act(async () => void fireEvent.click(page.view.getByRole("button", { name: "Undo" })));
+    expect(page.sent().at(-1)).toBe("sn action");
+    expect(page.byAttr("data-ryvo-snackbar")).toEqual([]);
+  });
+
+  it("a snack bar of an unknown dismiss direction goes when swiped down, not sideways", async () => {
+    const page = await startPage(snack({ dismissDirection: "diagonal", duration: "10000" }));
+    await page.update([{ i: "sn", open: "true" }]);
+    const bar = page.view.container.querySelector<HTMLElement>("[data-ryvo-snackbar]")!;
+    bar.getBoundingClientRect = () => ({ width: 300, height: 48, x: 0, y: 0, top: 0, left: 0, right: 300, bottom: 48, toJSON: () => ({}) });
+    bar.setPointerCapture = () => {};
+    const swipe = (dx: number, dy: number) =>
+      act(async () => {
+        fireEvent.pointerDown(bar, { pointerId: 1, button: 0, clientX: 100, clientY: 10 });
+        fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100 + dx, clientY: 10 + dy });
+        fireEvent.pointerUp(bar, { pointerId: 1, clientX: 100 + dx, clientY: 10 + dy });
+      });
+    await swipe(250, 0);
+    expect(page.byAttr("data-ryvo-snackbar")).toEqual(["sn"]);
+    await swipe(0, 40);
+    expect(page.byAttr("data-ryvo-snackbar")).toEqual([]);
+  });
+
+  it("shows and hides a banner as the server says, never writing its open; a missing action is an error beside the page", async () => {
+    const banner = (actions: string[]): WireControl[] => [
+      { i: "bn", p: "o", t: "banner", c: ["bnc", ...actions] },
+      { i: "bnc", p: "bn", t: "text", n: "content", value: "Offline" },
+      ...actions.map((a) => ({ i: a, p: "bn", t: "textbutton", n: "action", text: a })),
+    ];
+    const page = await startPage(banner(["Retry"]));
+    await page.update([{ i: "bn", open: "true" }]);
+    expect(page.byAttr("data-ryvo-banner")).toEqual(["bn"]);
+    await page.update([{ i: "bn", open: "false" }]);
+    expect(page.byAttr("data-ryvo-banner")).toEqual([]);
+    expect(page.sent()).toEqual([]);
+
+    const broken = await startPage(banner([]));
+    await broken.update([{ i: "bn", open: "true" }]);
+    expect(broken.view.container.textContent).toContain("Banner should have at least one action.");
+    expect(broken.view.container.textContent).toContain("Behind");
   });
 });

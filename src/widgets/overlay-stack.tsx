@@ -26,6 +26,8 @@ interface Slot {
   readonly key: string;
   entry: OverlayEntry;
   released: boolean;
+  /** Where focus was when the entry opened, before the page behind turned inert. */
+  readonly returnFocus: HTMLElement | undefined;
 }
 
 export class OverlayStack {
@@ -42,7 +44,8 @@ export class OverlayStack {
       if (!redraw) return;
       this.slots = [...this.slots];
     } else {
-      this.slots = [...this.slots, { key, entry, released: false }];
+      const active = document.activeElement;
+      this.slots = [...this.slots, { key, entry, released: false, returnFocus: active instanceof HTMLElement ? active : undefined }];
     }
     this.notify();
   }
@@ -130,7 +133,7 @@ export function OverlayStackHost({ stack, children }: { stack: OverlayStack; chi
         {children}
       </div>
       {slots.map((slot, index) => (
-        <OverlayLayer key={slot.key} entry={slot.entry} isTop={index === slots.length - 1} inert={index < topModal} />
+        <OverlayLayer key={slot.key} entry={slot.entry} returnFocus={slot.returnFocus} isTop={index === slots.length - 1} inert={index < topModal} />
       ))}
     </OverlayStackContext.Provider>
   );
@@ -155,23 +158,33 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * `data-autofocus`, else its dialog element) and back to where it was when it
  * closes; Tab cycles inside a modal entry; Escape reaches the top entry only.
  */
-function OverlayLayer({ entry, isTop, inert }: { entry: OverlayEntry; isTop: boolean; inert: boolean }): ReactNode {
+interface OverlayLayerProps {
+  readonly entry: OverlayEntry;
+  readonly returnFocus: HTMLElement | undefined;
+  readonly isTop: boolean;
+  readonly inert: boolean;
+}
+
+function OverlayLayer({ entry, returnFocus, isTop, inert }: OverlayLayerProps): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const current = useRef(entry);
   current.current = entry;
 
   useLayoutEffect(() => {
     const element = root.current!;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const before = returnFocus;
     const target = element.querySelector<HTMLElement>("[data-autofocus]") ?? element.querySelector<HTMLElement>("[role=dialog],[role=alertdialog]") ?? element;
     if (!target.hasAttribute("tabindex") && focusables(element).indexOf(target) < 0) target.tabIndex = -1;
     target.focus({ preventScroll: true });
     return () => {
       // Focus goes back only when it was inside the entry (or lost with it), not when the user moved on.
       const now = document.activeElement;
-      if (before !== undefined && before.isConnected && (now === null || now === document.body || element.contains(now))) {
-        before.focus({ preventScroll: true });
-      }
+      if (before === undefined || !(now === null || now === document.body || element.contains(now))) return;
+      // Once the commit is done: until then the page behind may still be inert.
+      queueMicrotask(() => {
+        const active = document.activeElement;
+        if (before.isConnected && (active === null || active === document.body || !active.isConnected)) before.focus({ preventScroll: true });
+      });
     };
   }, []);
 

@@ -68,6 +68,8 @@ export function useDialogRoute(control: Control, dismiss: () => void, options: D
       dismiss();
       return;
     }
-    if (recordedOpen(store, id) && content !== undefined) stack.show(id, { modal: true, content, escapable, dismiss });
+    // The entry is up exactly while the dialog is recorded open: a tree of a new session closes it silently.
+    if (!recordedOpen(store, id)) stack.close(id);
+    else if (content !== undefined) stack.show(id, { modal: true, content, escapable, dismiss });
   });
 }
