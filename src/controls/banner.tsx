@@ -8,6 +8,7 @@ import { ThemeScope, useTheme } from "../widgets/theme-scope";
 import { useControlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { cssColor, cssInsets, textStyleCss } from "./inputs/css";
+import { useOverlayName } from "./overlays/dialog-aria";
 import { overlaySlots } from "./overlays/slots";
 import { besideNextChild } from "./overlays/beside-next-child";
 
@@ -22,6 +23,7 @@ export function BannerControl(props: ControlProps): ReactNode {
   debugPrint(`Banner build: ${control.id}`);
   const theme = useTheme();
   const identity = useControlIdentity();
+  const name = useOverlayName(control);
   const messenger = useMessenger();
   const lastSeen = useRef(false);
   const slots = overlaySlots(props, props.parentAdaptive);
@@ -48,7 +50,7 @@ export function BannerControl(props: ControlProps): ReactNode {
         <style>{KEYFRAMES}</style>
         <div
           role="status"
-          data-ryvo-banner={control.id}
+          data-ryvo-banner={name}
           style={{
             pointerEvents: "auto",
             backgroundColor: cssColor(background),

@@ -13,6 +13,7 @@ import { cssColor, cssColorAt, cssInsets, elevationShadow, textStyleCss } from "
 import { IconGlyph } from "./inputs/icon-glyph";
 import { InputStyles } from "./inputs/input-styles";
 import { besideNextChild } from "./overlays/beside-next-child";
+import { useOverlayName } from "./overlays/dialog-aria";
 import { overlaySlots } from "./overlays/slots";
 import { swipeDirections, useSwipeAway } from "./overlays/swipe-away";
 
@@ -32,6 +33,7 @@ export function SnackBarControl(props: ControlProps): ReactNode {
   debugPrint(`SnackBar build: ${control.id}`);
   const theme = useTheme();
   const identity = useControlIdentity();
+  const name = useOverlayName(control);
   const messenger = useMessenger();
   const lastSeen = useRef(false);
   const slots = overlaySlots(props, props.parentAdaptive);
@@ -44,6 +46,7 @@ export function SnackBarControl(props: ControlProps): ReactNode {
       <ThemeScope theme={theme}>
         <SnackBarView
           control={control}
+          name={name}
           content={slots.build(content)}
           onAction={() => {
             backend.triggerControlEvent(id, "action");
@@ -71,13 +74,15 @@ export function SnackBarControl(props: ControlProps): ReactNode {
 
 interface SnackBarViewProps {
   readonly control: ControlProps["control"];
+  /** What the bar's element is found by: the control's test key, else its id. */
+  readonly name: string;
   readonly content: ReactNode;
   readonly onAction: () => void;
   readonly onHide: () => void;
 }
 
 /** One showing of the bar: its timer, which waits while the pointer or the focus is on the bar, and its swipe. */
-function SnackBarView({ control, content, onAction, onHide }: SnackBarViewProps): ReactNode {
+function SnackBarView({ control, name, content, onAction, onHide }: SnackBarViewProps): ReactNode {
   const theme = useTheme();
   const s = theme.colorScheme;
   const duration = control.attrInt("duration", 4000);
@@ -133,7 +138,7 @@ function SnackBarView({ control, content, onAction, onHide }: SnackBarViewProps)
     <div
       role="status"
       aria-live="polite"
-      data-ryvo-snackbar={control.id}
+      data-ryvo-snackbar={name}
       style={bar}
       onPointerEnter={() => setHeld(true)}
       onPointerLeave={() => setHeld(false)}

@@ -33,6 +33,19 @@ interface Slot {
 export class OverlayStack {
   private slots: readonly Slot[] = [];
   private readonly listeners = new Set<() => void>();
+  /** The focusable element last pressed: buttons that keep focus off themselves on a press still opened the entry. */
+  private pressed: HTMLElement | undefined;
+
+  /** Remembers the focusable element under a press; the host calls it on every pointer down. */
+  notePress(target: EventTarget | null): void {
+    this.pressed = target instanceof Element ? (target.closest<HTMLElement>(FOCUSABLE) ?? undefined) : undefined;
+  }
+
+  private opener(): HTMLElement | undefined {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) return active;
+    return this.pressed?.isConnected ? this.pressed : undefined;
+  }
 
   /** Puts the owner's entry on top, or replaces the entry it already has in its place. */
   show(key: string, entry: OverlayEntry): void {
@@ -44,8 +57,7 @@ export class OverlayStack {
       if (!redraw) return;
       this.slots = [...this.slots];
     } else {
-      const active = document.activeElement;
-      this.slots = [...this.slots, { key, entry, released: false, returnFocus: active instanceof HTMLElement ? active : undefined }];
+      this.slots = [...this.slots, { key, entry, released: false, returnFocus: this.opener() }];
     }
     this.notify();
   }
@@ -127,6 +139,11 @@ export function useOverlayOwner(key: string): OverlayStack {
 export function OverlayStackHost({ stack, children }: { stack: OverlayStack; children: ReactNode }): ReactNode {
   const slots = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const topModal = slots.findLastIndex((s) => s.entry.modal);
+  useLayoutEffect(() => {
+    const onPointerDown = (event: PointerEvent) => stack.notePress(event.target);
+    document.addEventListener("pointerdown", onPointerDown, true);
+    return () => document.removeEventListener("pointerdown", onPointerDown, true);
+  }, [stack]);
   return (
     <OverlayStackContext.Provider value={stack}>
       <div inert={topModal >= 0} style={{ position: "absolute", inset: 0 }}>

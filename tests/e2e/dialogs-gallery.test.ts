@@ -28,6 +28,14 @@ beforeAll(async () => {
   page = session.page;
   await page.goto(session.host.url.replace("/?token=", "/dialogs?token="));
   await inSection("open-alert").waitFor({ timeout: 30_000 });
+  // The program may build the section twice at the start (first route, then its change): its
+  // overlay controls are replaced with the second build, so wait for the buttons of the last one.
+  for (let id = "", tries = 0; tries < 20; tries++) {
+    const now = (await inSection("open-alert").getAttribute("data-ryvo-id")) ?? "";
+    if (now === id) break;
+    id = now;
+    await page.waitForTimeout(700);
+  }
   await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });
 }, 90_000);

@@ -24,3 +24,8 @@ export function useDialogAria(control: Control, hasTitle: boolean, hasContent: b
     },
   } as const;
 }
+
+/** What an overlay's element is found by, in tests and by people: the control's test key, else its id. */
+export function useOverlayName(control: Control): string {
+  return useContext(ControlIdentityContext)?.testKey ?? control.id;
+}
