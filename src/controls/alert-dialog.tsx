@@ -15,6 +15,7 @@ import { cssColor, cssInsets, elevationShadow, textStyleCss } from "./inputs/css
 import { useDialogAria } from "./overlays/dialog-aria";
 import { useDialogDismiss, useDialogRoute } from "./overlays/dialog-route";
 import { ModalBarrier, surfaceAnimation } from "./overlays/modal-barrier";
+import { CENTERED_TEXT, CenteredTextStyle } from "./overlays/centered-text";
 import { overlaySlots } from "./overlays/slots";
 import { MAIN_AXIS_CSS } from "./view";
 
@@ -81,6 +82,7 @@ function MaterialAlertDialog(props: ControlProps): ReactNode {
           {title !== undefined && (
             <div
               id={aria.titleId}
+              className={icon !== undefined ? CENTERED_TEXT : undefined}
               style={{
                 padding: cssInsets(titlePadding),
                 ...textStyleCss(theme.textTheme.headlineSmall),
@@ -91,6 +93,7 @@ function MaterialAlertDialog(props: ControlProps): ReactNode {
                 alignItems: icon !== undefined ? "center" : "stretch",
               }}
             >
+              {icon !== undefined && <CenteredTextStyle />}
               {slots.build(title)}
             </div>
           )}

@@ -5,6 +5,7 @@ import { constrainedControl, type ControlProps } from "./create-control";
 import { CUPERTINO_SURFACE } from "./cupertino-alert-dialog";
 import { cssColor } from "./inputs/css";
 import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
+import { CENTERED_TEXT, CenteredTextStyle } from "./overlays/centered-text";
 import { overlaySlots } from "./overlays/slots";
 
 /** The iOS-style action sheet: a frosted group of a header and actions, and the cancel button apart below. */
@@ -49,7 +50,8 @@ export function CupertinoActionSheetControl(props: ControlProps): ReactNode {
       {(title !== undefined || message !== undefined || actions.length > 0) && (
         <div style={group}>
           {(title !== undefined || message !== undefined) && (
-            <div style={{ padding: "14px 16px", display: "flex", flexDirection: "column", gap: 6, color: cssColor(palette.inactiveGray) }}>
+            <div className={CENTERED_TEXT} style={{ padding: "14px 16px", display: "flex", flexDirection: "column", gap: 6, color: cssColor(palette.inactiveGray) }}>
+              <CenteredTextStyle />
               {title !== undefined && (
                 <div id={`ryvo-${control.id}-title`} style={{ fontSize: 13, fontWeight: 600, lineHeight: "18px" }}>
                   {slots.build(title)}

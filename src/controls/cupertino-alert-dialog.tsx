@@ -8,6 +8,7 @@ import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
 import { useDialogAria } from "./overlays/dialog-aria";
 import { useDialogDismiss, useDialogRoute } from "./overlays/dialog-route";
 import { ModalBarrier, surfaceAnimation } from "./overlays/modal-barrier";
+import { CENTERED_TEXT, CenteredTextStyle } from "./overlays/centered-text";
 import { overlaySlots } from "./overlays/slots";
 
 /** The iOS scrim and the frosted surface of an alert, light and dark. */
@@ -57,7 +58,8 @@ export function CupertinoAlertDialogControl(props: ControlProps): ReactNode {
           }}
         >
           {(title !== undefined || content !== undefined) && (
-            <div style={{ padding: "19px 16px 18px", display: "flex", flexDirection: "column", gap: 3, overflow: "auto", minHeight: 0 }}>
+            <div className={CENTERED_TEXT} style={{ padding: "19px 16px 18px", display: "flex", flexDirection: "column", gap: 3, overflow: "auto", minHeight: 0 }}>
+              <CenteredTextStyle />
               {title !== undefined && (
                 <div id={aria.titleId} style={{ fontSize: 17, fontWeight: 600, lineHeight: "22px", letterSpacing: -0.41 }}>
                   {slots.build(title)}

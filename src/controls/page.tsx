@@ -13,7 +13,7 @@ import { listenToLifecycle } from "../widgets/app-lifecycle";
 import { useControlIdentity } from "../widgets/control-identity";
 import { keyboardEventData } from "../widgets/keyboard-event";
 import { LoadingPage } from "../widgets/loading-page";
-import { MessageArea, Messenger, MessengerScope } from "../widgets/messenger";
+import { Messenger, MessengerScope } from "../widgets/messenger";
 import { Navigator, type AnimatedTransitionPage } from "../widgets/navigator";
 import { OverlayStack, OverlayStackHost } from "../widgets/overlay-stack";
 import { PageMedia } from "../widgets/page-media";
@@ -192,7 +192,6 @@ function PageNavigator({ page, pageChildren: children, adaptive, design, transit
         {overlayControls
           .filter((c) => !NON_VISUAL_WRAPPERS.has(c.type))
           .map((c) => createControl(page, c.id, pageDisabled, { parentAdaptive: adaptive }))}
-        <MessageArea />
         {media}
       </>
     );

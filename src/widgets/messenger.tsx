@@ -1,6 +1,6 @@
 /**
  * The page's message area: one banner at the top of the top view's body and
- * one snack bar at its bottom. Showing a message replaces the one shown; each
+ * one snack bar at its bottom (`BannerArea`, `SnackBarArea`). Showing a message replaces the one shown; each
  * showing gets a new serial, so a bar shown again starts its timer afresh.
  */
 import { createContext, Fragment, useContext, useSyncExternalStore, type ReactNode } from "react";
@@ -74,23 +74,30 @@ export function useMessenger(): Messenger {
   return messenger;
 }
 
-/** Where the messages are drawn: over the body of the view it is placed in. */
-export function MessageArea(): ReactNode {
+function useMessages(): Messages {
   const messenger = useContext(MessengerContext);
-  const messages = useSyncExternalStore(messenger?.subscribe ?? noSubscription, messenger?.snapshot ?? noMessages);
+  return useSyncExternalStore(messenger?.subscribe ?? noSubscription, messenger?.snapshot ?? noMessages);
+}
+
+/** The banner's place: above the body of the top view, pushing it down. */
+export function BannerArea(): ReactNode {
+  const { banner } = useMessages();
+  if (banner === undefined) return null;
   return (
-    <>
-      {messages.banner !== undefined && (
-        <div data-ryvo-message="banner" style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 4 }}>
-          <Fragment key={messages.banner.serial}>{messages.banner.content}</Fragment>
-        </div>
-      )}
-      {messages.snackBar !== undefined && (
-        <div data-ryvo-message="snackbar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 4, pointerEvents: "none" }}>
-          <Fragment key={messages.snackBar.serial}>{messages.snackBar.content}</Fragment>
-        </div>
-      )}
-    </>
+    <div data-ryvo-message="banner" style={{ position: "relative", flex: "none", zIndex: 4 }}>
+      <Fragment key={banner.serial}>{banner.content}</Fragment>
+    </div>
+  );
+}
+
+/** The snack bar's place: over the bottom of the top view's body. */
+export function SnackBarArea(): ReactNode {
+  const { snackBar } = useMessages();
+  if (snackBar === undefined) return null;
+  return (
+    <div data-ryvo-message="snackbar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 4, pointerEvents: "none" }}>
+      <Fragment key={snackBar.serial}>{snackBar.content}</Fragment>
+    </div>
   );
 }
 

@@ -146,6 +146,7 @@ export function OverlayStackHost({ stack, children }: { stack: OverlayStack; chi
   }, [stack]);
   return (
     <OverlayStackContext.Provider value={stack}>
+      <style>{STACK_CSS}</style>
       <div inert={topModal >= 0} style={{ position: "absolute", inset: 0 }}>
         {children}
       </div>
@@ -155,6 +156,9 @@ export function OverlayStackHost({ stack, children }: { stack: OverlayStack; chi
     </OverlayStackContext.Provider>
   );
 }
+
+// The entry's own element takes focus only to start the Tab order inside: no ring on it.
+const STACK_CSS = "[data-ryvo-overlay] [tabindex='-1']:focus { outline: none; }";
 
 const FOCUSABLE = [
   "a[href]",

@@ -67,7 +67,7 @@ def build(page):
     )
     sheet.content = Control(
         "container",
-        padding={"left": 24, "top": 0, "right": 24, "bottom": 24},
+        padding={"l": 24, "t": 0, "r": 24, "b": 24},
         content=Control(
             "column",
             Control("text", value="Share to", theme_style="titleMedium"),
