@@ -66,6 +66,31 @@ describe("alert dialog open state", () => {
   });
 });
 
+describe("dialog placement", () => {
+  it("stays open without a second opening when a pushed view takes the overlays, and closes silently with its control", async () => {
+    const page = await startPage(dialog("d"));
+    await page.update([{ i: "d", open: "true" }]);
+    const shown = page.view.container.querySelector("[data-ryvo-dialog]");
+    await act(async () => page.session.send("addPageControls", { controls: [{ i: "v2", p: "page", t: "view", c: [], route: "/two" }], trimIDs: [] }));
+    await sleep(150);
+    expect(page.dialogs()).toEqual(["d"]);
+    expect(page.view.container.querySelector("[data-ryvo-dialog]")).toBe(shown);
+    await act(async () => page.session.send("removeControl", { ids: ["d"] }));
+    await sleep(150);
+    expect(page.dialogs()).toEqual([]);
+    expect(page.sent()).toEqual([]);
+  });
+
+  it("an adaptive alert dialog on a macOS page opens as the iOS-style one with the same children", async () => {
+    const page = await startPage(dialog("d", { adaptive: "true" }));
+    await page.update([{ i: "page", platform: "macos" }]);
+    await page.update([{ i: "d", open: "true" }]);
+    const shown = page.view.container.querySelector<HTMLElement>("[role=alertdialog]")!;
+    expect(shown.style.width).toBe("270px");
+    expect(shown.querySelector("[id$=-title]")!.textContent).toBe("Title d");
+  });
+});
+
 describe("dialogs and sheets together", () => {
   it("keeps an open dialog open once across a reconnect, and shows a dismissed one again only when the server says so", async () => {
     const page = await startPage([...dialog("d"), ...dialog("e")]);

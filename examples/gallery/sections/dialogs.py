@@ -144,9 +144,11 @@ def build(page):
         return Control("elevatedbutton", text=text, key=f"test:{key}", on_click=opener(control))
 
     def set_look(e):
-        page["themeMode"] = "dark" if dark.value else "light"
-        page["adaptive"] = ios.value
-        page["platform"] = "ios" if ios.value else "android"
+        # A switch's value comes back from the client as text.
+        on = lambda switch: str(switch.value).lower() == "true"
+        page["themeMode"] = "dark" if on(dark) else "light"
+        page["adaptive"] = on(ios)
+        page["platform"] = "ios" if on(ios) else "android"
 
     dark = Control("switch", label="Dark", key="test:look-dark", on_change=set_look)
     ios = Control("switch", label="iOS style", key="test:look-ios", on_change=set_look)
