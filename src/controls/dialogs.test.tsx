@@ -26,7 +26,7 @@ async function startPage(overlays: WireControl[]) {
       if (m.action === "pageEventFromWeb") return [`${String(m.payload["eventTarget"])} ${String(m.payload["eventName"])}`];
       return [];
     });
-  const dialogs = () => [...view.container.querySelectorAll<HTMLElement>("[data-ryvo-dialog]")].map((d) => d.dataset.ryvoDialog);
+  const dialogs = () => [...view.container.querySelectorAll<HTMLElement>("[data-ryvo-overlay=''] [data-ryvo-dialog]")].map((d) => d.dataset.ryvoDialog);
   const update = (props: Record<string, string>[]) => act(async () => session.updateProps(props));
   const byAttr = (attr: string) => [...view.container.querySelectorAll<HTMLElement>(`[${attr}]`)].map((e) => e.getAttribute(attr));
   await sleep(0);

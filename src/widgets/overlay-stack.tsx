@@ -24,14 +24,22 @@ export interface OverlayEntry {
 
 interface Slot {
   readonly key: string;
+  /** Tells apart a closing entry and a new one of the same owner. */
+  readonly serial: number;
   entry: OverlayEntry;
   released: boolean;
+  /** Closed, playing its exit; no longer part of the stack's order. */
+  closing: boolean;
   /** Where focus was when the entry opened, before the page behind turned inert. */
   readonly returnFocus: HTMLElement | undefined;
 }
 
+// How long a closed entry fades out before it leaves the page.
+const EXIT_MS = 150;
+
 export class OverlayStack {
   private slots: readonly Slot[] = [];
+  private serial = 0;
   private readonly listeners = new Set<() => void>();
   /** The focusable element last pressed: buttons that keep focus off themselves on a press still opened the entry. */
   private pressed: HTMLElement | undefined;
@@ -49,7 +57,7 @@ export class OverlayStack {
 
   /** Puts the owner's entry on top, or replaces the entry it already has in its place. */
   show(key: string, entry: OverlayEntry): void {
-    const slot = this.slots.find((s) => s.key === key);
+    const slot = this.live(key);
     if (slot !== undefined) {
       slot.released = false;
       const redraw = slot.entry.content !== entry.content || slot.entry.modal !== entry.modal;
@@ -57,26 +65,31 @@ export class OverlayStack {
       if (!redraw) return;
       this.slots = [...this.slots];
     } else {
-      this.slots = [...this.slots, { key, entry, released: false, returnFocus: this.opener() }];
+      this.slots = [...this.slots, { key, serial: ++this.serial, entry, released: false, closing: false, returnFocus: this.opener() }];
     }
     this.notify();
   }
 
-  /** Takes the owner's entry off the stack; nothing when it has none. */
+  /** Takes the owner's entry off the stack, to fade out; nothing when it has none. */
   close(key: string): void {
-    const next = this.slots.filter((s) => s.key !== key);
-    if (next.length === this.slots.length) return;
-    this.slots = next;
+    const slot = this.live(key);
+    if (slot === undefined) return;
+    slot.closing = true;
+    this.slots = [...this.slots];
     this.notify();
+    setTimeout(() => {
+      this.slots = this.slots.filter((s) => s !== slot);
+      this.notify();
+    }, EXIT_MS);
   }
 
   /** The owner unmounted: unless it shows its entry again by the next frame, the entry closes. */
   release(key: string): void {
-    const slot = this.slots.find((s) => s.key === key);
+    const slot = this.live(key);
     if (slot === undefined) return;
     slot.released = true;
     afterFrame(() => {
-      if (!slot.released || !this.slots.includes(slot)) return;
+      if (!slot.released || slot.closing) return;
       this.close(key);
       slot.entry.dismiss();
     });
@@ -84,16 +97,20 @@ export class OverlayStack {
 
   /** Dismisses the top entry, if any. */
   dismissTop(): void {
-    this.slots.at(-1)?.entry.dismiss();
+    this.slots.findLast((s) => !s.closing)?.entry.dismiss();
   }
 
   has(key: string): boolean {
-    return this.slots.some((s) => s.key === key);
+    return this.live(key) !== undefined;
   }
 
   /** Keys in opening order, the top last. */
   keys(): string[] {
-    return this.slots.map((s) => s.key);
+    return this.slots.filter((s) => !s.closing).map((s) => s.key);
+  }
+
+  private live(key: string): Slot | undefined {
+    return this.slots.find((s) => s.key === key && !s.closing);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -138,7 +155,8 @@ export function useOverlayOwner(key: string): OverlayStack {
 /** The page with its overlays on top; the page is inert while a modal entry is open. */
 export function OverlayStackHost({ stack, children }: { stack: OverlayStack; children: ReactNode }): ReactNode {
   const slots = useSyncExternalStore(stack.subscribe, stack.snapshot);
-  const topModal = slots.findLastIndex((s) => s.entry.modal);
+  const topModal = slots.findLastIndex((s) => !s.closing && s.entry.modal);
+  const top = slots.findLastIndex((s) => !s.closing);
   useLayoutEffect(() => {
     const onPointerDown = (event: PointerEvent) => stack.notePress(event.target);
     document.addEventListener("pointerdown", onPointerDown, true);
@@ -151,7 +169,14 @@ export function OverlayStackHost({ stack, children }: { stack: OverlayStack; chi
         {children}
       </div>
       {slots.map((slot, index) => (
-        <OverlayLayer key={slot.key} entry={slot.entry} returnFocus={slot.returnFocus} isTop={index === slots.length - 1} inert={index < topModal} />
+        <OverlayLayer
+          key={slot.serial}
+          entry={slot.entry}
+          returnFocus={slot.returnFocus}
+          isTop={index === top}
+          inert={index < topModal || slot.closing}
+          closing={slot.closing}
+        />
       ))}
     </OverlayStackContext.Provider>
   );
@@ -184,33 +209,36 @@ interface OverlayLayerProps {
   readonly returnFocus: HTMLElement | undefined;
   readonly isTop: boolean;
   readonly inert: boolean;
+  readonly closing: boolean;
 }
 
-function OverlayLayer({ entry, returnFocus, isTop, inert }: OverlayLayerProps): ReactNode {
+function OverlayLayer({ entry, returnFocus, isTop, inert, closing }: OverlayLayerProps): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const current = useRef(entry);
   current.current = entry;
 
   useLayoutEffect(() => {
     const element = root.current!;
-    const before = returnFocus;
     const target = element.querySelector<HTMLElement>("[data-autofocus]") ?? element.querySelector<HTMLElement>("[role=dialog],[role=alertdialog]") ?? element;
     if (!target.hasAttribute("tabindex") && focusables(element).indexOf(target) < 0) target.tabIndex = -1;
     target.focus({ preventScroll: true });
-    return () => {
-      // Focus goes back only when it was inside the entry (or lost with it), not when the user moved on.
-      const now = document.activeElement;
-      if (before === undefined || !(now === null || now === document.body || element.contains(now))) return;
-      // Once the commit is done: until then the page behind may still be inert.
-      queueMicrotask(() => {
-        const active = document.activeElement;
-        if (before.isConnected && (active === null || active === document.body || !active.isConnected)) before.focus({ preventScroll: true });
-      });
-    };
   }, []);
 
   useLayoutEffect(() => {
-    if (!isTop) return;
+    if (!closing) return;
+    // Focus goes back only when it was inside the entry, not when the user moved on.
+    const element = root.current!;
+    const now = document.activeElement;
+    if (returnFocus === undefined || !(now === null || now === document.body || element.contains(now))) return;
+    // Once the commit is done: until then the page behind may still be inert.
+    queueMicrotask(() => {
+      const active = document.activeElement;
+      if (returnFocus.isConnected && (active === null || active === document.body || element.contains(active))) returnFocus.focus({ preventScroll: true });
+    });
+  }, [closing, returnFocus]);
+
+  useLayoutEffect(() => {
+    if (!isTop || closing) return;
     const onKeyDown = (event: KeyboardEvent) => {
       const element = root.current;
       if (element === null) return;
@@ -235,14 +263,21 @@ function OverlayLayer({ entry, returnFocus, isTop, inert }: OverlayLayerProps): 
     // Capture, so that a control inside that handles Escape or Tab itself cannot let focus out.
     window.addEventListener("keydown", onKeyDown, true);
     return () => window.removeEventListener("keydown", onKeyDown, true);
-  }, [isTop]);
+  }, [isTop, closing]);
 
   return (
     <div
       ref={root}
       inert={inert}
-      data-ryvo-overlay=""
-      style={{ position: "absolute", inset: 0, pointerEvents: entry.modal ? "auto" : "none", zIndex: 100 }}
+      data-ryvo-overlay={closing ? "closing" : ""}
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: entry.modal && !closing ? "auto" : "none",
+        zIndex: 100,
+        opacity: closing ? 0 : 1,
+        transition: `opacity ${EXIT_MS}ms linear`,
+      }}
     >
       {entry.content}
     </div>

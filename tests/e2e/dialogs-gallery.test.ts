@@ -48,7 +48,7 @@ afterAll(async () => {
 const inSection = (key: string): Locator => page.locator(`${ROUTE} [data-ryvo-key="${key}"]`);
 const log = () => inSection("dialog-log").textContent();
 const dialogNamed = (name: string) => page.getByRole("alertdialog", { name });
-const openDialogs = () => page.locator("[data-ryvo-dialog]").evaluateAll((all) => all.map((d) => d.getAttribute("data-ryvo-dialog")));
+const openDialogs = () => page.locator("[data-ryvo-overlay=''] [data-ryvo-dialog]").evaluateAll((all) => all.map((d) => d.getAttribute("data-ryvo-dialog")));
 /** The test key of the focused control, or the tag of the focused element. */
 const focusedIn = (selector: string) => page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
 
