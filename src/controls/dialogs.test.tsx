@@ -91,6 +91,33 @@ describe("dialog placement", () => {
   });
 });
 
+describe("bottom sheet", () => {
+  it("keeps its content above the on-screen keyboard unless told not to", async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+    try {
+      const sheet = (i: string, attrs: Record<string, string>): WireControl[] => [
+        { i, p: "o", t: "bottomsheet", c: [`${i}c`], ...attrs },
+        { i: `${i}c`, p: i, t: "text", n: "content", value: "Reply" },
+      ];
+      const page = await startPage([...sheet("kept", {}), ...sheet("under", { maintainBottomViewInsetsPadding: "false" })]);
+      viewport.height = window.innerHeight - 300;
+      await act(async () => void viewport.dispatchEvent(new Event("resize")));
+      await sleep(300);
+      const padding = async (id: string) => {
+        await page.update([{ i: id, open: "true" }]);
+        const content = page.view.getAllByText("Reply").at(-1)!.closest("[data-ryvo-dialog] > div")! as HTMLElement;
+        return content.style.paddingBottom;
+      };
+      expect(await padding("kept")).toBe("300px");
+      await page.update([{ i: "kept", open: "false" }]);
+      expect(await padding("under")).toBe("0px");
+    } finally {
+      Reflect.deleteProperty(window, "visualViewport");
+    }
+  });
+});
+
 describe("dialogs and sheets together", () => {
   it("keeps an open dialog open once across a reconnect, and shows a dismissed one again only when the server says so", async () => {
     const page = await startPage([...dialog("d"), ...dialog("e")]);
