@@ -24,11 +24,9 @@ export class Messenger {
   private serial = 0;
   private readonly listeners = new Set<() => void>();
 
-  /** Shows the owner's message in the slot in place of the one shown; returns its serial. */
-  show(slot: Slot, key: string, content: ReactNode): number {
-    const serial = ++this.serial;
-    this.set(slot, { key, serial, content });
-    return serial;
+  /** Shows the owner's message in the slot in place of the one shown. */
+  show(slot: Slot, key: string, content: ReactNode): void {
+    this.set(slot, { key, serial: ++this.serial, content });
   }
 
   /** New content for a message still shown; nothing once it is gone. */
@@ -38,15 +36,10 @@ export class Messenger {
     this.set(slot, { ...shown, content });
   }
 
-  /** Removes the owner's message; with a serial, only that showing of it. */
-  hide(slot: Slot, key: string, serial?: number): void {
-    const shown = this.messages[slot];
-    if (shown?.key !== key || (serial !== undefined && shown.serial !== serial)) return;
+  /** Removes the owner's message; another owner's stays. */
+  hide(slot: Slot, key: string): void {
+    if (this.messages[slot]?.key !== key) return;
     this.set(slot, undefined);
-  }
-
-  shown(slot: Slot): Message | undefined {
-    return this.messages[slot];
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -18,7 +18,7 @@ export interface DialogRouteOptions {
 }
 
 /** Whether the client last acted on the control's dialog as open. */
-export function recordedOpen(store: RyvoStore, id: string): boolean {
+function recordedOpen(store: RyvoStore, id: string): boolean {
   return store.getState().controls.get(id)?.state.get("open") === true;
 }
 
@@ -27,7 +27,7 @@ export function recordedOpen(store: RyvoStore, id: string): boolean {
  * writes "open" = "false" back and sends "dismiss". A second close of the same
  * opening finds it closed already and does nothing.
  */
-export function closeDialog(store: RyvoStore, backend: RyvoControlBackend, stack: OverlayStack, id: string): void {
+function closeDialog(store: RyvoStore, backend: RyvoControlBackend, stack: OverlayStack, id: string): void {
   stack.close(id);
   const record = store.getState().controls.get(id);
   if (record === undefined || record.state.get("open") !== true) return;

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 
-export type DismissDirection = "vertical" | "horizontal" | "endtostart" | "starttoend" | "up" | "down" | "none";
+type DismissDirection = "vertical" | "horizontal" | "endtostart" | "starttoend" | "up" | "down" | "none";
 
 /** The ways a swipe may carry the element away; any unknown direction is "down". */
 export interface SwipeDirections {
