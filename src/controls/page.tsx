@@ -94,7 +94,7 @@ export function PageControl(props: ControlProps): ReactNode {
       <ThemeScope theme={theme}>
         <div {...identity} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
           <MessengerScope messenger={messenger}>
-            <OverlayStackHost stack={overlayStack}>
+            <OverlayStackHost stack={overlayStack} rtl={page.attrBool("rtl", false)}>
               <NonVisualWrapping page={page} pageChildren={props.children} adaptive={adaptive} navigator={navigator} />
             </OverlayStackHost>
           </MessengerScope>

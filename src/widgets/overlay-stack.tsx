@@ -153,7 +153,7 @@ export function useOverlayOwner(key: string): OverlayStack {
 }
 
 /** The page with its overlays on top; the page is inert while a modal entry is open. */
-export function OverlayStackHost({ stack, children }: { stack: OverlayStack; children: ReactNode }): ReactNode {
+export function OverlayStackHost({ stack, rtl, children }: { stack: OverlayStack; rtl: boolean; children: ReactNode }): ReactNode {
   const slots = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const topModal = slots.findLastIndex((s) => !s.closing && s.entry.modal);
   const top = slots.findLastIndex((s) => !s.closing);
@@ -176,6 +176,7 @@ export function OverlayStackHost({ stack, children }: { stack: OverlayStack; chi
           isTop={index === top}
           inert={index < topModal || slot.closing}
           closing={slot.closing}
+          rtl={rtl}
         />
       ))}
     </OverlayStackContext.Provider>
@@ -210,9 +211,11 @@ interface OverlayLayerProps {
   readonly isTop: boolean;
   readonly inert: boolean;
   readonly closing: boolean;
+  /** Overlays are drawn outside the views, so they take the page's direction here. */
+  readonly rtl: boolean;
 }
 
-function OverlayLayer({ entry, returnFocus, isTop, inert, closing }: OverlayLayerProps): ReactNode {
+function OverlayLayer({ entry, returnFocus, isTop, inert, closing, rtl }: OverlayLayerProps): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const current = useRef(entry);
   current.current = entry;
@@ -270,6 +273,7 @@ function OverlayLayer({ entry, returnFocus, isTop, inert, closing }: OverlayLaye
       ref={root}
       inert={inert}
       data-ryvo-overlay={closing ? "closing" : ""}
+      dir={rtl ? "rtl" : "ltr"}
       style={{
         position: "absolute",
         inset: 0,

@@ -156,6 +156,20 @@ it("shows a snack bar for its duration, and again when the program opens it agai
   await page.locator('[data-ryvo-snackbar="snack"]').waitFor({ state: "detached" });
 }, 40_000);
 
+it("lays out the action sheet in the page's column: its width, actions in one group, cancel apart below", async () => {
+  const sheet = inSection("inline-action-sheet");
+  const box = (await sheet.boundingBox())!;
+  expect(box.width).toBeCloseTo(360, 0);
+  const rows = await Promise.all(
+    ["Name", "Date", "Cancel"].map(async (label) => (await sheet.getByRole("button", { name: label }).boundingBox())!),
+  );
+  for (const row of rows) expect(row.width).toBeCloseTo(360 - 16, 0);
+  expect(rows[1].y - (rows[0].y + rows[0].height)).toBeLessThan(2);
+  expect(rows[2].y - (rows[1].y + rows[1].height)).toBeCloseTo(8, 0);
+  await sheet.getByRole("button", { name: "Date" }).click();
+  await expect.poll(log).toBe("sort by date");
+}, 30_000);
+
 async function setLook(key: "look-dark" | "look-ios", on: boolean): Promise<void> {
   const toggle = inSection(key).getByRole("switch");
   if ((await toggle.getAttribute("aria-checked")) !== String(on)) await toggle.click();
