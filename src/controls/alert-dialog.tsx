@@ -41,7 +41,7 @@ function MaterialAlertDialog(props: ControlProps): ReactNode {
   const hasContent = title !== undefined || content !== undefined || actions.length > 0;
 
   const s = theme.colorScheme;
-  const aria = useDialogAria(control, title !== undefined, content !== undefined);
+  const aria = useDialogAria(control, title !== undefined, content !== undefined, "Alert");
   const inset = parseEdgeInsets(control, "insetPadding") ?? INSET_PADDING;
   const titlePadding = parseEdgeInsets(control, "titlePadding") ?? { left: 24, top: icon !== undefined ? 0 : 24, right: 24, bottom: 0 };
   const contentPadding = parseEdgeInsets(control, "contentPadding") ?? CONTENT_PADDING;

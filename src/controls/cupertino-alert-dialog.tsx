@@ -27,7 +27,7 @@ export function CupertinoAlertDialogControl(props: ControlProps): ReactNode {
   const actions = slots.all("action");
   const modal = control.attrBool("modal", false);
   const hasContent = title !== undefined || content !== undefined || actions.length > 0;
-  const aria = useDialogAria(control, title !== undefined, content !== undefined);
+  const aria = useDialogAria(control, title !== undefined, content !== undefined, "Alert");
   const dismiss = useDialogDismiss(control.id);
   const mode = palette.dark ? "dark" : "light";
   const hairline = `0.5px solid ${cssColor(palette.separator)}`;
