@@ -100,7 +100,8 @@ function kindLook(theme: Theme, kind: MaterialButtonKind, states: readonly Contr
   }
 }
 
-function shapeRadius(shape: OutlinedBorder | undefined): string | undefined {
+/** The corners of an outlined border as CSS; undefined without a shape. */
+export function shapeRadius(shape: OutlinedBorder | undefined): string | undefined {
   if (shape === undefined) return undefined;
   switch (shape.kind) {
     case "stadium":
