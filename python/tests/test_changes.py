@@ -44,7 +44,7 @@ class Harness:
         self.page = self.session.page
         build(self.page)
         self.conn = FakeConnection()
-        self.client = ClientModel(self.session.attach(self.conn))
+        self.client = ClientModel(json.loads(self.session.attach(self.conn)))
 
     def sync(self) -> list[dict]:
         self.conn.sent.clear()
