@@ -1,7 +1,7 @@
 // The type → renderer table of the control factory. One import line and one
 // table line per control type, both in alphabetical order; a type missing here
 // renders as the unknown-control box.
-import type { ControlRenderer } from "./create-control";
+import type { ControlRenderer, HookFreeRenderer } from "./create-control";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
 import { CardControl } from "./card";
@@ -43,11 +43,18 @@ import { SemanticsServiceControl } from "./semantics-service";
 import { ShaderMaskControl } from "./shader-mask";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
-import { TextControl } from "./text";
+import { plainText, TextControl } from "./text";
 import { TextFieldControl } from "./text-field";
 import { TooltipControl } from "./tooltip";
 import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
+
+/** Renderers, or the common looks of renderers, that call no hook (see create-control.tsx). */
+export const hookFreeRenderers: Readonly<Record<string, HookFreeRenderer>> = {
+  column: ColumnControl,
+  row: RowControl,
+  text: plainText,
+};
 
 export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   animatedswitcher: AnimatedSwitcherControl,

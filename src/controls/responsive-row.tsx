@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { parseCrossAxisAlignment, parseMainAxisAlignment, parseWrapAlignment, parseWrapCrossAlignment } from "../utils/alignment";
 import { ErrorControl } from "./error-control";
-import { constrainedControl, controlAdaptive, createControl, isControlDisabled, useControlIdentity, visibleChildren, type ControlProps } from "./create-control";
+import { constrainedControl, controlAdaptive, createControl, isControlDisabled, controlIdentity, visibleChildren, type ControlProps } from "./create-control";
 import { alignItems, justifyContent } from "./layout/flex";
 import { parseResponsiveNumber, responsiveValue } from "./layout/responsive";
 import { usePageSize } from "./ryvo-store-mixin";
@@ -13,7 +13,7 @@ import { usePageSize } from "./ryvo-store-mixin";
  */
 export function ResponsiveRowControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const { size, sizeBreakpoints } = usePageSize();
   const at = (name: string, fallback: number, of = control): number =>
     responsiveValue(parseResponsiveNumber(of, name, fallback), size.width, sizeBreakpoints);

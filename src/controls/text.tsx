@@ -110,14 +110,27 @@ function setsLook(control: Control): boolean {
   return false;
 }
 
+function hasVisibleSpans(children: readonly Control[]): boolean {
+  return children.some((c) => c.type === "textspan" && c.isVisible);
+}
+
+/** The look of most texts of a page, without a hook: undefined for a text with spans or a look of its own. */
+export function plainText(props: ControlProps): ReactNode | undefined {
+  const { control, parent } = props;
+  if (hasVisibleSpans(props.children) || setsLook(control)) return undefined;
+  debugPrint(`Text build: ${control.id}`);
+  // A lone string child is the element's text content: no text node of React's own.
+  return constrainedControl(<div className={layoutClass("ryvo-text")}>{control.attrString("value", "")}</div>, parent, control);
+}
+
 export function TextControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
-  debugPrint(`Text build: ${control.id}`);
   const theme = useTheme();
-  const hasSpans = props.children.some((c) => c.type === "textspan" && c.isVisible);
+  const plain = plainText(props);
+  if (plain !== undefined) return plain;
+  debugPrint(`Text build: ${control.id}`);
+  const hasSpans = hasVisibleSpans(props.children);
   const value = control.attrString("value", "");
-  // A lone string child is the element's text content: no text node of React's own.
-  if (!hasSpans && !setsLook(control)) return constrainedControl(<div className={layoutClass("ryvo-text")}>{value}</div>, parent, control);
 
   const disabled = isControlDisabled(props);
   const style = textControlStyle(theme, control);

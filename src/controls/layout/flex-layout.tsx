@@ -10,7 +10,6 @@ import {
 import { constrainedControl, type ControlProps } from "../create-control";
 import { parseScrollMode, ScrollableControl, useScrollController, type ScrollableControlProps } from "../scrollable-control";
 import { useScrollNotifications } from "../scroll-notification";
-import { useChildGeneration } from "./child-generation";
 import { renderVisibleChildren } from "./children";
 import { alignItems, isSpaceDistributing, justifyContent } from "./flex";
 import { layoutClass } from "./layout-classes";
@@ -71,14 +70,15 @@ function runStyle(control: Control, vertical: boolean, crossName: string): CSSPr
 /**
  * The row and column renderer, called from their components' render: children
  * along `axis`, scrolled along the main axis (the cross axis when wrapping) by
- * "scroll". Only a scrolling one pays for a scroll controller and its effects.
+ * "scroll". Only a scrolling one pays for a scroll controller and its effects,
+ * in a component of its own: this calls no hook.
  */
 export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const { control, parent, backend } = props;
   const vertical = axis === "vertical";
   const crossName = vertical ? "horizontalAlignment" : "verticalAlignment";
   const childElements = renderVisibleChildren(props);
-  const generation = useChildGeneration(childElements.map((child) => child.key!));
+  const generation = props.childGeneration;
   const run = runStyle(control, vertical, crossName);
   const tight = control.attrBool("tight", false);
   const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "");
