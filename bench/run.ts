@@ -6,6 +6,7 @@ import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import { decodeApply } from "./decode-apply";
+import { fill30k } from "./fill-30k/fill-30k";
 import { listScroll } from "./list-scroll/list-scroll";
 import { ROOT, hasRenderer, missingForBrowser } from "./lib/prerequisites";
 import { formatDetails, formatResult, formatSkip, type BenchOutcome, type BenchResult } from "./lib/result";
@@ -26,6 +27,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   { name: "rows-e2e", missing: () => missingForBrowser() ?? missingRenderers(["row", "column", "text", "textbutton"]), run: rowsE2e },
   { name: "warm-start", missing: () => missingForBrowser() ?? missingFile("examples/counter/main.py"), run: warmStart },
   { name: "list-scroll", missing: () => missingForBrowser() ?? missingRenderers(["listview", "text"]), run: listScroll },
+  { name: "fill-30k", missing: () => missingForBrowser() ?? missingRenderers(["listview", "text", "textbutton"]), run: fill30k },
 ];
 
 function missingFile(relative: string): string | undefined {
