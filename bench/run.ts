@@ -5,6 +5,7 @@
 import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
+import { clickToPaint } from "./click-to-paint/click-to-paint";
 import { decodeApply } from "./decode-apply";
 import { fill30k } from "./fill-30k/fill-30k";
 import { listScroll } from "./list-scroll/list-scroll";
@@ -28,6 +29,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   { name: "warm-start", missing: () => missingForBrowser() ?? missingFile("examples/counter/main.py"), run: warmStart },
   { name: "list-scroll", missing: () => missingForBrowser() ?? missingRenderers(["listview", "text"]), run: listScroll },
   { name: "fill-30k", missing: () => missingForBrowser() ?? missingRenderers(["listview", "text", "textbutton"]), run: fill30k },
+  { name: "click-to-paint", missing: () => missingForBrowser() ?? missingRenderers(["text", "textbutton"]), run: clickToPaint },
 ];
 
 function missingFile(relative: string): string | undefined {
