@@ -178,7 +178,8 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
   private computedAt = -1;
   // The ids in read order: a parent of thousands re-reads the same list on every update of
   // one child, and comparing two arrays is far cheaper than building a set each time.
-  private ids: readonly string[] = NO_IDS;
+  // One id alone (a leaf control's own selection) is stored as itself.
+  private ids: string | readonly string[] = NO_IDS;
   private fields: readonly AppStateField[] = NO_FIELDS;
   // One listener alone is stored as itself.
   private listeners: Listener | Set<Listener> | undefined = undefined;
@@ -220,7 +221,7 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
       if (this.computedAt !== this.core.version) this.compute(undefined);
       this.current = true;
       this.listeners = listener;
-      for (const id of this.ids) addWatch(this.core.byId, id, this);
+      for (const id of idList(this.ids)) addWatch(this.core.byId, id, this);
       for (const field of this.fields) addWatch(this.core.byField, field, this);
     } else if (!(listeners instanceof Set)) {
       if (listeners !== listener) this.listeners = new Set([listeners, listener]);
@@ -252,7 +253,7 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
     }
     this.listeners = undefined;
     this.current = false;
-    for (const id of this.ids) removeWatch(this.core.byId, id, this);
+    for (const id of idList(this.ids)) removeWatch(this.core.byId, id, this);
     for (const field of this.fields) removeWatch(this.core.byField, field, this);
   }
 
@@ -269,15 +270,15 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
     if (!reader.keptReads) {
       const ids = reader.ids;
       const fields = reader.fields ?? NO_FIELDS;
-      if (!sameIds(this.ids, ids)) {
+      if (!sameIds(idList(this.ids), ids)) {
         if (subscribed) {
-          const before = new Set(this.ids);
+          const before = new Set(idList(this.ids));
           const after = new Set(ids);
           for (const id of before) if (!after.has(id)) removeWatch(core.byId, id, this);
           for (const id of after) if (!before.has(id)) addWatch(core.byId, id, this);
         }
         // A copy is the exact size; the reader's array grew with spare room.
-        this.ids = ids.slice();
+        this.ids = ids.length === 1 ? ids[0] : ids.slice();
       }
       if (subscribed) {
         for (const field of this.fields) if (!fields.includes(field)) removeWatch(core.byField, field, this);
@@ -293,6 +294,10 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
 }
 
 const NO_IDS: readonly string[] = [];
+
+function idList(ids: string | readonly string[]): readonly string[] {
+  return typeof ids === "string" ? [ids] : ids;
+}
 const NO_FIELDS: readonly AppStateField[] = [];
 
 function addWatch<K>(map: Map<K, Watches>, key: K, watch: Watch): void {

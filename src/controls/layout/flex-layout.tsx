@@ -35,6 +35,18 @@ function fillClass(axis: Axis, parent: Control | undefined, tight: boolean): str
   return parentAxis === axis ? "" : " ryvo-stretch";
 }
 
+// Every distinct class list once: joined anew for each of thousands of rows,
+// each would be a string of its own on the heap.
+const classLists = new Map<string, Map<string, string>>();
+
+function classList(base: string, extra: string): string {
+  let byExtra = classLists.get(base);
+  if (byExtra === undefined) classLists.set(base, (byExtra = new Map()));
+  let list = byExtra.get(extra);
+  if (list === undefined) byExtra.set(extra, (list = base + extra));
+  return list;
+}
+
 /** Whether the control sets any attribute that changes the sheet's defaults for the run of children. */
 function setsLayout(control: Control, crossName: string): boolean {
   const attrs = control.attrs;
@@ -81,12 +93,12 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const generation = props.childGeneration;
   const run = runStyle(control, vertical, crossName);
   const tight = control.attrBool("tight", false);
-  const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "");
+  const boxClass = classList(layoutClass(vertical ? "ryvo-column" : "ryvo-row"), run === undefined ? " ryvo-flex-default" : "");
 
   const mode = parseScrollMode(control);
   if (mode === "none") {
     const element = (
-      <div key={generation} className={boxClass + fillClass(axis, parent, tight)} style={run}>
+      <div key={generation} className={classList(boxClass, fillClass(axis, parent, tight))} style={run}>
         {childElements}
       </div>
     );
