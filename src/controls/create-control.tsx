@@ -22,7 +22,7 @@
  *  Events and state go through `props.backend` (`triggerControlEvent`,
  *  `updateControlState`); the services hub is `useRyvoServices()`.
  */
-import { Component, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import { Component, cloneElement, isValidElement, type ErrorInfo, type ReactElement, type ReactNode } from "react";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { RyvoAppServicesContext, type RyvoAppServices } from "../ryvo-app-services";
@@ -108,6 +108,80 @@ export function createControl(
   );
 }
 
+// The services of each session, found from the backend renderers hold.
+const servicesByBackend = new WeakMap<RyvoControlBackend, RyvoAppServices>();
+
+interface LeafElement {
+  readonly element: ReactElement;
+  readonly parentType: string;
+  readonly parentAttrs: Control["attrs"];
+  readonly parentDisabled: boolean;
+  readonly parentAdaptive: boolean | undefined;
+}
+
+// The element last made for each leaf record shown in its parent's render: an
+// unchanged leaf gives React the same element, which it skips.
+const leafElements = new WeakMap<Control, LeafElement>();
+const NO_CONTROLS: readonly Control[] = Object.freeze([]);
+
+/**
+ * `createControl` for a child whose record the parent holds. A leaf with a
+ * hook-free renderer (a plain text) is rendered right here, in its parent's
+ * render, with no layer and no store binding of its own: the parent's view
+ * model already holds its record and re-renders when it changes. Anything
+ * else gets its own store-bound element.
+ */
+export function createChildControl(
+  props: Pick<ControlProps, "control" | "backend">,
+  child: Control,
+  parentDisabled: boolean,
+  parentAdaptive: boolean | undefined,
+): ReactElement {
+  const parent = props.control;
+  const renderer = child.childIds.length === 0 && Object.hasOwn(hookFreeRenderers, child.type) ? hookFreeRenderers[child.type] : undefined;
+  const services = renderer === undefined ? undefined : servicesByBackend.get(props.backend);
+  if (renderer === undefined || services === undefined || services.createControlFactories.length > 0 || !inlinable(child)) {
+    return createControl(parent, child.id, parentDisabled, { parentAdaptive });
+  }
+  const last = leafElements.get(child);
+  if (
+    last !== undefined &&
+    last.parentType === parent.type &&
+    last.parentAttrs === parent.attrs &&
+    last.parentDisabled === parentDisabled &&
+    last.parentAdaptive === parentAdaptive
+  ) {
+    return last.element;
+  }
+  let made: ReactNode | undefined;
+  try {
+    made = renderer({
+      control: child,
+      children: NO_CONTROLS,
+      parent,
+      parentDisabled,
+      parentAdaptive,
+      nextChild: undefined,
+      backend: props.backend,
+      childGeneration: 0,
+    });
+  } catch (error) {
+    console.debug(`${child.type} "${child.id}" failed to render:`, error);
+    made = failureBox(child, error);
+  }
+  if (!isValidElement(made)) return createControl(parent, child.id, parentDisabled, { parentAdaptive });
+  countRender(child.id);
+  const element = cloneElement(made, { key: child.id });
+  leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
+  return element;
+}
+
+/** A leaf that needs nothing of a host: no global key to register, no theme scope. */
+function inlinable(child: Control): boolean {
+  const key = child.attrs.get("key");
+  return (key === undefined || key === "" || key.startsWith("test:")) && child.attrs.get("theme") === undefined;
+}
+
 /** The full wrapper chain: opacity, tooltip, direction, size, rotation, scale, offset, aspect ratio, position, expand. */
 export function constrainedControl(element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
   return wrapControl("full", element, parent, control);
@@ -189,7 +263,9 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
 
   constructor(props: ControlHostProps, context: RyvoAppServices | undefined) {
     super(props, context);
-    this.selection = servicesOf(context).store.select(lastControlViewModel, sameControlViewModel, props.id);
+    const services = servicesOf(context);
+    servicesByBackend.set(services.server, services);
+    this.selection = services.store.select(lastControlViewModel, sameControlViewModel, props.id);
     this.state = HEALTHY;
   }
 
