@@ -19,7 +19,7 @@ import { parseEnum } from "../utils/enums";
 import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
 import { TextSpans, type SpanEventSender } from "./layout/text-spans";
 import { textBackgroundCss, textBlockCss } from "./layout/css";
-import { layoutClass } from "./layout/layout-classes";
+import { ensureLayoutSheet } from "./layout/layout-classes";
 import { useControlTree } from "./ryvo-store-mixin";
 
 const OVERFLOWS = ["clip", "fade", "ellipsis", "visible"] as const;
@@ -120,7 +120,8 @@ export function plainText(props: ControlProps): ReactNode | undefined {
   if (hasVisibleSpans(props.children) || setsLook(control)) return undefined;
   debugPrint(`Text build: ${control.id}`);
   // A lone string child is the element's text content: no text node of React's own.
-  return constrainedControl(<div className={layoutClass("ryvo-text")}>{control.attrString("value", "")}</div>, parent, control);
+  ensureLayoutSheet();
+  return constrainedControl(<ryvo-text>{control.attrString("value", "")}</ryvo-text>, parent, control);
 }
 
 export function TextControl(props: ControlProps): ReactNode {
@@ -160,14 +161,14 @@ export function TextControl(props: ControlProps): ReactNode {
     value
   );
   const content = Object.keys(background).length > 0 ? <span style={background}>{runs}</span> : runs;
+  ensureLayoutSheet();
   const element = (
-    <div
-      className={layoutClass("ryvo-text")}
+    <ryvo-text
       style={Object.keys(blockStyle).length > 0 ? blockStyle : undefined}
       {...(label ? { role: "text", "aria-label": semanticsLabel } : {})}
     >
       {label ? <span aria-hidden>{content}</span> : content}
-    </div>
+    </ryvo-text>
   );
   return constrainedControl(element, parent, control);
 }

@@ -1,7 +1,8 @@
 // The looks that nearly every row, column and text shares, as classes of one
 // style sheet: a page of ten thousand rows would otherwise have React write the
 // same inline declarations on every element. Renderers add inline styles only
-// for what their attributes change.
+// for what their attributes change. A text is its own element, "ryvo-text",
+// styled by its tag: one attribute less on each of thousands.
 const CSS = `
 .ryvo-column, .ryvo-row { display: flex; box-sizing: border-box; }
 .ryvo-column { flex-direction: column; }
@@ -12,7 +13,7 @@ const CSS = `
 .ryvo-fill-height { min-height: 100%; }
 .ryvo-fill-width { width: 100%; }
 .ryvo-fit-width { width: fit-content; }
-.ryvo-text { white-space: pre-wrap; overflow-wrap: break-word; text-align: start; min-width: 0; box-sizing: border-box; }
+ryvo-text { display: block; white-space: pre-wrap; overflow-wrap: break-word; text-align: start; min-width: 0; box-sizing: border-box; }
 `;
 
 let sheet: HTMLStyleElement | undefined;
@@ -22,8 +23,13 @@ let sheet: HTMLStyleElement | undefined;
  * call in render: installing is idempotent and the check is one property read.
  */
 export function layoutClass(className: string): string {
-  if (sheet === undefined || !sheet.isConnected) sheet = installSheet(document);
+  ensureLayoutSheet();
   return className;
+}
+
+/** Makes sure the sheet is in the document, for elements that its tag selectors style. */
+export function ensureLayoutSheet(): void {
+  if (sheet === undefined || !sheet.isConnected) sheet = installSheet(document);
 }
 
 function installSheet(doc: Document): HTMLStyleElement {
