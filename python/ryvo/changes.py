@@ -50,7 +50,7 @@ class ClientTree:
         self.records.clear()
         wires: list[str] = []
         ids: list[str] = []
-        self._serialize(page, "", wires, ids=ids)
+        self._serialize([(page, None)], "", wires, ids)
         return "{" + ",".join(f"{_quote(cid)}:{wire}" for cid, wire in zip(ids, wires)) + "}"
 
     def control(self, cid: str) -> Control | None:
@@ -161,7 +161,7 @@ class ClientTree:
         old = record.children
         if len(new) == len(old) and all(c._id == cid for c, cid in zip(new, old)):
             return []
-        wires: list[str] = []
+        arrived: list[tuple[Control, str | None]] = []
         present = len(old)
         for position, child in enumerate(new):
             known = self.records.get(child._id)
@@ -171,8 +171,10 @@ class ClientTree:
                 # Still held elsewhere by the client: take it out before adding it here.
                 drops.append((REMOVE_CONTROL, child._id))
                 self._forget(child._id)
-            self._serialize(child, control._id, wires, str(position) if position < present else None)
+            arrived.append((child, str(position) if position < present else None))
             present += 1
+        wires: list[str] = []
+        self._serialize(arrived, control._id, wires)
         record.children = tuple(c._id for c in new)
         return wires
 
@@ -206,9 +208,10 @@ class ClientTree:
 
     # --- records ----------------------------------------------------------------------
 
-    def _serialize(self, root: Control, pid: str, out: list[str], at: str | None = None, ids: list[str] | None = None) -> None:
-        """Appends the wire texts of a subtree to `out` (and their ids to `ids`), parents before
-        children, and records them as sent. `at` places the subtree's root among its siblings.
+    def _serialize(self, roots: list[tuple[Control, str | None]], pid: str, out: list[str], ids: list[str] | None = None) -> None:
+        """Appends the wire texts of subtrees to `out` (and their ids to `ids`), in order, parents
+        before children, and records them as sent. Each root comes with its "at", its place among
+        its siblings, or None.
 
         The JSON is written here rather than built as objects for `json.dumps`: a subtree of
         thousands of controls would otherwise be walked twice and held twice.
@@ -216,11 +219,12 @@ class ClientTree:
         records = self.records
         append = out.append
         quote = _quote
-        # Each entry: a control, its parent's id and that id as JSON text.
-        stack = [(root, pid, quote(pid))]
+        # Each entry: a control, its parent's id, that id as JSON text, and its "at".
+        pid_text = quote(pid)
+        stack = [(root, pid, pid_text, at) for root, at in reversed(roots)]
         pop, push = stack.pop, stack.append
         while stack:
-            control, parent_id, parent_text = pop()
+            control, parent_id, parent_text, at = pop()
             cid = control._id
             cid_text = quote(cid)
             if control._slots:
@@ -240,7 +244,6 @@ class ClientTree:
                 wire += f",{quote(key)}:{quote(value)}"
             if at is not None:
                 wire += f',"at":{quote(at)}'
-                at = None
             append(wire + "}")
             if ids is not None:
                 ids.append(cid)
@@ -249,7 +252,7 @@ class ClientTree:
                 control._appends.clear()
             if children:
                 for child in reversed(children):
-                    push((child, cid, cid_text))
+                    push((child, cid, cid_text, None))
 
     def _forget(self, cid: str) -> None:
         """Forget a control the client holds, and take it out of its parent's record."""
