@@ -90,6 +90,15 @@ class ChangesTest(unittest.TestCase):
                 change(col)
                 self.assertEqual([m["action"] for m in h.sync()], actions)
 
+    def test_any_text_and_slot_reaches_the_client_as_written(self):
+        # The wire JSON is written by hand: quotes, escapes, line breaks and other scripts must survive it.
+        tricky = 'say "hi"\\ \n\t\u2028 é 日本 \x01 </script>'
+        h, col = self.make("plain")
+        col.children.append(Control("container", content=text(tricky), tooltip=tricky, data={"k": tricky}))
+        sent = h.sync()
+        added = [w for w in sent[0]["payload"]["controls"] if w["t"] == "text"][0]
+        self.assertEqual((added["value"], added["n"]), (tricky, "content"))
+
     def test_swap_moves_only_the_two_rows(self):
         h, col = self.make(*"abcdefgh")
         rows = list(col.children)

@@ -171,7 +171,7 @@ export function createChildControl(
   }
   if (!isValidElement(made)) return createControl(parent, child.id, parentDisabled, { parentAdaptive });
   countRender(child.id);
-  const element = cloneElement(made, { key: child.id });
+  const element = made.key === child.id ? made : cloneElement(made, { key: child.id });
   leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
   return element;
 }

@@ -121,7 +121,8 @@ export function plainText(props: ControlProps): ReactNode | undefined {
   debugPrint(`Text build: ${control.id}`);
   // A lone string child is the element's text content: no text node of React's own.
   ensureLayoutSheet();
-  return constrainedControl(<ryvo-text>{control.attrString("value", "")}</ryvo-text>, parent, control);
+  // Keyed by the id, so that its parent can draw it among its other children as it is.
+  return constrainedControl(<ryvo-text key={control.id}>{control.attrString("value", "")}</ryvo-text>, parent, control);
 }
 
 export function TextControl(props: ControlProps): ReactNode {
