@@ -1,7 +1,7 @@
 // The type → renderer table of the control factory. One import line and one
 // table line per control type, both in alphabetical order; a type missing here
 // renders as the unknown-control box.
-import type { ControlRenderer } from "./create-control";
+import type { ControlRenderer, HookFreeRenderer } from "./create-control";
 import { AlertDialogControl } from "./alert-dialog";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
@@ -52,11 +52,18 @@ import { ShaderMaskControl } from "./shader-mask";
 import { SnackBarControl } from "./snack-bar";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
-import { TextControl } from "./text";
+import { plainText, TextControl } from "./text";
 import { TextFieldControl } from "./text-field";
 import { TooltipControl } from "./tooltip";
 import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
+
+/** Renderers, or the common looks of renderers, that call no hook (see create-control.tsx). */
+export const hookFreeRenderers: Readonly<Record<string, HookFreeRenderer>> = {
+  column: ColumnControl,
+  row: RowControl,
+  text: plainText,
+};
 
 export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   alertdialog: AlertDialogControl,

@@ -10,7 +10,7 @@ import { parseTargetPlatform, type TargetPlatform } from "../utils/platform";
 import { parseTheme, type Theme } from "../utils/theme";
 import type { PageTransition, PageTransitionPlatform } from "../utils/theme-components";
 import { listenToLifecycle } from "../widgets/app-lifecycle";
-import { useControlIdentity } from "../widgets/control-identity";
+import { controlIdentity } from "../widgets/control-identity";
 import { keyboardEventData } from "../widgets/keyboard-event";
 import { LoadingPage } from "../widgets/loading-page";
 import { Messenger, MessengerScope } from "../widgets/messenger";
@@ -38,7 +38,7 @@ export function PageControl(props: ControlProps): ReactNode {
   const page = props.control;
   const services = useRyvoServices();
   const { store, server } = services;
-  const identity = useControlIdentity();
+  const identity = controlIdentity(page);
   const appContext = useRyvoAppContext();
   const routeState = useMemo(() => new RouteState(), []);
   const navigatorKey = useRef<NavigatorHandle | null>(null);
