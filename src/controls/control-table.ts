@@ -4,6 +4,7 @@
 import type { ControlRenderer } from "./create-control";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
+import { BottomAppBarControl } from "./bottom-app-bar";
 import { CardControl } from "./card";
 import { CheckboxControl } from "./checkbox";
 import { CircleAvatarControl } from "./circle-avatar";
@@ -29,7 +30,10 @@ import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
 import { MergeSemanticsControl } from "./merge-semantics";
+import { NavigationBarControl, CupertinoNavigationBarControl } from "./navigation-bar";
+import { NavigationRailControl } from "./navigation-rail";
 import { PageControl } from "./page";
+import { PageletControl } from "./pagelet";
 import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
@@ -44,6 +48,7 @@ import { SemanticsServiceControl } from "./semantics-service";
 import { ShaderMaskControl } from "./shader-mask";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
+import { TabsControl } from "./tabs";
 import { TextControl } from "./text";
 import { TextFieldControl } from "./text-field";
 import { TooltipControl } from "./tooltip";
@@ -53,6 +58,7 @@ import { WindowDragAreaControl } from "./window-drag-area";
 export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
+  bottomappbar: BottomAppBarControl,
   card: CardControl,
   checkbox: CheckboxControl,
   circleavatar: CircleAvatarControl,
@@ -64,6 +70,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,
+  cupertinonavigationbar: CupertinoNavigationBarControl,
   cupertinoradio: CupertinoRadioControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
@@ -77,8 +84,11 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   listview: ListViewControl,
   markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
+  navigationbar: NavigationBarControl,
+  navigationrail: NavigationRailControl,
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,
+  pagelet: PageletControl,
   progressbar: ProgressBarControl,
   progressring: ProgressRingControl,
   radio: RadioControl,
@@ -93,6 +103,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   shadermask: ShaderMaskControl,
   stack: StackControl,
   switch: SwitchControl,
+  tabs: TabsControl,
   text: TextControl,
   textbutton: TextButtonControl,
   textfield: TextFieldControl,
