@@ -138,7 +138,7 @@ it("sends a destination or a tab the user picks as change with its index, and mo
   await page.keyboard.press("ArrowRight");
   await expect.poll(() => byKey("tabs-selected").textContent()).toBe("Tabs: 2");
   expect(await tabs.getByRole("tab", { name: "Explore" }).evaluate((el) => el === document.activeElement)).toBe(true);
-  await expect.poll(() => tabs.getByRole("tabpanel").textContent()).toBe("Nearby places.");
+  await expect.poll(() => tabs.locator('[role="tabpanel"]:not([inert])').textContent()).toBe("Nearby places.");
   const tabsId = await tabs.getAttribute("data-ryvo-id");
   expect(named("change").filter(([id]) => id === tabsId).map(([, , data]) => data)).toEqual(["1", "2"]);
   // The indicator slid under the selected tab's label.

@@ -9,6 +9,7 @@ const CSS = `
 .ryvo-nav-item:disabled { cursor: default; }
 .ryvo-nav-item:focus-visible .ryvo-nav-pill, .ryvo-nav-item.ryvo-nav-ring:focus-visible {
   outline: 3px solid var(--ryvo-focus-ring, #6750a4); outline-offset: 1px; }
+.ryvo-nav-item[role="tab"]:focus-visible .ryvo-nav-pill { outline-offset: -3px; }
 .ryvo-nav-pill { position: relative; display: flex; align-items: center; justify-content: center; flex: none; overflow: hidden; }
 .ryvo-nav-pill::after { content: ""; position: absolute; inset: 0; border-radius: inherit; background: var(--ryvo-nav-hover, currentColor);
   opacity: 0; transition: opacity 120ms linear; pointer-events: none; }
