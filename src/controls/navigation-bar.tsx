@@ -96,7 +96,7 @@ function BarDestination({ destination, selected, labels, indicator, indicatorSha
   const label = destination.attrString("label", "");
   const tooltip = destination.attrString("tooltip", "");
   const iconColor = schemeColor(scheme, selected ? "onSecondaryContainer" : "onSurfaceVariant");
-  const icon = destinationIcon(destination, children, selected, true, { size: 24, color: colorToCss(iconColor) }, { disabled, adaptive });
+  const icon = destinationIcon(destination, children, selected, { size: 24, color: colorToCss(iconColor) }, { disabled, adaptive });
   const showLabel = labels === "alwaysShow" || (labels === "onlyShowSelected" && selected);
   const item = (
     <button
@@ -104,7 +104,8 @@ function BarDestination({ destination, selected, labels, indicator, indicatorSha
       className="ryvo-nav-item"
       data-ryvo-id={destination.id}
       aria-current={selected ? "page" : undefined}
-      aria-label={label === "" ? tooltip || undefined : label}
+      // A shown label names the button by itself; hidden, the label (or the tooltip) still does.
+      aria-label={showLabel && label !== "" ? undefined : label || tooltip || undefined}
       disabled={disabled}
       onClick={onSelect}
       style={{ flex: "1 1 0%", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 4, opacity: disabled ? 0.38 : 1 }}
@@ -116,7 +117,6 @@ function BarDestination({ destination, selected, labels, indicator, indicatorSha
       {showLabel && (
         <span
           className="ryvo-nav-label"
-          aria-hidden
           style={{
             ...textBlockCss(getTextStyle(theme, "labelMedium")),
             color: colorToCss(schemeColor(scheme, selected ? "onSurface" : "onSurfaceVariant")),
@@ -199,7 +199,7 @@ interface TabBarItemProps {
 function TabBarItem({ destination, selected, color, iconSize, disabled, adaptive, onSelect }: TabBarItemProps): ReactNode {
   const children = useDestinationChildren(destination);
   const label = destination.attrString("label", "");
-  const icon = destinationIcon(destination, children, selected, true, { size: iconSize, color }, { disabled, adaptive });
+  const icon = destinationIcon(destination, children, selected, { size: iconSize, color }, { disabled, adaptive });
   return (
     <button
       type="button"

@@ -103,7 +103,7 @@ function DrawerDestination(props: DrawerDestinationProps): ReactNode {
   const scheme = theme.colorScheme;
   const children = useDestinationChildren(destination);
   const fg = colorToCss(schemeColor(scheme, selected ? "onSecondaryContainer" : "onSurfaceVariant"));
-  const icon = destinationIcon(destination, children, selected, false, { size: 24, color: fg }, { disabled, adaptive });
+  const icon = destinationIcon(destination, children, selected, { size: 24, color: fg }, { disabled, adaptive });
   return (
     <div style={{ padding: props.padding }}>
       <button

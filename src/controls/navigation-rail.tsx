@@ -137,7 +137,7 @@ function RailDestination(props: RailDestinationProps): ReactNode {
   const scheme = theme.colorScheme;
   const children = useDestinationChildren(destination);
   const iconColor = colorToCss(schemeColor(scheme, selected ? "onSecondaryContainer" : "onSurfaceVariant"));
-  const icon = destinationIcon(destination, children, selected, true, { size: 24, color: iconColor }, { disabled, adaptive });
+  const icon = destinationIcon(destination, children, selected, { size: 24, color: iconColor }, { disabled, adaptive });
   const labelChild = namedChild(children, "label_content");
   const labelText = destination.attrString("label", "");
   const label = labelChild !== undefined ? createControl(destination, labelChild.id, disabled, { parentAdaptive: adaptive }) : labelText;

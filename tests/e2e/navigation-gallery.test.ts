@@ -117,6 +117,9 @@ it("opens the drawer when the program sets open, and reports the user closing it
 it("keeps the drawers of two pagelets apart", async () => {
   const left = byKey("pagelet-left");
   const right = byKey("pagelet-right");
+  await right.scrollIntoViewIfNeeded();
+  // The bottom app bar's circular notch around the docked button.
+  await right.screenshot({ path: path.join(shots, "navigation-pagelet-notch.png") });
   await left.getByRole("button", { name: "Open navigation menu" }).click();
   await expect.poll(() => left.locator('[role="dialog"]').evaluate((el) => !el.hasAttribute("inert"))).toBe(true);
   expect(await right.locator('[role="dialog"]').evaluate((el) => el.hasAttribute("inert"))).toBe(true);

@@ -20,14 +20,13 @@ export interface IconLook {
 
 /**
  * The destination's icon: its "icon_content" child, else its "icon" glyph.
- * Selected, the "selected_icon_content" child or "selectedIcon" glyph wins;
- * without either, `selectedFallsBack` decides between the normal icon and none.
+ * Selected, the "selected_icon_content" child or "selectedIcon" glyph wins,
+ * and without either the normal icon stays: a selected destination never loses its icon.
  */
 export function destinationIcon(
   destination: Control,
   children: readonly Control[],
   selected: boolean,
-  selectedFallsBack: boolean,
   look: IconLook,
   build: { disabled: boolean; adaptive: boolean | undefined },
 ): ReactNode {
@@ -39,7 +38,7 @@ export function destinationIcon(
   };
   if (selected) {
     const chosen = render("selected_icon_content", "selectedIcon");
-    if (chosen !== undefined || !selectedFallsBack) return chosen ?? null;
+    if (chosen !== undefined) return chosen;
   }
   return render("icon_content", "icon") ?? null;
 }
