@@ -49,7 +49,7 @@ export function BottomAppBarControl(props: ControlProps): ReactNode {
   const hole = useNotchHole(bar, notch, notchMargin);
 
   if (elevation < 0) return <ErrorControl {...identity} message="The Elevation of the BottomAppBar must be greater than or equal to 0 !" />;
-  const mask = hole === undefined ? undefined : notchMask(hole);
+  const clipPath = hole === undefined ? undefined : notchClipPath(hole);
   const element = (
     <div
       ref={bar}
@@ -62,14 +62,10 @@ export function BottomAppBarControl(props: ControlProps): ReactNode {
         padding: edgeInsetsToCss(padding),
         backgroundColor: colorToCss(bg),
         backgroundImage: tint === undefined ? undefined : surfaceTint(elevation, tint),
-        // A notched bar's shadow would show through its hole; it follows the cut-out shape instead.
-        boxShadow: mask === undefined ? elevationShadow(elevation, shadow) : undefined,
-        filter: mask !== undefined && elevation > 0 ? `drop-shadow(0 1px ${Math.round(elevation)}px ${colorToCss(shadow & 0x4dffffff)})` : undefined,
+        // The cut-out also clips the shadow, which would otherwise show in the notch.
+        boxShadow: elevationShadow(elevation, shadow),
         overflow: clip === "none" ? "visible" : "hidden",
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: "100% 100%",
-        maskMode: "luminance",
+        clipPath,
       }}
     >
       {renderNamedChild(props, "content")}
@@ -118,14 +114,22 @@ function useNotchHole(bar: { current: HTMLDivElement | null }, notch: Notch | un
   return hole;
 }
 
-/** A mask that keeps the bar and leaves out the notch: a circle, or the button's rounded box grown by the margin. */
-function notchMask(hole: NotchHole): string {
-  const round = hole.radius * 2 >= Math.min(hole.width, hole.height);
-  const shape = round
-    ? `<circle cx="${hole.x + hole.width / 2}" cy="${hole.y + hole.height / 2}" r="${hole.radius}"/>`
-    : `<rect x="${hole.x}" y="${hole.y}" width="${hole.width}" height="${hole.height}" rx="${hole.radius}"/>`;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${hole.barWidth}" height="${hole.barHeight}">` +
-    `<rect width="100%" height="100%" fill="white"/><g fill="black">${shape}</g></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+/** The bar's outline with the notch cut out: a circle, or the button's rounded box grown by the margin. */
+function notchClipPath(hole: NotchHole): string {
+  const n = (v: number) => Math.round(v * 100) / 100;
+  const outer = `M0 0H${n(hole.barWidth)}V${n(hole.barHeight)}H0Z`;
+  let cut: string;
+  if (hole.radius * 2 >= Math.min(hole.width, hole.height)) {
+    const r = hole.radius;
+    const cx = hole.x + hole.width / 2;
+    const cy = hole.y + hole.height / 2;
+    cut = `M${n(cx - r)} ${n(cy)}a${n(r)} ${n(r)} 0 1 0 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 0 ${n(-2 * r)} 0Z`;
+  } else {
+    const { x, y, width: w, height: h } = hole;
+    const r = Math.max(0, hole.radius);
+    const arc = (dx: number, dy: number) => `a${n(r)} ${n(r)} 0 0 1 ${n(dx)} ${n(dy)}`;
+    cut = `M${n(x + r)} ${n(y)}H${n(x + w - r)}${arc(r, r)}V${n(y + h - r)}${arc(-r, r)}H${n(x + r)}${arc(-r, -r)}V${n(y + r)}${arc(r, -r)}Z`;
+  }
+  // Even-odd: the hole inside the outline is left out.
+  return `path(evenodd, "${outer} ${cut}")`;
 }

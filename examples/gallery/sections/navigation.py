@@ -131,7 +131,7 @@ def tabs_demo() -> list[Control]:
 
 
 def twin_pagelets() -> Control:
-    def one(name: str, color: str) -> Control:
+    def one(name: str, color: str, notch: str, margin: float) -> Control:
         return Control(
             "pagelet",
             appbar=Control("appbar", title=Control("text", value=name), bgcolor=color),
@@ -144,7 +144,8 @@ def twin_pagelets() -> Control:
             bottomappbar=Control(
                 "bottomappbar",
                 content=Control("row", Control("iconbutton", icon="menu_open", tooltip="Menu"), Control("iconbutton", icon="search", tooltip="Search")),
-                shape="circular",
+                shape=notch,
+                notchMargin=margin,
             ),
             floatingactionbutton=Control("floatingactionbutton", icon="add", tooltip="Add"),
             floatingActionButtonLocation="endDocked",
@@ -153,7 +154,13 @@ def twin_pagelets() -> Control:
             key=f"test:pagelet-{name.lower()}",
         )
 
-    return Control("row", one("Left", "primaryContainer"), one("Right", "tertiaryContainer"), spacing=16)
+    # A notch that follows the button's rounded square, and a circular one with a wider margin.
+    return Control(
+        "row",
+        one("Left", "primaryContainer", "auto", 4),
+        one("Right", "tertiaryContainer", "circular", 8),
+        spacing=16,
+    )
 
 
 def ios_demo() -> Control:
