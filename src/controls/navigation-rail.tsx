@@ -98,9 +98,10 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
 }
 
 /**
- * Whether the rail's box gets its height from its content: the parent grows
- * when the rail does. Probed once laid out, before paint; a rail with its own
- * "height" is never unbounded.
+ * Whether the rail's height is unbounded: it sits in a scrolling region that
+ * sizes its box to content, so growing the rail grows both its parent and the
+ * region's scroll height. Probed once laid out, before paint; a rail with its
+ * own "height" is never unbounded.
  */
 function useUnboundedHeight(check: boolean): { ref: (el: HTMLElement | null) => void; value: boolean } {
   const element = useRef<HTMLElement | null>(null);
@@ -109,14 +110,26 @@ function useUnboundedHeight(check: boolean): { ref: (el: HTMLElement | null) => 
     const el = element.current;
     const parent = el?.parentElement;
     if (!check || el === null || el === undefined || parent === null || parent === undefined) return;
-    const before = parent.getBoundingClientRect().height;
+    const scroller = scrollingAncestor(parent);
+    if (scroller === undefined) return;
+    const before = { parent: parent.getBoundingClientRect().height, scroll: scroller.scrollHeight };
     const saved = el.style.minHeight;
-    el.style.minHeight = `${el.getBoundingClientRect().height + 10_000}px`;
-    const after = parent.getBoundingClientRect().height;
+    el.style.minHeight = `${el.getBoundingClientRect().height + PROBE_PX}px`;
+    const after = { parent: parent.getBoundingClientRect().height, scroll: scroller.scrollHeight };
     el.style.minHeight = saved;
-    if (after > before + 5_000) setUnbounded(true);
+    if (after.parent > before.parent + PROBE_PX / 2 && after.scroll > before.scroll + PROBE_PX / 2) setUnbounded(true);
   });
   return { ref: (el) => (element.current = el), value: unbounded };
+}
+
+const PROBE_PX = 10_000;
+
+function scrollingAncestor(from: HTMLElement): HTMLElement | undefined {
+  for (let el: HTMLElement | null = from; el !== null; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return el;
+  }
+  return undefined;
 }
 
 interface RailDestinationProps {

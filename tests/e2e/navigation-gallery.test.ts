@@ -33,6 +33,12 @@ def main(page):
         page.platform = "ios" if "ios" in parts else "android"
         page.adaptive = "ios" in parts
         bar = Control("appbar", title=Control("text", value="Navigation"), key="test:view-bar")
+        if "rails" in parts:
+            # A rail in a scrolling view has no height to fill; one in a box of fixed height has.
+            rail = lambda key, **size: Control("navigationrail", *navigation.destinations("navigationraildestination"), key=key, **size)
+            unbounded = Control("view", rail("test:unbounded"), route=route, scroll="auto")
+            page.views[:] = [Control("view", Control("container", content=rail("test:bounded"), height=500), route="/base"), unbounded]
+            return
         page.views[:] = [Control("view", bar, *navigation.build(page), route=route, scroll="auto")]
 
     page.on_route_change = lambda e: show(page.route)
@@ -70,13 +76,13 @@ const byKey = (key: string): Locator => page.locator(`[data-ryvo-key="${key}"]`)
 const named = (name: string) => events.filter(([, n]) => n === name);
 const drawerPanel = () => byKey("mail").locator('[role="dialog"]').first();
 
-async function route(to: string): Promise<void> {
+async function route(to: string, ready = "mail"): Promise<void> {
   await page.evaluate((r) => {
     history.pushState(null, "", r);
     dispatchEvent(new PopStateEvent("popstate"));
   }, to);
   await page.locator(`[data-ryvo-route="${to}"]`).last().waitFor();
-  await byKey("mail").waitFor();
+  await byKey(ready).waitFor();
   await page.waitForTimeout(600);
 }
 
@@ -127,6 +133,17 @@ it("keeps the drawers of two pagelets apart", async () => {
   await left.screenshot({ path: path.join(shots, "navigation-pagelet-drawer.png") });
   await page.keyboard.press("Escape");
   await expect.poll(() => left.locator('[role="dialog"]').evaluate((el) => el.hasAttribute("inert"))).toBe(true);
+
+  // Just below the docked button the bar is cut away: the point belongs to the body behind it.
+  for (const pagelet of [left, right]) {
+    const hit = await pagelet.evaluate((el) => {
+      const fab = el.querySelector("[data-ryvo-fab-docked] > *")!.getBoundingClientRect();
+      const bar = el.querySelector('[data-ryvo-scaffold-part="footer"]')!.firstElementChild!;
+      const x = fab.left + fab.width / 2;
+      return { inNotch: bar.contains(document.elementFromPoint(x, fab.bottom + 2)), besideIt: bar.contains(document.elementFromPoint(fab.left - 40, fab.bottom + 2)) };
+    });
+    expect(hit).toEqual({ inNotch: false, besideIt: true });
+  }
 }, 30_000);
 
 it("sends a destination or a tab the user picks as change with its index, and moves between tabs with the arrow keys", async () => {
@@ -170,6 +187,16 @@ it("lays a translucent iOS-style bar over the content and an opaque one above it
   const body = (await ios.locator('[data-ryvo-scaffold-part="main"]').boundingBox())!;
   expect(bar.height).toBe(44);
   expect(body.y).toBe(bar.y);
+}, 30_000);
+
+it("shows the height error for a rail in a scrolling view, and fills the height it is given", async () => {
+  await route("/rails", "unbounded");
+  const unbounded = page.locator('[data-ryvo-route="/rails"]');
+  await expect.poll(() => unbounded.textContent()).toContain("Error displaying NavigationRail");
+  expect(await unbounded.textContent()).toContain('Either set "expand" property, set a fixed "height" or nest NavigationRail inside another control with a fixed height.');
+  const bounded = page.locator('[data-ryvo-route="/base"] [data-ryvo-key="bounded"]');
+  expect((await bounded.boundingBox())!.height).toBe(500);
+  await page.screenshot({ path: path.join(shots, "navigation-rail-unbounded.png") });
 }, 30_000);
 
 it.each(["material-light", "material-dark", "ios-light", "ios-dark"])("screenshots of the section, %s, at 1280 and 420 px", async (look) => {
