@@ -61,13 +61,16 @@ def page_demo() -> Control:
             key="test:mail-bar",
         ),
         content=Control(
-            "column",
-            shown,
-            drawer_shown,
-            dismissed,
-            Control("elevatedbutton", text="Open the drawer", on_click=open_drawer, key="test:open-drawer"),
+            "container",
+            content=Control(
+                "column",
+                shown,
+                drawer_shown,
+                dismissed,
+                Control("elevatedbutton", text="Open the drawer", on_click=open_drawer, key="test:open-drawer"),
+                spacing=8,
+            ),
             padding=16,
-            spacing=8,
         ),
         navigationbar=Control(
             "navigationbar", *bar_items, on_change=picked(shown, "Navigation bar"), key="test:mail-nav"
@@ -99,7 +102,13 @@ def rail_demo() -> Control:
             "row",
             rail,
             Control("verticaldivider", width=1),
-            Control("column", shown, Control("outlinedbutton", text="Extend or collapse", on_click=toggle), padding=16, expand=True),
+            Control(
+                "container",
+                content=Control("column", shown, Control("outlinedbutton", text="Extend or collapse", on_click=toggle), spacing=8),
+                padding=16,
+                alignment={"x": -1, "y": -1},
+                expand=True,
+            ),
             spacing=0,
         ),
         height=340,
@@ -175,7 +184,11 @@ def ios_demo() -> Control:
             key="test:ios-bar",
         ),
         # The translucent bar lies over the content, which starts below it by its own padding.
-        content=Control("column", *[Control("text", value=f"Contact {i}") for i in range(1, 7)], spacing=8, padding={"l": 16, "t": 52, "r": 16, "b": 8}),
+        content=Control(
+            "container",
+            content=Control("column", *[Control("text", value=f"Contact {i}") for i in range(1, 7)], spacing=8),
+            padding={"l": 16, "t": 52, "r": 16, "b": 8},
+        ),
         navigationbar=Control("cupertinonavigationbar", *destinations("navigationbardestination"), key="test:ios-tabs"),
         height=360,
         key="test:ios",
