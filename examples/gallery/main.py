@@ -34,11 +34,12 @@ def build_section(page: ryvo.Page, module: ModuleType) -> list[Control]:
 def main(page: ryvo.Page):
     page.title = "Ryvo gallery"
     modules = load_sections()
-
     names = list(modules)
 
     def go_to(e):
         index = int(e.data)
+        # The drawer closes on a choice, so the home view is as it was when the user comes back.
+        e.control.open = False
         page.go("/" if index == 0 else f"/{names[index - 1]}")
 
     def show(route: str):
@@ -52,9 +53,14 @@ def main(page: ryvo.Page):
             selectedIndex=names.index(name) + 1 if name in modules else 0,
             on_change=go_to,
         )
+
+        def open_drawer(e):
+            drawer.open = True
+
+        menu = Control("iconbutton", icon="menu", tooltip="Open navigation menu", on_click=open_drawer)
         home = Control(
             "view",
-            Control("appbar", title=Control("text", value="Ryvo gallery")),
+            Control("appbar", leading=menu, title=Control("text", value="Ryvo gallery")),
             start=drawer,
             route="/",
             scroll="auto",

@@ -94,7 +94,7 @@ function MaterialAppBar(props: AppBarProps): ReactNode {
     alignItems: "center",
   };
   return (
-    <div {...identity} role="toolbar" aria-label={titleChild === undefined ? "App bar" : undefined} style={style}>
+    <div {...identity} style={style}>
       <NavigationStyles />
       {leading !== undefined && (
         <div style={{ flex: "none", width: leadingWidth, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>{leading}</div>
@@ -202,7 +202,7 @@ export function CupertinoAppBarControl(props: ControlProps): ReactNode {
     ...textBlockCss(cupertino.textTheme.textStyle),
   };
   return (
-    <div {...identity} role="toolbar" aria-label={middleChild === undefined ? "Navigation bar" : undefined} style={style} data-ryvo-translucent={translucent ? "" : undefined}>
+    <div {...identity} style={style} data-ryvo-translucent={translucent ? "" : undefined}>
       <NavigationStyles />
       <div style={{ flex: "1 1 0%", display: "flex", alignItems: "center", minWidth: 0 }}>{leading}</div>
       {/* The middle is centred on the bar whatever the widths of the sides. */}

@@ -47,10 +47,7 @@ function png(r: number, g: number, b: number): Buffer {
 async function openSection(title: string): Promise<void> {
   // The sections are listed in the drawer of the home view's app bar.
   const home = page.locator('[data-ryvo-route="/"]');
-  // The drawer stays open under a section the user went to from it.
-  if ((await home.locator('[role="dialog"]:not([inert])').count()) === 0) {
-    await home.locator("header").first().getByRole("button", { name: "Open navigation menu" }).click();
-  }
+  await home.locator("header").first().getByRole("button", { name: "Open navigation menu" }).click();
   await home.getByRole("dialog").getByRole("button", { name: title, exact: true }).click();
   await page.waitForTimeout(300);
 }

@@ -159,8 +159,18 @@ it("sends a destination or a tab the user picks as change with its index, and mo
   await expect.poll(() => byKey("tabs-selected").textContent()).toBe("Tabs: 2");
   expect(await tabs.getByRole("tab", { name: "Explore" }).evaluate((el) => el === document.activeElement)).toBe(true);
   await expect.poll(() => tabs.locator('[role="tabpanel"]:not([inert])').textContent()).toBe("Nearby places.");
+  // A swipe to the right over the pages goes back a tab.
+  const pages = (await tabs.locator('[role="tabpanel"]:not([inert])').boundingBox())!;
+  await page.mouse.move(pages.x + 100, pages.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(pages.x + 200, pages.y + 42, { steps: 5 });
+  await page.mouse.move(pages.x + 260, pages.y + 44, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => byKey("tabs-selected").textContent()).toBe("Tabs: 1");
+  await tabs.getByRole("tab", { name: "Explore" }).click();
+  await expect.poll(() => byKey("tabs-selected").textContent()).toBe("Tabs: 2");
   const tabsId = await tabs.getAttribute("data-ryvo-id");
-  expect(named("change").filter(([id]) => id === tabsId).map(([, , data]) => data)).toEqual(["1", "2"]);
+  expect(named("change").filter(([id]) => id === tabsId).map(([, , data]) => data)).toEqual(["1", "2", "1", "2"]);
   // The indicator slid under the selected tab's label.
   const label = (await tabs.getByRole("tab", { name: "Explore" }).locator("[data-ryvo-tab-label]").boundingBox())!;
   await expect.poll(async () => Math.round((await tabs.locator("[data-ryvo-tab-indicator]").boundingBox())!.x)).toBe(Math.round(label.x));
@@ -181,7 +191,7 @@ it("draws the app bar at its toolbar height with the title centred, and the sele
   expect(pill.color).not.toBe("rgba(0, 0, 0, 0)");
 }, 30_000);
 
-it("lays a translucent iOS-style bar over the content and an opaque one above it", async () => {
+it("lays a translucent iOS-style bar over the content", async () => {
   const ios = byKey("ios");
   const bar = (await byKey("ios-bar").boundingBox())!;
   const body = (await ios.locator('[data-ryvo-scaffold-part="main"]').boundingBox())!;
