@@ -6,6 +6,7 @@ import { AlertDialogControl } from "./alert-dialog";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
 import { BannerControl } from "./banner";
+import { BottomAppBarControl } from "./bottom-app-bar";
 import { BottomSheetControl } from "./bottom-sheet";
 import { CanvasControl } from "./canvas";
 import { CardControl } from "./card";
@@ -36,7 +37,10 @@ import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
 import { MergeSemanticsControl } from "./merge-semantics";
+import { NavigationBarControl, CupertinoNavigationBarControl } from "./navigation-bar";
+import { NavigationRailControl } from "./navigation-rail";
 import { PageControl } from "./page";
+import { PageletControl } from "./pagelet";
 import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
@@ -52,6 +56,7 @@ import { ShaderMaskControl } from "./shader-mask";
 import { SnackBarControl } from "./snack-bar";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
+import { TabsControl } from "./tabs";
 import { plainText, TextControl } from "./text";
 import { TextFieldControl } from "./text-field";
 import { TooltipControl } from "./tooltip";
@@ -70,6 +75,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
   banner: BannerControl,
+  bottomappbar: BottomAppBarControl,
   bottomsheet: BottomSheetControl,
   canvas: CanvasControl,
   card: CardControl,
@@ -86,6 +92,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,
+  cupertinonavigationbar: CupertinoNavigationBarControl,
   cupertinoradio: CupertinoRadioControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
@@ -99,8 +106,11 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   listview: ListViewControl,
   markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
+  navigationbar: NavigationBarControl,
+  navigationrail: NavigationRailControl,
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,
+  pagelet: PageletControl,
   progressbar: ProgressBarControl,
   progressring: ProgressRingControl,
   radio: RadioControl,
@@ -116,6 +126,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   snackbar: SnackBarControl,
   stack: StackControl,
   switch: SwitchControl,
+  tabs: TabsControl,
   text: TextControl,
   textbutton: TextButtonControl,
   textfield: TextFieldControl,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { SetPageRouteAction } from "../actions";
 import type { Control } from "../models/control";
 import { RyvoAppContext, useRyvoAppContext } from "../ryvo-app-context";
@@ -223,6 +223,8 @@ function PageNavigator({ page, pageChildren: children, adaptive, design, transit
   });
 
   const pageDisabled = page.isDisabled;
+  // An app bar's back button asks the navigator as the system back does.
+  const popTop = useCallback(() => void navigatorKey.current?.maybePop(), [navigatorKey]);
   const media = (
     <>
       <PageMedia />
@@ -262,6 +264,7 @@ function PageNavigator({ page, pageChildren: children, adaptive, design, transit
           backend={server}
           pageAdaptive={adaptive}
           design={design}
+          onPop={index > 0 ? popTop : undefined}
         />
       ),
       fadeTransition: !hadViews,
