@@ -1,0 +1,85 @@
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { debugPrint } from "../protocol/debug-print";
+import { HexColor } from "../utils/colors";
+import { cupertinoColor, resolveCupertinoColor } from "../utils/cupertino-colors";
+import { parseEdgeInsets } from "../utils/edge-insets";
+import { useTheme } from "../widgets/theme-scope";
+import { constrainedControl, type ControlProps } from "./create-control";
+import { cssColor, cssInsets } from "./inputs/css";
+import { CUPERTINO_FONT, cupertinoFocusRing, cupertinoPalette } from "./inputs/cupertino-palette";
+import { ListTileClicks } from "./inputs/list-tile-clicks";
+import { renderNamedChild } from "./layout/children";
+import { useTilePress, useTileTap } from "./tiles/tile-press";
+import { TileStyles } from "./tiles/tile-styles";
+
+/**
+ * The iOS-style list tile, plain or notched (the inset-grouped look): leading,
+ * title, subtitle, additional info and trailing in one row, highlighted while pressed.
+ */
+export function CupertinoListTileControl(props: ControlProps): ReactNode {
+  const { control } = props;
+  const theme = useTheme();
+  debugPrint(`CupertinoListTile build: ${control.id}`);
+  const { onTap, notifier, disabled } = useTileTap(props, "CupertinoListTile");
+  const press = useTilePress(onTap, undefined, disabled, undefined);
+  const palette = cupertinoPalette(theme);
+  const sys = (name: string) => resolveCupertinoColor(cupertinoColor(name)!, { dark: palette.dark });
+
+  const notched = control.attrBool("notched", false);
+  const leadingSize = notched ? 30 : control.attrDouble("leadingSize", 28);
+  const leadingToTitle = notched ? 12 : control.attrDouble("leadingToTitle", 16);
+  const background = HexColor.fromString(theme, control.attrString("bgcolor"));
+  const activated = HexColor.fromString(theme, control.attrString("bgcolorActivated")) ?? sys("systemgrey4");
+  const padding = parseEdgeInsets(control, "contentPadding");
+
+  // The inherited choice, not the resolved one: the iOS tile has no "adaptive" of its own to resolve.
+  const slot = (name: string) => renderNamedChild(props, name, props.parentAdaptive);
+  const leading = slot("leading");
+  const title = slot("title");
+  const subtitle = slot("subtitle");
+  const additionalInfo = slot("additionalInfo");
+  const trailing = slot("trailing");
+
+  const label = disabled ? cssColor(sys("inactivegray")) : cssColor(palette.label);
+  const secondary = cssColor(sys("secondarylabel"));
+  const style: CSSProperties = {
+    ...cupertinoFocusRing(palette),
+    minHeight: subtitle !== undefined ? (notched ? 58 : 55) : 44,
+    padding: padding !== undefined ? cssInsets(padding) : notched ? "10px 14px 10px 14px" : `${subtitle !== undefined ? 10 : 7}px 14px ${subtitle !== undefined ? 10 : 7}px 20px`,
+    backgroundColor: cssColor(press.interaction.pressed ? activated : (background ?? 0)),
+    fontFamily: CUPERTINO_FONT,
+    color: label,
+  };
+  const box = { width: leadingSize, height: leadingSize, marginRight: leadingToTitle };
+
+  let element: ReactElement = (
+    <div className={onTap !== undefined ? "ryvo-tile ryvo-tappable" : "ryvo-tile"} {...press.rootHandlers} style={style}>
+      <TileStyles />
+      {leading !== undefined && (
+        <div className="ryvo-tile-slot" style={{ ...box, color: cssColor(palette.primary) }}>
+          {leading}
+        </div>
+      )}
+      <div className="ryvo-tile-text" {...press.primaryProps}>
+        <div style={{ fontSize: 17, lineHeight: "22px", letterSpacing: -0.41 }}>{title}</div>
+        {subtitle !== undefined && (
+          <div style={{ fontSize: notched ? 15 : 12, lineHeight: notched ? "20px" : "16px", letterSpacing: notched ? -0.24 : 0, color: secondary }}>
+            {subtitle}
+          </div>
+        )}
+      </div>
+      {additionalInfo !== undefined && (
+        <div className="ryvo-tile-slot" style={{ fontSize: 17, letterSpacing: -0.41, color: secondary, marginLeft: 6 }}>
+          {additionalInfo}
+        </div>
+      )}
+      {trailing !== undefined && (
+        <div className="ryvo-tile-slot" style={{ color: cssColor(sys("tertiarylabel")), marginLeft: 6 }}>
+          {trailing}
+        </div>
+      )}
+    </div>
+  );
+  element = constrainedControl(element, props.parent, control);
+  return notifier === undefined ? element : <ListTileClicks.Provider value={notifier}>{element}</ListTileClicks.Provider>;
+}
