@@ -137,7 +137,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
       <th
         key={column.id}
         scope="col"
-        data-ryvo-column={column.id}
+        data-ryvo-id={column.id}
         className={numeric[i] ? "ryvo-numeric" : undefined}
         aria-sort={sorted ? (sortAscending ? "ascending" : "descending") : undefined}
         style={{ ...headingCss, paddingLeft: left, paddingRight: right, borderLeft: i > 0 ? look.verticalLine : undefined }}

@@ -63,7 +63,7 @@ export const DataRow = memo(function DataRow({ id, look, last }: { id: string; l
     ["--ryvo-row-hover" as string]: toggle !== undefined || longPress !== undefined ? look.hoverColor : "transparent",
   };
   return (
-    <tr data-ryvo-row={row.id} aria-selected={selectable || selected ? selected : undefined} style={style}>
+    <tr data-ryvo-id={row.id} aria-selected={selectable || selected ? selected : undefined} style={style}>
       {look.checkbox !== undefined && (
         <td style={{ paddingLeft: look.checkbox.padding[0], paddingRight: look.checkbox.padding[1], width: 1 }}>
           {toggle !== undefined && <TableCheckbox value={selected} label="Select row" look={look.checkbox.look} onToggle={toggle} />}
@@ -153,6 +153,7 @@ function DataCell({ cell, column, look, disabled, onRowTap, onRowLongPress }: Da
   const placeholder = cell.attrBool("placeholder", false);
   return (
     <td
+      data-ryvo-id={cell.id}
       {...handlers}
       className={numeric ? "ryvo-numeric" : undefined}
       style={{ paddingLeft: left, paddingRight: right, borderLeft: column > 0 ? look.verticalLine : undefined, cursor: tap !== undefined ? "pointer" : undefined }}
