@@ -11,6 +11,7 @@ import { ListTileClicks } from "./inputs/list-tile-clicks";
 import { renderNamedChild } from "./layout/children";
 import { useTilePress, useTileTap } from "./tiles/tile-press";
 import { TileStyles } from "./tiles/tile-styles";
+import { tileWidth } from "./tiles/tile-width";
 
 /**
  * The iOS-style list tile, plain or notched (the inset-grouped look): leading,
@@ -43,6 +44,7 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
   const label = disabled ? cssColor(sys("inactivegray")) : cssColor(palette.label);
   const secondary = cssColor(sys("secondarylabel"));
   const style: CSSProperties = {
+    ...tileWidth(props.parent, control),
     ...cupertinoFocusRing(palette),
     minHeight: subtitle !== undefined ? (notched ? 58 : 55) : 44,
     padding: padding !== undefined ? cssInsets(padding) : notched ? "10px 14px 10px 14px" : `${subtitle !== undefined ? 10 : 7}px 14px ${subtitle !== undefined ? 10 : 7}px 20px`,

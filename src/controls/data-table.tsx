@@ -19,6 +19,7 @@ import { materialFocusRing } from "./inputs/state-layer";
 import { namedChild } from "./layout/children";
 import { useControls } from "./ryvo-store-mixin";
 import { DataRow, type TableLook } from "./tiles/data-row";
+import { partIdentity } from "./tiles/part-identity";
 import { TableCheckbox } from "./tiles/table-checkbox";
 import { TileStyles } from "./tiles/tile-styles";
 
@@ -137,7 +138,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
       <th
         key={column.id}
         scope="col"
-        data-ryvo-id={column.id}
+        {...partIdentity(column)}
         className={numeric[i] ? "ryvo-numeric" : undefined}
         aria-sort={sorted ? (sortAscending ? "ascending" : "descending") : undefined}
         style={{ ...headingCss, paddingLeft: left, paddingRight: right, borderLeft: i > 0 ? look.verticalLine : undefined }}

@@ -12,6 +12,7 @@ import { namedChild } from "./layout/children";
 import { useControls } from "./ryvo-store-mixin";
 import { DisclosureBody, ExpandIcon } from "./tiles/disclosure-body";
 import { TileStyles } from "./tiles/tile-styles";
+import { tileWidth } from "./tiles/tile-width";
 
 const OPEN_MS = 200;
 const DEFAULT_HEADER_PADDING: EdgeInsets = Object.freeze({ left: 0, right: 0, top: 16, bottom: 16 });
@@ -86,7 +87,7 @@ export function ExpansionPanelListControl(props: ControlProps): ReactNode {
   });
 
   const element = (
-    <div style={{ ["--ryvo-focus-ring" as string]: materialFocusRing(theme), display: "flex", flexDirection: "column", color: cssColor(schemeColor(s, "onSurface")) }}>
+    <div style={{ ...tileWidth(props.parent, control), boxSizing: "border-box", ["--ryvo-focus-ring" as string]: materialFocusRing(theme), display: "flex", flexDirection: "column", color: cssColor(schemeColor(s, "onSurface")) }}>
       <TileStyles />
       {items}
     </div>

@@ -19,6 +19,7 @@ import { alignItems } from "./layout/flex";
 import { DisclosureBody, ExpandIcon } from "./tiles/disclosure-body";
 import { useTilePress } from "./tiles/tile-press";
 import { TileStyles } from "./tiles/tile-styles";
+import { tileWidth } from "./tiles/tile-width";
 
 const OPEN_MS = 200;
 const AFFINITIES = ["leading", "trailing", "platform"] as const;
@@ -92,6 +93,7 @@ export function ExpansionTileControl(props: ControlProps): ReactNode {
   const { hovered, pressed } = press.interaction;
   const layer = pressed ? cssColorAt(schemeColor(s, "onSurface"), 0.1) : hovered ? cssColorAt(schemeColor(s, "onSurface"), 0.08) : undefined;
   const boxStyle: CSSProperties = {
+    ...tileWidth(props.parent, control),
     ["--ryvo-focus-ring" as string]: materialFocusRing(theme),
     display: "flex",
     flexDirection: "column",

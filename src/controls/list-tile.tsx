@@ -16,6 +16,7 @@ import { materialFocusRing } from "./inputs/state-layer";
 import { renderNamedChild } from "./layout/children";
 import { useTilePress, useTileTap } from "./tiles/tile-press";
 import { TileStyles } from "./tiles/tile-styles";
+import { tileWidth } from "./tiles/tile-width";
 
 /** Material 3 list item heights by line count, normal and dense. */
 const HEIGHTS = { normal: [56, 72, 88], dense: [48, 64, 76] } as const;
@@ -64,6 +65,7 @@ function MaterialListTile(props: ControlProps): ReactNode {
   const { hovered, pressed } = press.interaction;
   const layer = pressed ? cssColorAt(onSurface, 0.1) : hovered ? (hoverColor !== undefined ? cssColor(hoverColor) : cssColorAt(onSurface, 0.08)) : undefined;
   const style: CSSProperties = {
+    ...tileWidth(props.parent, control),
     ["--ryvo-focus-ring" as string]: materialFocusRing(theme),
     minHeight: HEIGHTS[dense ? "dense" : "normal"][lines - 1],
     padding: padding !== undefined ? cssInsets(padding) : `${lines === 3 ? 12 : 8}px 24px ${lines === 3 ? 12 : 8}px 16px`,

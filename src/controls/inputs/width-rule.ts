@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import type { Control } from "../../models/control";
 
-// Parents that let a child be as wide as it likes.
-function unboundedWidth(parent: Control | undefined): boolean {
+/** Parents that let a child be as wide as it likes. */
+export function unboundedWidth(parent: Control | undefined): boolean {
   if (parent === undefined) return false;
   if (parent.type === "row") return true;
   return (parent.type === "listview" || parent.type === "gridview") && parent.attrBool("horizontal", false);

@@ -10,6 +10,7 @@ import { IconGlyph } from "../inputs/icon-glyph";
 import { useLongPress } from "../inputs/long-press";
 import { mergeHandlers } from "../inputs/merge-handlers";
 import { useControlViewModel } from "../ryvo-store-mixin";
+import { partIdentity } from "./part-identity";
 import { TableCheckbox, type TableCheckboxLook } from "./table-checkbox";
 
 /** What every row of one table shares; one object per table build, so unchanged rows skip their render. */
@@ -63,7 +64,7 @@ export const DataRow = memo(function DataRow({ id, look, last }: { id: string; l
     ["--ryvo-row-hover" as string]: toggle !== undefined || longPress !== undefined ? look.hoverColor : "transparent",
   };
   return (
-    <tr data-ryvo-id={row.id} aria-selected={selectable || selected ? selected : undefined} style={style}>
+    <tr {...partIdentity(row)} aria-selected={selectable || selected ? selected : undefined} style={style}>
       {look.checkbox !== undefined && (
         <td style={{ paddingLeft: look.checkbox.padding[0], paddingRight: look.checkbox.padding[1], width: 1 }}>
           {toggle !== undefined && <TableCheckbox value={selected} label="Select row" look={look.checkbox.look} onToggle={toggle} />}
@@ -153,7 +154,7 @@ function DataCell({ cell, column, look, disabled, onRowTap, onRowLongPress }: Da
   const placeholder = cell.attrBool("placeholder", false);
   return (
     <td
-      data-ryvo-id={cell.id}
+      {...partIdentity(cell)}
       {...handlers}
       className={numeric ? "ryvo-numeric" : undefined}
       style={{ paddingLeft: left, paddingRight: right, borderLeft: column > 0 ? look.verticalLine : undefined, cursor: tap !== undefined ? "pointer" : undefined }}
