@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
-import { HexColor } from "../utils/colors";
+import { HexColor, type Color } from "../utils/colors";
 import { cupertinoColor, resolveCupertinoColor } from "../utils/cupertino-colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { useTheme } from "../widgets/theme-scope";
@@ -29,8 +29,14 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
   const notched = control.attrBool("notched", false);
   const leadingSize = notched ? 30 : control.attrDouble("leadingSize", 28);
   const leadingToTitle = notched ? 12 : control.attrDouble("leadingToTitle", 16);
-  const background = HexColor.fromString(theme, control.attrString("bgcolor"));
-  const activated = HexColor.fromString(theme, control.attrString("bgcolorActivated")) ?? sys("systemgrey4");
+  // iOS system colors ("secondarysystemgroupedbackground") follow the theme's brightness.
+  const color = (name: string): Color | undefined => {
+    const text = control.attrString(name);
+    const dynamic = HexColor.cupertinoFromString(text);
+    return dynamic !== undefined ? resolveCupertinoColor(dynamic, { dark: palette.dark }) : HexColor.fromString(theme, text);
+  };
+  const background = color("bgcolor");
+  const activated = color("bgcolorActivated") ?? sys("systemgrey4");
   const padding = parseEdgeInsets(control, "contentPadding");
 
   // The inherited choice, not the resolved one: the iOS tile has no "adaptive" of its own to resolve.

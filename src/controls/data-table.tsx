@@ -143,7 +143,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
         aria-sort={sorted ? (sortAscending ? "ascending" : "descending") : undefined}
         style={{ ...headingCss, paddingLeft: left, paddingRight: right, borderLeft: i > 0 ? look.verticalLine : undefined }}
       >
-        {heading}
+        <div style={{ display: "flex", alignItems: "center", justifyContent: numeric[i] ? "flex-end" : "flex-start" }}>{heading}</div>
       </th>
     );
   });

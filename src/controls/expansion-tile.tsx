@@ -80,7 +80,8 @@ export function ExpansionTileControl(props: ControlProps): ReactNode {
 
   const adaptive = controlAdaptive(props);
   const slot = (name: string) => renderNamedChild(props, name, adaptive);
-  const arrow = <ExpandIcon open={expanded} color={disabled ? cssColorAt(schemeColor(s, "onSurface"), 0.38) : cssColor(iconColor)} durationMs={OPEN_MS} />;
+  const slotColor = disabled ? cssColorAt(schemeColor(s, "onSurface"), 0.38) : cssColor(iconColor);
+  const arrow = <ExpandIcon open={expanded} color={slotColor} durationMs={OPEN_MS} />;
   const leading = slot("leading") ?? (affinity === "leading" ? arrow : undefined);
   const trailing = slot("trailing") ?? (affinity !== "leading" ? arrow : undefined);
   const subtitle = slot("subtitle");
@@ -123,14 +124,22 @@ export function ExpansionTileControl(props: ControlProps): ReactNode {
       >
         <span className="ryvo-layer" style={{ backgroundColor: layer, zIndex: -1 }} />
         {press.ink}
-        {leading !== undefined && <div className="ryvo-tile-slot">{leading}</div>}
+        {leading !== undefined && (
+          <div className="ryvo-tile-slot" style={{ color: slotColor }}>
+            {leading}
+          </div>
+        )}
         <div className="ryvo-tile-text" {...press.primaryProps} aria-expanded={expanded} aria-controls={bodyId}>
           <div style={{ ...textStyleCss(theme.textTheme.bodyLarge), color: foreground }}>{slot("title")}</div>
           {subtitle !== undefined && (
             <div style={{ ...textStyleCss(theme.textTheme.bodyMedium), color: disabled ? foreground : cssColor(schemeColor(s, "onSurfaceVariant")) }}>{subtitle}</div>
           )}
         </div>
-        {trailing !== undefined && <div className="ryvo-tile-slot">{trailing}</div>}
+        {trailing !== undefined && (
+          <div className="ryvo-tile-slot" style={{ color: slotColor }}>
+            {trailing}
+          </div>
+        )}
       </div>
       <DisclosureBody id={bodyId} open={expanded} maintainState={maintainState} durationMs={OPEN_MS} style={{ display: "flex", flexDirection: "column" }}>
         <div style={contentStyle}>{content}</div>

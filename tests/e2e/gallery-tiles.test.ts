@@ -117,16 +117,30 @@ it("draws the section at 1280 and 420 px, light and dark, Material and iOS-style
       await page.emulateMedia({ colorScheme: dark ? "dark" : "light" });
       await page.setViewportSize({ width, height: 900 });
       await page.waitForTimeout(400);
-      const height = await view.evaluate((v) => Math.max(...[...v.querySelectorAll("*")].map((e) => e.scrollHeight)));
-      await page.setViewportSize({ width, height: Math.min(height + 40, 5000) });
+      // The section's own height: the 1,000-row table scrolls inside its box.
+      const height = await byKey("big-table-scroll").evaluate((last) => {
+        let scrolled = 0;
+        for (let p = last.parentElement; p !== null; p = p.parentElement) scrolled += p.scrollTop;
+        return last.getBoundingClientRect().bottom + scrolled;
+      });
+      await page.setViewportSize({ width, height: Math.ceil(height) + 24 });
       await page.waitForTimeout(400);
-      await page.screenshot({ path: path.join(shots, `tiles-${ios ? "ios" : "material"}-${width}-${dark ? "dark" : "light"}.png`) });
-      // Nothing is wider than the page: the tables scroll inside their own boxes.
-      const wider = await view.evaluate((v) =>
-        [...v.querySelectorAll("*")]
-          .filter((e) => e.getBoundingClientRect().right > innerWidth + 1 && e.closest("table") === null && e.checkVisibility())
-          .map((e) => e.closest("[data-ryvo-id]")?.getAttribute("data-ryvo-id") ?? e.tagName),
-      );
+      const name = `tiles-${ios ? "ios" : "material"}-${width}-${dark ? "dark" : "light"}`;
+      await page.screenshot({ path: path.join(shots, `${name}.png`) });
+      // In pieces too, to look at in full size.
+      for (let y = 0, n = 0; y < height; y += 1000, n++) {
+        await page.screenshot({ path: path.join(shots, `${name}-${n}.png`), clip: { x: 0, y, width, height: Math.min(1000, height + 24 - y) } });
+      }
+      // Nothing is wider than the page outside the boxes that scroll (the tables' rows).
+      const wider = await view.evaluate((v) => {
+        const clipped = (e: Element): boolean => {
+          for (let p = e.parentElement; p !== null && p !== v; p = p.parentElement) if (getComputedStyle(p).overflowX !== "visible") return true;
+          return false;
+        };
+        return [...v.querySelectorAll("*")]
+          .filter((e) => e.getBoundingClientRect().right > innerWidth + 1 && !clipped(e) && e.checkVisibility())
+          .map((e) => e.closest("[data-ryvo-id]")?.getAttribute("data-ryvo-id") ?? e.tagName);
+      });
       expect(wider, `${width} ${dark}`).toEqual([]);
     }
   }

@@ -24,52 +24,49 @@ def tiles(show):
     wifi.on_change = lambda e: show(f"wifi={wifi.value}")
     bluetooth = Control("switch", value=True, key="test:bt-switch")
     bluetooth.on_change = lambda e: show(f"bluetooth={bluetooth.value}")
-    return Control(
-            "column",
-            tile("inbox", leading=Control("icon", name="inbox"), title=Control("text", value="Inbox"), trailing=Control("text", value="24")),
-            tile(
-                "drafts",
-                leading=Control("icon", name="drafts"),
-                title=Control("text", value="Drafts"),
-                subtitle=Control("text", value="Two lines: a title and a subtitle"),
-                trailing=Control("icon", name="chevron_right"),
-            ),
-            tile(
-                "thread",
-                leading=Control("circleavatar", content=Control("text", value="AL"), bgcolor="primarycontainer", color="onprimarycontainer"),
-                title=Control("text", value="Three lines"),
-                subtitle=Control("text", value="A subtitle long enough to need a second line of its own, as a message preview would"),
-                isThreeLine=True,
-            ),
-            tile("selected", leading=Control("icon", name="star"), title=Control("text", value="Selected"), selected=True),
-            tile("dense", leading=Control("icon", name="compress"), title=Control("text", value="Dense"), subtitle=Control("text", value="Smaller and closer"), dense=True),
-            Control(
-                "listtile",
-                adaptive=True,
-                title=Control("text", value="Wi-Fi (a tap anywhere toggles the checkbox)"),
-                trailing=wifi,
-                toggleInputs=True,
-                key="test:wifi",
-                bgcolor=SURFACE,
-            ),
-            Control("listtile", adaptive=True, title=Control("text", value="Bluetooth"), trailing=bluetooth, toggleInputs=True, bgcolor=SURFACE),
-            Control(
-                "listtile",
-                leading=Control("icon", name="touch_app"),
-                title=Control("text", value="Long press me"),
-                on_long_press=lambda e: show("long_press hold"),
-                key="test:hold",
-                bgcolor=SURFACE,
-            ),
-            Control("listtile", adaptive=True, leading=Control("icon", name="block"), title=Control("text", value="Disabled"), on_click=lambda e: show("never"), disabled=True, bgcolor=SURFACE),
-            spacing=0,
-    )
+    return [
+        tile("inbox", leading=Control("icon", name="inbox"), title=Control("text", value="Inbox"), trailing=Control("text", value="24")),
+        tile(
+            "drafts",
+            leading=Control("icon", name="drafts"),
+            title=Control("text", value="Drafts"),
+            subtitle=Control("text", value="Two lines: a title and a subtitle"),
+            trailing=Control("icon", name="chevron_right"),
+        ),
+        tile(
+            "thread",
+            leading=Control("circleavatar", content=Control("text", value="AL"), bgcolor="primarycontainer", color="onprimarycontainer"),
+            title=Control("text", value="Three lines"),
+            subtitle=Control("text", value="A subtitle long enough to need a second line of its own, as a message preview would"),
+            isThreeLine=True,
+        ),
+        tile("selected", leading=Control("icon", name="star"), title=Control("text", value="Selected"), selected=True),
+        tile("dense", leading=Control("icon", name="compress"), title=Control("text", value="Dense"), subtitle=Control("text", value="Smaller and closer"), dense=True),
+        Control(
+            "listtile",
+            adaptive=True,
+            title=Control("text", value="Wi-Fi (a tap anywhere toggles the checkbox)"),
+            trailing=wifi,
+            toggleInputs=True,
+            key="test:wifi",
+            bgcolor=SURFACE,
+        ),
+        Control("listtile", adaptive=True, title=Control("text", value="Bluetooth"), trailing=bluetooth, toggleInputs=True, bgcolor=SURFACE),
+        Control(
+            "listtile",
+            leading=Control("icon", name="touch_app"),
+            title=Control("text", value="Long press me"),
+            on_long_press=lambda e: show("long_press hold"),
+            key="test:hold",
+            bgcolor=SURFACE,
+        ),
+        Control("listtile", adaptive=True, leading=Control("icon", name="block"), title=Control("text", value="Disabled"), on_click=lambda e: show("never"), disabled=True, bgcolor=SURFACE),
+    ]
 
 
 def cupertino_tiles(show):
     chevron = lambda: Control("icon", name="cupertino_chevron_right", size=18)  # noqa: E731
-    plain = Control(
-        "column",
+    plain = [
         Control(
             "cupertinolisttile",
             bgcolor=GROUPED,
@@ -88,10 +85,8 @@ def cupertino_tiles(show):
             on_click=lambda e: show("click ios-wifi"),
             key="test:ios-wifi",
         ),
-        spacing=0,
-    )
-    notched = Control(
-        "column",
+    ]
+    notched = [
         Control(
             "cupertinolisttile",
             bgcolor=GROUPED,
@@ -111,9 +106,8 @@ def cupertino_tiles(show):
             additionalInfo=Control("text", value="Off"),
             trailing=chevron(),
         ),
-        spacing=0,
-    )
-    return Control("column", plain, notched, spacing=12)
+    ]
+    return [*plain, Control("container", height=12), *notched]
 
 
 def expansions(show):
@@ -153,20 +147,20 @@ def expansions(show):
         Control("row", Control("outlinedbutton", text="Refresh from the server", on_click=refresh, key="test:refresh"), wrap=True),
         tile,
         Control(
-            "expansiontile",
-            title=Control("text", value="Arrow first, open from the start"),
-            affinity="leading",
-            maintainState=True,
-            bgColor="secondarycontainer",
-            collapsedBgColor="surfacecontainerhighest",
-            textColor="onsecondarycontainer",
-            iconColor="onsecondarycontainer",
-            shape={"type": "roundedRectangle", "radius": 12},
-            collapsedShape={"type": "roundedRectangle", "radius": 12},
-            clipBehavior="antiAlias",
-            controlsPadding=16,
-            crossAxisAlignment="start",
-            controls=[Control("text", value="Kept built while closed."), Control("text", value="Its colours change when it opens.")],
+        "expansiontile",
+        title=Control("text", value="Arrow first, open from the start"),
+        affinity="leading",
+        maintainState=True,
+        bgColor="secondarycontainer",
+        collapsedBgColor="surfacecontainerhighest",
+        textColor="onsecondarycontainer",
+        iconColor="onsecondarycontainer",
+        shape={"type": "roundedRectangle", "radius": 12},
+        collapsedShape={"type": "roundedRectangle", "radius": 12},
+        clipBehavior="antiAlias",
+        controlsPadding=16,
+        crossAxisAlignment="start",
+        controls=[Control("text", value="Kept built while closed."), Control("text", value="Its colours change when it opens.")],
         ),
         panels,
     ]
@@ -251,9 +245,9 @@ def build(page):
         Control("switch", label="iOS look for the adaptive tiles", on_change=look, key="test:ios-look"),
         Control("row", Control("text", value="Last event:"), status, spacing=8),
         Control("text", value="Material list tiles", theme_style="titleMedium"),
-        tiles(show),
+        *tiles(show),
         Control("text", value="iOS-style list tiles, plain and notched", theme_style="titleMedium"),
-        cupertino_tiles(show),
+        *cupertino_tiles(show),
         Control("text", value="Expansion tiles and panels", theme_style="titleMedium"),
         *expansions(show),
         Control("text", value="A data table sorted and selected through the program", theme_style="titleMedium"),
