@@ -107,7 +107,8 @@ def cupertino_tiles(show):
             trailing=chevron(),
         ),
     ]
-    return [*plain, Control("container", height=12), *notched]
+    # Lists fill the width, as the tiles in them do, with nothing between the tiles of a group.
+    return [Control("listview", *plain), Control("listview", *notched)]
 
 
 def expansions(show):
@@ -245,7 +246,7 @@ def build(page):
         Control("switch", label="iOS look for the adaptive tiles", on_change=look, key="test:ios-look"),
         Control("row", Control("text", value="Last event:"), status, spacing=8),
         Control("text", value="Material list tiles", theme_style="titleMedium"),
-        *tiles(show),
+        Control("listview", *tiles(show)),
         Control("text", value="iOS-style list tiles, plain and notched", theme_style="titleMedium"),
         *cupertino_tiles(show),
         Control("text", value="Expansion tiles and panels", theme_style="titleMedium"),
