@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { HexColor, type Color } from "../utils/colors";
 import { cupertinoColor, resolveCupertinoColor } from "../utils/cupertino-colors";
@@ -9,7 +9,7 @@ import { cssColor, cssInsets } from "./inputs/css";
 import { CUPERTINO_FONT, cupertinoFocusRing, cupertinoPalette } from "./inputs/cupertino-palette";
 import { ListTileClicks } from "./inputs/list-tile-clicks";
 import { renderNamedChild } from "./layout/children";
-import { useTilePress, useTileTap } from "./tiles/tile-press";
+import { useInputsNamedBy, useTilePress, useTileTap } from "./tiles/tile-press";
 import { TileStyles } from "./tiles/tile-styles";
 import { tileWidth } from "./tiles/tile-width";
 
@@ -21,8 +21,11 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
   const { control } = props;
   const theme = useTheme();
   debugPrint(`CupertinoListTile build: ${control.id}`);
-  const { onTap, notifier, disabled } = useTileTap(props, "CupertinoListTile");
-  const press = useTilePress(onTap, undefined, disabled, undefined);
+  const { onTap, notifier, disabled, ownAction } = useTileTap(props, "CupertinoListTile");
+  const press = useTilePress(onTap, undefined, disabled, undefined, ownAction);
+  const text = useRef<HTMLDivElement>(null);
+  const titleId = `ryvo-tile-title-${control.id}`;
+  useInputsNamedBy(text, titleId);
   const palette = cupertinoPalette(theme);
   const sys = (name: string) => resolveCupertinoColor(cupertinoColor(name)!, { dark: palette.dark });
 
@@ -68,8 +71,10 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
           {leading}
         </div>
       )}
-      <div className="ryvo-tile-text" {...press.primaryProps}>
-        <div style={{ fontSize: 17, lineHeight: "22px", letterSpacing: -0.41 }}>{title}</div>
+      <div className="ryvo-tile-text" ref={text} {...press.primaryProps}>
+        <div id={titleId} style={{ fontSize: 17, lineHeight: "22px", letterSpacing: -0.41 }}>
+          {title}
+        </div>
         {subtitle !== undefined && (
           <div style={{ fontSize: notched ? 15 : 12, lineHeight: notched ? "20px" : "16px", letterSpacing: notched ? -0.24 : 0, color: secondary }}>
             {subtitle}

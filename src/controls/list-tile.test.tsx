@@ -63,7 +63,7 @@ describe.each(["listtile", "cupertinolisttile"])("%s", (type) => {
     ]);
   });
 
-  it("with toggleInputs, a tap on the tile toggles the checkbox inside and sends no click; a tap on the checkbox toggles it once", () => {
+  it("with toggleInputs, a tap on the tile toggles the checkbox inside and sends no click; a tap on the checkbox toggles it once; the title names it", () => {
     const h = renderControls(
       tile(type, { toggleInputs: "true" }, [
         { i: "t", t: "text", n: "title", value: "Wi-Fi" },
@@ -74,8 +74,12 @@ describe.each(["listtile", "cupertinolisttile"])("%s", (type) => {
     fireEvent.click(h.element("t"));
     expect(log).toEqual(['update cb {"value":"true"}', 'change cb "true"']);
     const cb = h.element("cb");
-    fireEvent.click(cb.tagName === "BUTTON" ? cb : cb.querySelector("button")!);
+    const input = cb.tagName === "BUTTON" ? cb : cb.querySelector("button")!;
+    fireEvent.click(input);
     expect(log.slice(2)).toEqual(['update cb {"value":"false"}', 'change cb "false"']);
+    // The checkbox is the one control, named by the title; the tile is no second button for it.
+    expect(document.getElementById(input.getAttribute("aria-labelledby")!)!.textContent).toBe("Wi-Fi");
+    expect(primary(h, "lt").getAttribute("role")).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { parseOutlinedBorder } from "../utils/borders";
 import { schemeColor } from "../utils/color-scheme";
@@ -14,7 +14,7 @@ import { cssColor, cssColorAt, cssInsets, textStyleCss } from "./inputs/css";
 import { ListTileClicks } from "./inputs/list-tile-clicks";
 import { materialFocusRing } from "./inputs/state-layer";
 import { renderNamedChild } from "./layout/children";
-import { useTilePress, useTileTap } from "./tiles/tile-press";
+import { useInputsNamedBy, useTilePress, useTileTap } from "./tiles/tile-press";
 import { TileStyles } from "./tiles/tile-styles";
 import { tileWidth } from "./tiles/tile-width";
 
@@ -32,7 +32,10 @@ function MaterialListTile(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
   debugPrint(`ListTile build: ${control.id}`);
-  const { onTap, notifier, disabled } = useTileTap(props, "ListTile");
+  const { onTap, notifier, disabled, ownAction } = useTileTap(props, "ListTile");
+  const text = useRef<HTMLDivElement>(null);
+  const titleId = `ryvo-tile-title-${control.id}`;
+  useInputsNamedBy(text, titleId);
   const onLongPress =
     control.attrBool("onLongPress", false) && !disabled ? () => backend.triggerControlEvent(control.id, "long_press") : undefined;
 
@@ -48,7 +51,7 @@ function MaterialListTile(props: ControlProps): ReactNode {
 
   const s = theme.colorScheme;
   const onSurface = schemeColor(s, "onSurface");
-  const press = useTilePress(onTap, onLongPress, disabled, splashColor !== undefined ? cssColor(splashColor) : cssColorAt(onSurface, 0.12));
+  const press = useTilePress(onTap, onLongPress, disabled, splashColor !== undefined ? cssColor(splashColor) : cssColorAt(onSurface, 0.12), ownAction);
 
   const adaptive = controlAdaptive(props);
   const slot = (name: string) => renderNamedChild(props, name, adaptive);
@@ -91,8 +94,10 @@ function MaterialListTile(props: ControlProps): ReactNode {
           {leading}
         </div>
       )}
-      <div className="ryvo-tile-text" {...press.primaryProps}>
-        <div style={{ ...titleCss, color: contentColor ?? titleCss.color }}>{title}</div>
+      <div className="ryvo-tile-text" ref={text} {...press.primaryProps}>
+        <div id={titleId} style={{ ...titleCss, color: contentColor ?? titleCss.color }}>
+          {title}
+        </div>
         {subtitle !== undefined && <div style={{ ...subtitleCss, color: disabled ? contentColor : subtitleCss.color }}>{subtitle}</div>}
       </div>
       {trailing !== undefined && (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type HTMLAttributes, type KeyboardEvent, type MouseEvent, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, useState, type RefObject, type HTMLAttributes, type KeyboardEvent, type MouseEvent, type ReactElement } from "react";
 import { debugPrint } from "../../protocol/debug-print";
 import { isControlDisabled, type ControlProps } from "../create-control";
 import { useInteraction, type Interaction } from "../inputs/interaction";
@@ -15,6 +15,8 @@ export interface TileTap {
   /** Set when "toggleInputs": the inputs inside the tile hear its clicks through it. */
   readonly notifier: ListTileClickNotifier | undefined;
   readonly disabled: boolean;
+  /** Whether the tap does more than toggle the inputs inside: only then is the tile a button of its own. */
+  readonly ownAction: boolean;
 }
 
 /**
@@ -41,7 +43,7 @@ export function useTileTap(props: ControlProps, name: string): TileTap {
           if (url !== "") openUrl(url, urlTarget);
           if (onclick) backend.triggerControlEvent(id, "click");
         };
-  return { onTap, notifier: toggleInputs ? clicks : undefined, disabled };
+  return { onTap, notifier: toggleInputs ? clicks : undefined, disabled, ownAction: onclick || url !== "" };
 }
 
 // Controls of their own inside a tile: a click on one is theirs, not the tile's.
@@ -73,6 +75,8 @@ export function useTilePress(
   onLongPress: (() => void) | undefined,
   disabled: boolean,
   splashColor: string | undefined,
+  /** False where the tap only stands in for an input inside, which keeps the keyboard. */
+  asButton = true,
 ): TilePress {
   const interaction = useInteraction(disabled || (onTap === undefined && onLongPress === undefined));
   const longPress = useLongPress(disabled ? undefined : onLongPress);
@@ -92,7 +96,7 @@ export function useTilePress(
         },
       });
   const primaryProps: TilePress["primaryProps"] =
-    onTap === undefined
+    onTap === undefined || !asButton
       ? {}
       : {
           role: "button",
@@ -110,4 +114,19 @@ export function useTilePress(
           },
         };
   return { interaction, rootHandlers, primaryProps, ink: splashColor === undefined || !active ? undefined : layer };
+}
+
+const UNNAMED_INPUTS = ":is([role='checkbox'], [role='switch'], [role='radio']):not([aria-label], [aria-labelledby])";
+
+/**
+ * Names the unlabelled checkboxes, switches and radios inside a tile by the
+ * tile's title, as a label names its input: the title is what a user reads as
+ * the input's name. Runs after every build; the inputs are other renderers'.
+ */
+export function useInputsNamedBy(text: RefObject<HTMLElement | null>, titleId: string): void {
+  useLayoutEffect(() => {
+    const tile = text.current?.closest(".ryvo-tile");
+    if (tile === null || tile === undefined || document.getElementById(titleId) === null) return;
+    for (const input of tile.querySelectorAll(UNNAMED_INPUTS)) input.setAttribute("aria-labelledby", titleId);
+  });
 }
