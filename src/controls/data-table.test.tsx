@@ -92,6 +92,10 @@ describe("datatable", () => {
       // The cell's own tap wins over the row's selection.
       expect(rest.map(([target, name]) => `${target} ${name}`)).toEqual(["r0c1 tap", "r0c1 double_tap", "r0c1 tap_down", "r0c1 tap_cancel"]);
       expect(JSON.parse(rest[2][2]).kind).toBe("stylus");
+      // The keyboard taps a cell that has a tap of its own.
+      expect(cell.tabIndex).toBe(0);
+      fireEvent.keyDown(cell, { key: "Enter" });
+      expect(h.events.at(-1)).toEqual(["r0c1", "tap", ""]);
     } finally {
       vi.useRealTimers();
     }

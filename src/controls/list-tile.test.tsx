@@ -84,6 +84,11 @@ describe.each(["listtile", "cupertinolisttile"])("%s", (type) => {
 });
 
 describe("listtile", () => {
+  it("takes focus when first shown with autofocus", () => {
+    const h = renderControls(tile("listtile", { onclick: "true", autofocus: "true" }));
+    expect(document.activeElement).toBe(primary(h, "lt"));
+  });
+
   it("renders the iOS tile on an iOS page when adaptive, with the same slots", () => {
     const h = renderControls(tile("listtile", { adaptive: "true", onclick: "true" }));
     expect(primary(h, "lt").firstElementChild!.getAttribute("style")).toContain("font-size: 16px");

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { parseOutlinedBorder } from "../utils/borders";
 import { schemeColor } from "../utils/color-scheme";
@@ -36,6 +36,12 @@ function MaterialListTile(props: ControlProps): ReactNode {
   const text = useRef<HTMLDivElement>(null);
   const titleId = `ryvo-tile-title-${control.id}`;
   useInputsNamedBy(text, titleId);
+  const autofocus = control.attrBool("autofocus", false);
+  // Asked once, when the tile is first shown; a tile that does nothing has no focus to take.
+  useEffect(() => {
+    if (autofocus && text.current?.tabIndex === 0) text.current.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onLongPress =
     control.attrBool("onLongPress", false) && !disabled ? () => backend.triggerControlEvent(control.id, "long_press") : undefined;
 

@@ -148,6 +148,17 @@ function DataCell({ cell, column, look, disabled, onRowTap, onRowLongPress }: Da
       send("double_tap");
     },
   });
+  // A cell with a tap of its own is a Tab stop that Enter and Space tap.
+  const keys = onTap
+    ? {
+        tabIndex: 0,
+        onKeyDown: (e: React.KeyboardEvent<HTMLElement>) => {
+          if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+          e.preventDefault();
+          send("tap");
+        },
+      }
+    : {};
 
   const numeric = look.numeric[column] ?? false;
   const [left, right] = look.padding[column] ?? [0, 0];
@@ -156,6 +167,7 @@ function DataCell({ cell, column, look, disabled, onRowTap, onRowLongPress }: Da
     <td
       {...partIdentity(cell)}
       {...handlers}
+      {...keys}
       className={numeric ? "ryvo-numeric" : undefined}
       style={{ paddingLeft: left, paddingRight: right, borderLeft: column > 0 ? look.verticalLine : undefined, cursor: tap !== undefined ? "pointer" : undefined }}
     >

@@ -27,6 +27,7 @@ const CSS = `
 .ryvo-table { border-collapse: collapse; border-spacing: 0; font: inherit; color: inherit; }
 .ryvo-table th, .ryvo-table td { padding: 0; box-sizing: border-box; vertical-align: middle; text-align: left; }
 .ryvo-table .ryvo-numeric { text-align: right; }
+.ryvo-table td[tabindex]:focus-visible { outline: 2px solid var(--ryvo-focus-ring, currentColor); outline-offset: -2px; }
 .ryvo-table tbody tr { transition: background-color 120ms linear; }
 .ryvo-table tbody tr:hover { background-color: var(--ryvo-row-hover); }
 .ryvo-sort { display: inline-flex; align-items: center; gap: 2px; margin: 0; padding: 0; border: none; background: none;
