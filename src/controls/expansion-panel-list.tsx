@@ -6,7 +6,7 @@ import { HexColor } from "../utils/colors";
 import { parseEdgeInsets, type EdgeInsets } from "../utils/edge-insets";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, type ControlProps } from "./create-control";
-import { cssColor, cssColorAt, cssInsets, elevationShadow, textStyleCss } from "./inputs/css";
+import { cssColor, cssColorAt, cssInsets, elevationShadow, surfaceTintLayer, textStyleCss } from "./inputs/css";
 import { materialFocusRing } from "./inputs/state-layer";
 import { namedChild } from "./layout/children";
 import { useControls } from "./ryvo-store-mixin";
@@ -61,7 +61,9 @@ export function ExpansionPanelListControl(props: ControlProps): ReactNode {
       marginBottom: gapBelow,
       borderTop: joinedAbove ? `1px solid ${cssColor(dividerColor)}` : undefined,
       borderRadius: `${radius(true)}px ${radius(true)}px ${radius(false)}px ${radius(false)}px`,
-      boxShadow: elevationShadow(elevation, s.shadow ?? 0xff000000),
+      boxShadow: elevationShadow(elevation, schemeColor(s, "shadow")),
+      // Material 3 lifts a surface by tinting it, which shows where a shadow does not (dark themes).
+      backgroundImage: theme.useMaterial3 ? surfaceTintLayer(elevation, schemeColor(s, "surfaceTint")) : undefined,
       transition: `margin ${OPEN_MS}ms ease-in-out`,
       overflow: "hidden",
     };

@@ -127,7 +127,7 @@ def expansions(show):
     def refresh(e):
         count[0] += 1
         refreshes.value = f"Refreshed {count[0]} times"
-        tile.tilePadding = {"left": 16, "right": 16 + count[0] % 2}
+        tile.tilePadding = {"l": 16, "r": 16 + count[0] % 2, "t": 8, "b": 8}
 
     panels = Control(
         "expansionpanellist",
