@@ -23,7 +23,7 @@ const CSS = `
 .ryvo-panel-icon:hover { background: var(--ryvo-hover-layer); }
 .ryvo-panel-icon:focus-visible { outline: 2px solid var(--ryvo-focus-ring, currentColor); outline-offset: -4px; }
 .ryvo-panel-icon:disabled { cursor: default; background: transparent; }
-.ryvo-table-box { box-sizing: border-box; max-width: 100%; overflow-x: auto; }
+.ryvo-table-box { box-sizing: border-box; max-width: 100%; overflow-x: auto; contain: layout; }
 .ryvo-table { border-collapse: collapse; border-spacing: 0; font: inherit; color: inherit; }
 .ryvo-table th, .ryvo-table td { padding: 0; box-sizing: border-box; vertical-align: middle; text-align: left; }
 .ryvo-table .ryvo-numeric { text-align: right; }
