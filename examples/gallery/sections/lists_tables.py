@@ -192,8 +192,8 @@ def people_table(show):
     table = Control("datatable", *columns, *rows_by_name.values(), showCheckboxColumn=True, key="test:people")
 
     def sort(e):
-        spec = e.json()
-        column, ascending = spec["i"], spec["a"]
+        wanted = e.json()
+        column, ascending = wanted["i"], wanted["a"]
         order = sorted(PEOPLE, key=lambda p: p[column], reverse=not ascending)
         table.children = [*columns, *(rows_by_name[p[0]] for p in order)]
         table.sortColumnIndex = column
