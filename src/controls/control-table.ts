@@ -69,9 +69,9 @@ import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
 
 /** Renderers, or the common looks of renderers, that call no hook (see create-control.tsx). */
+// Rows and columns read the layout's bounds from their context, a hook: they
+// are full renderers.
 export const hookFreeRenderers: Readonly<Record<string, HookFreeRenderer>> = {
-  column: ColumnControl,
-  row: RowControl,
   text: plainText,
 };
 

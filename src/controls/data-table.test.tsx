@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { countRendersInto } from "../widgets/render-counter";
 import { act, fireEvent } from "@testing-library/react";
 import { renderControls, type Harness, type TestControl } from "./layout/test-harness";
 
@@ -128,7 +129,7 @@ describe("datatable", () => {
 
   it("re-renders only the row of an updated cell", () => {
     const counts = new Map<string, number>();
-    (globalThis as { __ryvoRenderCounts?: unknown }).__ryvoRenderCounts = counts;
+    countRendersInto(counts);
     try {
       const h = renderControls(table({}, 50));
       counts.clear();
@@ -138,7 +139,7 @@ describe("datatable", () => {
       expect([...counts.keys()].sort()).toEqual(["r7", "r7t1", "r9t0"]);
       expect(h.element("r9t0").textContent).toBe("changed");
     } finally {
-      delete (globalThis as { __ryvoRenderCounts?: unknown }).__ryvoRenderCounts;
+      countRendersInto(undefined);
     }
   });
 });
