@@ -25,6 +25,7 @@ import { GridViewControl } from "./grid-view";
 import { IconControl } from "./icon";
 import { IconButtonControl } from "./icon-button";
 import { ImageControl } from "./image";
+import { LineChartControl } from "./line-chart";
 import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
@@ -74,6 +75,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   icon: IconControl,
   iconbutton: IconButtonControl,
   image: ImageControl,
+  linechart: LineChartControl,
   listview: ListViewControl,
   markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
