@@ -4,6 +4,7 @@
 import type { ControlRenderer } from "./create-control";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
+import { BarChartControl } from "./bar-chart";
 import { CardControl } from "./card";
 import { CheckboxControl } from "./checkbox";
 import { CircleAvatarControl } from "./circle-avatar";
@@ -54,6 +55,7 @@ import { WindowDragAreaControl } from "./window-drag-area";
 export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
+  barchart: BarChartControl,
   card: CardControl,
   checkbox: CheckboxControl,
   circleavatar: CircleAvatarControl,

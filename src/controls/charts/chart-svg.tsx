@@ -1,5 +1,6 @@
 // SVG pieces the charts draw with: gradient paint servers and point markers.
 import type { ReactNode } from "react";
+import type { BorderRadius } from "../../utils/borders";
 import type { Color } from "../../utils/colors";
 import type { ResolvedMarker } from "../../utils/chart-styles";
 import { colorToCss } from "../../utils/css/colors";
@@ -52,4 +53,21 @@ export function Marker({ marker, x, y }: { marker: ResolvedMarker; x: number; y:
       return <path d={`M${x - h},${y - h}L${x + h},${y + h}M${x + h},${y - h}L${x - h},${y + h}`} stroke={colorToCss(marker.color)} strokeWidth={marker.width} />;
     }
   }
+}
+
+/** A rectangle with each corner rounded by its own radius, each kept within half the sides. */
+export function roundedRectPath(x: number, y: number, w: number, h: number, r: BorderRadius): string {
+  const max = Math.min(w, h) / 2;
+  const [tl, tr, br, bl] = [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft].map((v) => Math.max(0, Math.min(v, max)));
+  return (
+    `M${x + tl},${y}H${x + w - tr}` +
+    (tr ? `A${tr},${tr} 0 0 1 ${x + w},${y + tr}` : "") +
+    `V${y + h - br}` +
+    (br ? `A${br},${br} 0 0 1 ${x + w - br},${y + h}` : "") +
+    `H${x + bl}` +
+    (bl ? `A${bl},${bl} 0 0 1 ${x},${y + h - bl}` : "") +
+    `V${y + tl}` +
+    (tl ? `A${tl},${tl} 0 0 1 ${x + tl},${y}` : "") +
+    "Z"
+  );
 }

@@ -14,7 +14,10 @@ export function useTween<T>(target: T, lerp: Lerp<T>, animation: ImplicitAnimati
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
   const previous = useRef(target);
-  shownRef.current = shown;
+  // Until the first step of a new target, what was shown is given the target's shape
+  // (new items at their place, gone ones left out), so one render never mixes the two.
+  const aligned = previous.current === target ? shown : lerp(shown, target, 0);
+  shownRef.current = aligned;
 
   useLayoutEffect(() => {
     if (previous.current === target) return undefined;
@@ -24,6 +27,7 @@ export function useTween<T>(target: T, lerp: Lerp<T>, animation: ImplicitAnimati
       setShown(target);
       return undefined;
     }
+    setShown(from);
     let frame = 0;
     let start: number | undefined;
     const step = (now: number): void => {
@@ -36,7 +40,7 @@ export function useTween<T>(target: T, lerp: Lerp<T>, animation: ImplicitAnimati
     return () => cancelAnimationFrame(frame);
   }, [target, lerp, animation.duration, animation.curve]);
 
-  return shown;
+  return aligned;
 }
 
 export const lerpNumber = (a: number, b: number, t: number): number => a + (b - a) * t;
