@@ -32,6 +32,7 @@ import { MarkdownControl } from "./markdown";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
 import { MergeSemanticsControl } from "./merge-semantics";
 import { PageControl } from "./page";
+import { PieChartControl } from "./pie-chart";
 import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
@@ -83,6 +84,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   mergesemantics: MergeSemanticsControl,
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,
+  piechart: PieChartControl,
   progressbar: ProgressBarControl,
   progressring: ProgressRingControl,
   radio: RadioControl,
