@@ -50,9 +50,10 @@ export const DEFAULT_CHART_ANIMATION: ImplicitAnimationDetails = Object.freeze({
 
 type Place = (v: number) => number;
 
-// The curve's control points lie this far along the neighbours' chord, as a cardinal spline's do.
+// Each control point lies this share of half the neighbours' chord away from its point.
 const CURVE_SMOOTHNESS = 0.35;
-const smoothCurve = curveCardinal.tension(1 - 6 * CURVE_SMOOTHNESS);
+// A cardinal spline puts it (1 − tension) / 6 of the chord away.
+const smoothCurve = curveCardinal.tension(1 - 3 * CURVE_SMOOTHNESS);
 
 function seriesCurve(series: LineSeries): CurveFactory {
   if (!series.curved) return curveLinear;

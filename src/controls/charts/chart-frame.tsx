@@ -91,6 +91,9 @@ export interface AxisViewsProps {
   readonly theme: Theme;
 }
 
+// A label centred on a tick in a strip of no width: it keeps its own width instead of wrapping.
+const UNWRAPPED: CSSProperties = { width: "max-content", flexShrink: 0 };
+
 /** Axis titles and tick labels, each a control of the page, around the plot. */
 export function AxisViews({ chart, layout, plot, ticks, disabled, theme }: AxisViewsProps): ReactNode {
   const color = colorToCss(schemeColor(theme.colorScheme, "onSurfaceVariant"));
@@ -106,7 +109,7 @@ export function AxisViews({ chart, layout, plot, ticks, disabled, theme }: AxisV
         : { left: plot.left, width: plot.width, height: titleSize, [side === "t" ? "top" : "bottom"]: 0 };
       views.push(
         <div key={`title-${side}`} className="ryvo-chart-title" style={{ ...box, position: "absolute", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {createControl(chart, title.id, disabled)}
+          <div style={UNWRAPPED}>{createControl(chart, title.id, disabled)}</div>
         </div>,
       );
     }
@@ -119,7 +122,7 @@ export function AxisViews({ chart, layout, plot, ticks, disabled, theme }: AxisV
         : { left: tick.at, width: 0, height: labelsSize, [side === "t" ? "top" : "bottom"]: labelsOffset };
       views.push(
         <div key={`${side}-${tick.value}`} aria-hidden="true" style={{ ...box, position: "absolute", display: "flex", alignItems: "center", justifyContent: "center", overflow: "visible" }}>
-          {label}
+          <div style={UNWRAPPED}>{label}</div>
         </div>,
       );
     }
