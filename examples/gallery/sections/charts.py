@@ -51,7 +51,7 @@ def build(page):
         border={"b": {"c": "outline", "w": 1}, "l": {"c": "outline", "w": 1}},
         miny=0,
         maxy=8,
-        tooltipBgcolor="inversesurface",
+        tooltipBgcolor="surfacevariant",
         on_chart_event=show,
         animate={"duration": 400, "curve": "easeInOut"},
         key="test:line-chart",
