@@ -1,7 +1,7 @@
 // What the line and bar charts share around their data: the chart's box and
 // its measured size, the room the axes take, titles and tick labels, grid
 // lines, the border, tooltips and the hidden data table.
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import type { Control } from "../../models/control";
 import type { Border } from "../../utils/borders";
 import { chartLineStyleFromJSON, DEFAULT_GRID_LINE, type ChartLineStyle } from "../../utils/chart-styles";
@@ -253,35 +253,65 @@ export const VISUALLY_HIDDEN: CSSProperties = {
   border: 0,
 };
 
-const TableRow = memo(function TableRow({ cells }: { cells: readonly string[] }): ReactNode {
-  return (
-    <tr>
-      {cells.map((c, i) => (
-        <td key={i}>{c}</td>
+// Rows are drawn in blocks; a block whose rows are all unchanged keeps its
+// identity and is not drawn again, so moving one point of 10,000 redraws one block.
+const BLOCK_ROWS = 250;
+
+type Rows = readonly (readonly string[])[];
+
+const sameRow = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((c, i) => c === b[i]);
+
+/** The rows in blocks, reusing the previous block wherever its rows are unchanged. */
+export function rowBlocks(rows: Rows, previous: readonly Rows[]): Rows[] {
+  const blocks: Rows[] = [];
+  for (let at = 0, b = 0; at < rows.length; at += BLOCK_ROWS, b++) {
+    const block = rows.slice(at, at + BLOCK_ROWS);
+    const old = previous[b];
+    blocks.push(old !== undefined && old.length === block.length && old.every((row, i) => sameRow(row, block[i])) ? old : block);
+  }
+  return blocks;
+}
+
+const TableBlock = memo(function TableBlock({ rows }: { rows: Rows }): ReactNode {
+  return rows.map((cells, i) => (
+    <tr key={i}>
+      {cells.map((c, k) => (
+        <td key={k}>{c}</td>
       ))}
     </tr>
-  );
-}, (prev, next) => prev.cells.length === next.cells.length && prev.cells.every((c, i) => c === next.cells[i]));
+  ));
+});
+
+// Out of the window rather than clipped in place: the browser then skips laying
+// out a table of thousands of rows on every change, and screen readers still read it.
+const OFF_SCREEN: CSSProperties = { position: "absolute", left: -10000, top: 0, width: 1, height: 1, overflow: "hidden", contentVisibility: "auto" };
 
 /** The chart's data as a table for screen readers, out of sight. */
-export function ChartDataTable({ id, caption, columns, rows }: { id: string; caption: string; columns: readonly string[]; rows: readonly (readonly string[])[] }): ReactNode {
+export function ChartDataTable({ id, caption, columns, rows }: { id: string; caption: string; columns: readonly string[]; rows: Rows }): ReactNode {
+  const drawn = useRef<readonly Rows[]>([]);
+  const blocks = useMemo(() => rowBlocks(rows, drawn.current), [rows]);
+  useLayoutEffect(() => {
+    drawn.current = blocks;
+  }, [blocks]);
   return (
-    <table id={id} style={VISUALLY_HIDDEN}>
-      <caption>{caption}</caption>
-      <thead>
-        <tr>
-          {columns.map((c) => (
-            <th key={c} scope="col">
-              {c}
-            </th>
+    <div style={OFF_SCREEN}>
+      <table id={id}>
+        <caption>{caption}</caption>
+        <thead>
+          <tr>
+            {columns.map((c) => (
+              <th key={c} scope="col">
+                {c}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {blocks.map((block, i) => (
+            <TableBlock key={i} rows={block} />
           ))}
-        </tr>
-      </thead>
-      <tbody>
-        {rows.map((cells, i) => (
-          <TableRow key={i} cells={cells} />
-        ))}
-      </tbody>
-    </table>
+        </tbody>
+      </table>
+    </div>
   );
 }

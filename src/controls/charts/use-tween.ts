@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useReducer, useRef } from "react";
 import type { ImplicitAnimationDetails } from "../../utils/animations";
 import { curveTransform } from "../../utils/curves";
 
@@ -7,40 +7,46 @@ export type Lerp<T> = (from: T, to: T, t: number) => T;
 /**
  * The value shown while `target` changes: each new target is reached from
  * what was on screen over the animation's duration along its curve, one step
- * per animation frame. The first value is shown at once. Without animation
- * frames (a hidden page, a test without them) the target is shown at once.
+ * per animation frame. The first value, and every value of an animation of no
+ * duration, is shown at once, in the same render. Without animation frames (a
+ * hidden page, a test without them) the target is shown at once.
  */
 export function useTween<T>(target: T, lerp: Lerp<T>, animation: ImplicitAnimationDetails): T {
-  const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
-  const previous = useRef(target);
-  // Until the first step of a new target, what was shown is given the target's shape
-  // (new items at their place, gone ones left out), so one render never mixes the two.
-  const aligned = previous.current === target ? shown : lerp(shown, target, 0);
-  shownRef.current = aligned;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(target);
+  const reached = useRef(target);
+  const immediate = animation.duration <= 0 || typeof requestAnimationFrame !== "function";
+  if (reached.current !== target) {
+    // Until the first step, what was shown takes the target's shape (new items
+    // at their place, gone ones left out), so no render mixes the two. Both
+    // forms give the same value when a render is repeated.
+    shown.current = immediate ? target : lerp(shown.current, target, 0);
+  }
 
   useLayoutEffect(() => {
-    if (previous.current === target) return undefined;
-    previous.current = target;
-    const from = shownRef.current;
-    if (animation.duration <= 0 || typeof requestAnimationFrame !== "function") {
-      setShown(target);
+    reached.current = target;
+    // Reached, or an animation cut short by a change of its duration or curve, which goes on from where it is.
+    if (shown.current === target) return undefined;
+    if (immediate) {
+      shown.current = target;
+      redraw();
       return undefined;
     }
-    setShown(from);
+    const from = shown.current;
     let frame = 0;
     let start: number | undefined;
     const step = (now: number): void => {
       start ??= now;
       const t = Math.min(1, (now - start) / animation.duration);
-      setShown(t >= 1 ? target : lerp(from, target, curveTransform(animation.curve, t)));
+      shown.current = t >= 1 ? target : lerp(from, target, curveTransform(animation.curve, t));
+      redraw();
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target, lerp, animation.duration, animation.curve]);
+  }, [target, lerp, immediate, animation.duration, animation.curve]);
 
-  return aligned;
+  return shown.current;
 }
 
 export const lerpNumber = (a: number, b: number, t: number): number => a + (b - a) * t;
