@@ -128,7 +128,6 @@ export function LineChartControl(props: ControlProps): ReactNode {
       className="ryvo-chart"
       role="group"
       aria-label={name}
-      aria-describedby={`${uid}-table`}
       tabIndex={interactive ? 0 : undefined}
       onKeyDown={interactive ? onKeyDown : undefined}
       onBlur={() => {

@@ -50,7 +50,6 @@ export function PieChartControl(props: ControlProps): ReactNode {
       className="ryvo-chart"
       role="group"
       aria-label={name}
-      aria-describedby={`${uid}-table`}
       tabIndex={0}
       onKeyDown={onKeyDown}
       onBlur={() => setCursor(undefined)}
