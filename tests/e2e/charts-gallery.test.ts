@@ -93,6 +93,20 @@ it("animates a point the server moves, from where it was to where it goes", asyn
   expect(seen.filter((d) => d !== before && d !== after).length).toBeGreaterThan(2);
 }, 60_000);
 
+it("steps through a bar chart's rods with the arrow keys, naming each one and showing its tooltip", async () => {
+  const chart = inSection("bar-chart");
+  await chart.scrollIntoViewIfNeeded();
+  await chart.focus();
+  for (const key of ["ArrowRight", "ArrowRight", "ArrowRight"]) await page.keyboard.press(key);
+  await expect.poll(() => chart.locator('[role="status"]').textContent()).toBe("1, 1, 0, 8");
+  await expect.poll(() => chart.locator(".ryvo-chart-tooltip").textContent()).toBe("8.0");
+  expect(await chart.evaluate((el) => el.matches(":focus-visible") && getComputedStyle(el).outlineStyle !== "none")).toBe(true);
+  const box = (await chart.boundingBox())!;
+  await page.screenshot({ path: path.join(shots, "charts-bar-keyboard.png"), clip: { x: box.x - 10, y: box.y - 40, width: box.width + 20, height: box.height + 50 } });
+  await page.keyboard.press("Escape");
+  await expect.poll(() => chart.locator(".ryvo-chart-tooltip").count()).toBe(0);
+}, 60_000);
+
 it.each([
   [1280, "light"],
   [1280, "dark"],

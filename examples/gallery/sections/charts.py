@@ -88,6 +88,7 @@ def build(page):
         b=axis(labels={0: "Q1", 1: "Q2", 2: "Q3", 3: "Q4"}),
         horizontalGridLines={"interval": 2, "color": "outlinevariant", "width": 1},
         maxy=10,
+        tooltipBgcolor="surfacevariant",
         on_chart_event=show,
         key="test:bar-chart",
         height=240,
