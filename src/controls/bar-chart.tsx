@@ -172,7 +172,7 @@ function tableRows(model: BarChartModel): string[][] {
 }
 
 /** The tooltip of a touched rod: its "tooltip", else its "toY" as a double text. */
-export function barTooltipItems(theme: Theme, model: BarChartModel, touch: BarTouch): TooltipItem[] {
+function barTooltipItems(theme: Theme, model: BarChartModel, touch: BarTouch): TooltipItem[] {
   const rod = model.groups[touch.group_index]?.rods[touch.rod_index];
   if (rod === undefined || !rod.control.attrBool("showTooltip", true)) return [];
   const style = parseTextStyle(theme, rod.control, "tooltipStyle");

@@ -118,7 +118,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
     t: axisTicks(layout.t, data.minX, data.maxX, plot.width, placeX),
     b: axisTicks(layout.b, data.minX, data.maxX, plot.width, placeX),
   };
-  const name = `Line chart, ${model.series.length} ${model.series.length === 1 ? "series" : "series"}`;
+  const name = `Line chart, ${model.series.length} series`;
   const current = cursor === undefined ? undefined : describeSpot(model, { bar_index: cursor.bar, spot_index: cursor.spot });
   const rows = useMemo(() => tableRows(model), [model]);
 
@@ -183,7 +183,7 @@ function describeSpot(model: LineChartModel, spot: LineSpot): string {
 }
 
 /** With touch handling off: the selected points of all series, one group per x value. */
-export function selectedGroups(model: LineChartModel): LineSpot[][] {
+function selectedGroups(model: LineChartModel): LineSpot[][] {
   const groups = new Map<number, LineSpot[]>();
   model.series.forEach((s, bar) =>
     s.points.forEach((p, spot) => {
@@ -306,7 +306,7 @@ function Indicators({ model, data, spots, placeX, placeY, plot, theme, chart }: 
 }
 
 /** The tooltip items of touched spots: one per spot that shows a tooltip. */
-export function lineTooltipItems(theme: Theme, model: LineChartModel, spots: readonly LineSpot[]): TooltipItem[] {
+function lineTooltipItems(theme: Theme, model: LineChartModel, spots: readonly LineSpot[]): TooltipItem[] {
   const items: TooltipItem[] = [];
   for (const s of spots) {
     const series = model.series[s.bar_index];

@@ -9,8 +9,8 @@ import { parseGradient, type Gradient } from "../../utils/gradient";
 import type { Theme } from "../../utils/theme";
 import { lerpNumber, lerpNumbers } from "./use-tween";
 
-export const DEFAULT_ROD_WIDTH = 8;
-export const DEFAULT_BARS_SPACE = 2;
+const DEFAULT_ROD_WIDTH = 8;
+const DEFAULT_BARS_SPACE = 2;
 
 export interface StackItem {
   readonly control: Control;

@@ -13,7 +13,7 @@ import { createControl } from "../create-control";
 import { autoInterval, tickText, tickValues, SIDES, type Side, type SideLayout } from "./chart-axes";
 
 /** Height of a chart whose parent leaves the height open. */
-export const UNBOUNDED_CHART_HEIGHT = 300;
+const UNBOUNDED_CHART_HEIGHT = 300;
 
 // Parents that lay their children out top to bottom without a height for them.
 const VERTICAL_PARENTS = new Set(["view", "page", "column"]);
@@ -262,7 +262,7 @@ type Rows = readonly (readonly string[])[];
 const sameRow = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((c, i) => c === b[i]);
 
 /** The rows in blocks, reusing the previous block wherever its rows are unchanged. */
-export function rowBlocks(rows: Rows, previous: readonly Rows[]): Rows[] {
+function rowBlocks(rows: Rows, previous: readonly Rows[]): Rows[] {
   const blocks: Rows[] = [];
   for (let at = 0, b = 0; at < rows.length; at += BLOCK_ROWS, b++) {
     const block = rows.slice(at, at + BLOCK_ROWS);

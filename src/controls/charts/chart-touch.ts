@@ -153,9 +153,9 @@ export function useChartEventSender(controlId: string, backend: RyvoControlBacke
 }
 
 /**
- * Arrow keys between a chart's data items: Left and Right (and Home, End)
- * step through the `count` items of the current row, Up and Down change rows
- * when there are several; Escape lets go. Gives the item index, or undefined.
+ * Left and Right (and Home, End) step through a chart's `count` data items;
+ * Escape lets go (undefined). Gives the item's index, or "none" for a key
+ * this does not handle.
  */
 export function chartKeyStep(key: string, current: number | undefined, count: number): number | undefined | "none" {
   if (count === 0) return "none";

@@ -9,8 +9,8 @@ import type { Theme } from "../../utils/theme";
 import type { Size } from "./chart-frame";
 import { lerpNumbers } from "./use-tween";
 
-export const DEFAULT_SECTION_VALUE = 10;
-export const DEFAULT_SECTION_RADIUS = 40;
+const DEFAULT_SECTION_VALUE = 10;
+const DEFAULT_SECTION_RADIUS = 40;
 export const DEFAULT_SECTIONS_SPACE = 2;
 
 export interface PieSection {
