@@ -63,7 +63,8 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const placeY = scaleLinear().domain([data.minY, data.maxY]).range([plot.top + plot.height, plot.top]);
   const interactive = control.attrBool("interactive", true);
   const onChartEvent = control.attrBool("onChartEvent", false);
-  const uid = useId().replace(/:/g, "");
+  // Gradient and table ids go into url(#…) references: letters, digits, "_" and "-" only.
+  const uid = useId().replace(/[^a-zA-Z0-9_-]/g, "");
 
   const lefts = groupLefts(model.groups, plot.width, control.attrDouble("groupsSpace"));
   const boxes: RodBox[] = [];

@@ -77,7 +77,8 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const interactive = control.attrBool("interactive", true);
   const onChartEvent = control.attrBool("onChartEvent", false);
   const disabled = isControlDisabled(props);
-  const uid = useId().replace(/:/g, "");
+  // Gradient and table ids go into url(#…) references: letters, digits, "_" and "-" only.
+  const uid = useId().replace(/[^a-zA-Z0-9_-]/g, "");
 
   const [touched, setTouched] = useState<readonly LineSpot[]>([]);
   const send = useChartEventSender(control.id, backend);

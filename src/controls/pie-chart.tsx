@@ -28,7 +28,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
   const onChartEvent = control.attrBool("onChartEvent", false);
   const space = control.attrDouble("sectionsSpace") ?? DEFAULT_SECTIONS_SPACE;
   const centerColor = HexColor.fromString(theme, control.attrString("centerSpaceColor"));
-  const uid = useId().replace(/:/g, "");
+  const uid = useId().replace(/[^a-zA-Z0-9_-]/g, "");
 
   const send = useChartEventSender(control.id, backend);
   const pointer = useChartPointer((kind, at) => {
