@@ -63,7 +63,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const placeY = scaleLinear().domain([data.minY, data.maxY]).range([plot.top + plot.height, plot.top]);
   const interactive = control.attrBool("interactive", true);
   const onChartEvent = control.attrBool("onChartEvent", false);
-  // Gradient and table ids go into url(#…) references: letters, digits, "_" and "-" only.
+  // Gradient ids go into url(#…) references: letters, digits, "_" and "-" only.
   const uid = useId().replace(/[^a-zA-Z0-9_-]/g, "");
 
   const lefts = groupLefts(model.groups, plot.width, control.attrDouble("groupsSpace"));
@@ -157,7 +157,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
       <div role="status" style={VISUALLY_HIDDEN}>
         {current}
       </div>
-      <ChartDataTable id={`${uid}-table`} caption={name} columns={["Group x", "Rod", "From", "To"]} rows={rows} />
+      <ChartDataTable caption={name} columns={["Group x", "Rod", "From", "To"]} rows={rows} />
     </div>
   );
   return constrainedControl(element, parent, control);

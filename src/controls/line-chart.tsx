@@ -77,7 +77,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const interactive = control.attrBool("interactive", true);
   const onChartEvent = control.attrBool("onChartEvent", false);
   const disabled = isControlDisabled(props);
-  // Gradient and table ids go into url(#…) references: letters, digits, "_" and "-" only.
+  // Gradient ids go into url(#…) references: letters, digits, "_" and "-" only.
   const uid = useId().replace(/[^a-zA-Z0-9_-]/g, "");
 
   const [touched, setTouched] = useState<readonly LineSpot[]>([]);
@@ -162,7 +162,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
       <div role="status" style={VISUALLY_HIDDEN}>
         {current}
       </div>
-      <ChartDataTable id={`${uid}-table`} caption={name} columns={["Series", "x", "y"]} rows={rows} />
+      <ChartDataTable caption={name} columns={["Series", "x", "y"]} rows={rows} />
     </div>
   );
   return constrainedControl(element, parent, control);

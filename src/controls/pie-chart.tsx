@@ -1,5 +1,5 @@
 import { arc } from "d3-shape";
-import { useId, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { parseAnimation } from "../utils/animations";
 import { HexColor } from "../utils/colors";
@@ -28,7 +28,6 @@ export function PieChartControl(props: ControlProps): ReactNode {
   const onChartEvent = control.attrBool("onChartEvent", false);
   const space = control.attrDouble("sectionsSpace") ?? DEFAULT_SECTIONS_SPACE;
   const centerColor = HexColor.fromString(theme, control.attrString("centerSpaceColor"));
-  const uid = useId().replace(/[^a-zA-Z0-9_-]/g, "");
 
   const send = useChartEventSender(control.id, backend);
   const pointer = useChartPointer((kind, at) => {
@@ -110,7 +109,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
       <div role="status" style={VISUALLY_HIDDEN}>
         {cursor === undefined || rows[cursor] === undefined ? undefined : `Section ${rows[cursor].join(", ")}`}
       </div>
-      <ChartDataTable id={`${uid}-table`} caption={name} columns={["Section", "Value", "Share", "Title"]} rows={rows} />
+      <ChartDataTable caption={name} columns={["Section", "Value", "Share", "Title"]} rows={rows} />
     </div>
   );
   return constrainedControl(element, parent, control);

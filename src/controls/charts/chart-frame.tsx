@@ -287,7 +287,7 @@ const TableBlock = memo(function TableBlock({ rows }: { rows: Rows }): ReactNode
 const OFF_SCREEN: CSSProperties = { position: "absolute", left: -10000, top: 0, width: 1, height: 1, overflow: "hidden", contentVisibility: "auto" };
 
 /** The chart's data as a table for screen readers, out of sight. */
-export function ChartDataTable({ id, caption, columns, rows }: { id: string; caption: string; columns: readonly string[]; rows: Rows }): ReactNode {
+export function ChartDataTable({ caption, columns, rows }: { caption: string; columns: readonly string[]; rows: Rows }): ReactNode {
   const drawn = useRef<readonly Rows[]>([]);
   const blocks = useMemo(() => rowBlocks(rows, drawn.current), [rows]);
   useLayoutEffect(() => {
@@ -295,7 +295,7 @@ export function ChartDataTable({ id, caption, columns, rows }: { id: string; cap
   }, [blocks]);
   return (
     <div style={OFF_SCREEN}>
-      <table id={id}>
+      <table>
         <caption>{caption}</caption>
         <thead>
           <tr>
