@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { renderControls, type TestControl } from "./layout/test-harness";
 
 beforeAll(() => {
@@ -39,5 +39,26 @@ describe("pie chart", () => {
     at(170, 80);
     at(20, 100);
     expect(h.events.map(([, , d]) => JSON.parse(d).section_index)).toEqual([0, 1]);
+  });
+
+  it("turns a resting press into a long press, with its moves and its end", () => {
+    vi.useFakeTimers();
+    try {
+      const h = renderControls(pie({ onChartEvent: "true" }, [{ value: "1" }, { value: "1" }]));
+      const chart = h.element("chart");
+      fireEvent.pointerDown(chart, { button: 0, pointerId: 1, clientX: 100, clientY: 180, pointerType: "touch" });
+      act(() => vi.advanceTimersByTime(600));
+      fireEvent.pointerMove(chart, { pointerId: 1, clientX: 100, clientY: 20, pointerType: "touch" });
+      fireEvent.pointerUp(chart, { pointerId: 1, clientX: 100, clientY: 20, pointerType: "touch" });
+      expect(h.events.map(([, , d]) => [JSON.parse(d).type, JSON.parse(d).section_index])).toEqual([
+        ["TapDownEvent", 0],
+        ["PanDownEvent", 0],
+        ["LongPressStart", 0],
+        ["LongPressMoveUpdate", 1],
+        ["LongPressEnd", 1],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
