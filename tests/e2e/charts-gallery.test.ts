@@ -105,6 +105,7 @@ it("steps through a bar chart's rods with the arrow keys, naming each one and sh
   await page.screenshot({ path: path.join(shots, "charts-bar-keyboard.png"), clip: { x: box.x - 10, y: box.y - 40, width: box.width + 20, height: box.height + 50 } });
   await page.keyboard.press("Escape");
   await expect.poll(() => chart.locator(".ryvo-chart-tooltip").count()).toBe(0);
+  await chart.evaluate((el) => (el as HTMLElement).blur());
 }, 60_000);
 
 it.each([
