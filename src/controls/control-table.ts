@@ -6,6 +6,7 @@ import { AlertDialogControl } from "./alert-dialog";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
 import { BannerControl } from "./banner";
+import { BarChartControl } from "./bar-chart";
 import { BottomAppBarControl } from "./bottom-app-bar";
 import { BottomSheetControl } from "./bottom-sheet";
 import { CanvasControl } from "./canvas";
@@ -37,6 +38,7 @@ import { GridViewControl } from "./grid-view";
 import { IconControl } from "./icon";
 import { IconButtonControl } from "./icon-button";
 import { ImageControl } from "./image";
+import { LineChartControl } from "./line-chart";
 import { ListTileControl } from "./list-tile";
 import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
@@ -46,6 +48,7 @@ import { NavigationBarControl, CupertinoNavigationBarControl } from "./navigatio
 import { NavigationRailControl } from "./navigation-rail";
 import { PageControl } from "./page";
 import { PageletControl } from "./pagelet";
+import { PieChartControl } from "./pie-chart";
 import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
@@ -80,6 +83,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
   banner: BannerControl,
+  barchart: BarChartControl,
   bottomappbar: BottomAppBarControl,
   bottomsheet: BottomSheetControl,
   canvas: CanvasControl,
@@ -112,6 +116,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   icon: IconControl,
   iconbutton: IconButtonControl,
   image: ImageControl,
+  linechart: LineChartControl,
   listtile: ListTileControl,
   listview: ListViewControl,
   markdown: MarkdownControl,
@@ -121,6 +126,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,
   pagelet: PageletControl,
+  piechart: PieChartControl,
   progressbar: ProgressBarControl,
   progressring: ProgressRingControl,
   radio: RadioControl,
