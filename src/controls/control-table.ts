@@ -18,9 +18,13 @@ import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
+import { DismissibleControl } from "./dismissible";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
+import { DraggableControl } from "./draggable";
+import { DragTargetControl } from "./drag-target";
 import { FloatingActionButtonControl } from "./floating-action-button";
+import { GestureDetectorControl } from "./gesture-detector";
 import { GridViewControl } from "./grid-view";
 import { IconControl } from "./icon";
 import { IconButtonControl } from "./icon-button";
@@ -67,9 +71,13 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinoradio: CupertinoRadioControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
+  dismissible: DismissibleControl,
   divider: DividerControl,
+  draggable: DraggableControl,
+  dragtarget: DragTargetControl,
   elevatedbutton: ElevatedButtonControl,
   floatingactionbutton: FloatingActionButtonControl,
+  gesturedetector: GestureDetectorControl,
   gridview: GridViewControl,
   icon: IconControl,
   iconbutton: IconButtonControl,
