@@ -135,26 +135,27 @@ export function DismissibleControl(props: ControlProps): ReactNode {
     later(duration, () => setPhase("idle"));
   };
 
-  const confirm = (direction: SwipeDirection): Promise<boolean> => {
-    if (!enabled("onConfirmDismiss")) return Promise.resolve(true);
-    return new Promise<boolean>((resolve) => {
-      const current = latest.current.control;
-      current.state.set(CONFIRM_DISMISS_STATE, { resolve });
-      setPhase("confirming");
-      send("confirm_dismiss", direction);
-    });
+  /** Goes on with `yes`, at once or when the server answers, if it is asked. */
+  const confirmThen = (direction: SwipeDirection, then: (yes: boolean) => void): void => {
+    if (!enabled("onConfirmDismiss")) {
+      then(true);
+      return;
+    }
+    latest.current.control.state.set(CONFIRM_DISMISS_STATE, { resolve: then } satisfies PendingConfirmation);
+    setPhase("confirming");
+    send("confirm_dismiss", direction);
   };
 
   const dismiss = (direction: SwipeDirection, itemRtl: boolean): void => {
     setPhase("sliding");
     setOffset(swipeSign(direction, itemRtl) * itemSize());
-    later(duration, () => {
-      void confirm(direction).then((yes) => {
+    later(duration, () =>
+      confirmThen(direction, (yes) => {
         if (gone.current) return;
         if (yes) resize(direction);
         else slideBack();
-      });
-    });
+      }),
+    );
   };
 
   const content = renderNamedChild(props, "content");
