@@ -131,15 +131,17 @@ describe("gesture detector", () => {
     const events = sent(h) as [string, Record<string, number | null>][];
     expect(events[0]).toEqual(["pan_start", { kind: "mouse", lx: 10, ly: 10, gx: 30, gy: 40, ts: expect.any(Number) }]);
     const updates = events.filter(([name]) => name === "pan_update").map(([, d]) => d);
-    // 20 moves over 320 ms: the first at once, then one per 112 ms (7 moves).
+    // 20 moves over 320 ms: the first at once, then one per 112 ms (7 moves);
+    // the last five were dropped, and are sent as one before the end.
     expect(updates.map((u) => [u.dx, u.dy, u.lx])).toEqual([
       [6, 2, 16],
       [21, 7, 37],
       [21, 7, 58],
+      [12, 4, 70],
     ]);
     expect(updates.every((u) => u.pd === null)).toBe(true);
     // What the server sees adds up to where the pointer is, from where it went down.
-    expect(updates.reduce((s, u) => s + (u.dx as number), 0)).toBe(58 - 10);
+    expect(updates.reduce((s, u) => s + (u.dx as number), 0)).toBe(70 - 10);
     expect(events.at(-1)?.[0]).toBe("pan_end");
     expect(events.at(-1)?.[1]).toMatchObject({ pv: null });
   });

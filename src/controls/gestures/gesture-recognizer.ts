@@ -147,7 +147,8 @@ export class GestureRecognizer {
   private longPressTimer: ReturnType<typeof setTimeout> | undefined;
   private longPressFired = false;
   private multiLongPressTimer: ReturnType<typeof setTimeout> | undefined;
-  private drag: { kind: DragKind; previous: Point } | undefined;
+  // `held`: the latest update the throttle dropped, sent before the end so the updates add up to the whole path.
+  private drag: { kind: DragKind; previous: Point; held: { at: Point; pd: number | null; ts: number } | undefined } | undefined;
   private scale: ScaleBaseline | undefined;
   private wheelScale: { scale: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
 
@@ -368,7 +369,7 @@ export class GestureRecognizer {
     // Deltas count from where the pointer went down, so the updates add up to the whole path.
     const origin = this.local(pointer.start);
     this.throttles[kind].setOrigin(origin);
-    this.drag = { kind, previous: pointer.start };
+    this.drag = { kind, previous: pointer.start, held: undefined };
     this.send(DRAG_EVENTS[kind].start, { kind: pointer.kind, ...this.positions(pointer.start), ts: Math.round(ts) });
     this.updateDrag(pointer, ts);
   }
@@ -381,10 +382,18 @@ export class GestureRecognizer {
     const raw = { x: at.x - drag.previous.x, y: at.y - drag.previous.y };
     drag.previous = at;
     if (!this.on(update)) return;
-    const local = this.local(at);
-    const delta = this.throttles[drag.kind].pass(this.host.now(), this.config.dragIntervalMs, local);
-    if (delta === undefined) return;
     const pd = drag.kind === "horizontal" ? raw.x : drag.kind === "vertical" ? raw.y : null;
+    const delta = this.throttles[drag.kind].pass(this.host.now(), this.config.dragIntervalMs, this.local(at));
+    if (delta === undefined) {
+      drag.held = { at, pd, ts };
+      return;
+    }
+    drag.held = undefined;
+    this.sendDragUpdate(update, delta, pd, at, ts);
+  }
+
+  private sendDragUpdate(update: GestureEvent, delta: Point, pd: number | null, at: Point, ts: number): void {
+    const local = this.local(at);
     this.send(update, { dx: delta.x, dy: delta.y, pd, lx: local.x, ly: local.y, gx: at.x, gy: at.y, ts: Math.round(ts) });
   }
 
@@ -392,6 +401,11 @@ export class GestureRecognizer {
     const drag = this.drag;
     if (drag === undefined) return;
     this.drag = undefined;
+    const { held } = drag;
+    if (held !== undefined) {
+      const delta = this.throttles[drag.kind].force(this.host.now(), this.local(held.at));
+      this.sendDragUpdate(DRAG_EVENTS[drag.kind].update, delta, held.pd, held.at, held.ts);
+    }
     const v = this.tracker.velocity(ts);
     const pv = drag.kind === "horizontal" ? v.x : drag.kind === "vertical" ? v.y : null;
     this.send(DRAG_EVENTS[drag.kind].end, { pv, vx: v.x, vy: v.y });

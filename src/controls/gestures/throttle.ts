@@ -24,6 +24,11 @@ export class UpdateThrottle {
   /** The delta since the last sent update, or undefined when this update falls within `intervalMs` of it. */
   pass(now: number, intervalMs: number, position: Point): Point | undefined {
     if (now - this.lastTime <= intervalMs) return undefined;
+    return this.force(now, position);
+  }
+
+  /** The delta since the last sent update, whatever the interval: for the last update of a drag. */
+  force(now: number, position: Point): Point {
     this.lastTime = now;
     const delta = { x: position.x - this.lastPosition.x, y: position.y - this.lastPosition.y };
     this.lastPosition = position;
