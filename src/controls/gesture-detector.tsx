@@ -49,13 +49,14 @@ export function GestureDetectorControl(props: ControlProps): ReactNode {
   const config = useMemo(() => gestureConfig(control), [control]);
   const cursor = control.attrString("mouseCursor");
   const root = useRef<HTMLDivElement>(null);
-  const send = useRef((event: GestureEvent, data: string) => backend.triggerControlEvent(control.id, event, data));
-  send.current = (event, data) => backend.triggerControlEvent(control.id, event, data);
+  // The recognizer lives as long as the detector; it reaches the current backend and id through this.
+  const target = useRef({ backend, id: control.id });
+  target.current = { backend, id: control.id };
 
   const recognizer = useRef<GestureRecognizer | undefined>(undefined);
   recognizer.current ??= new GestureRecognizer(
     {
-      send: (event, data) => send.current(event, data),
+      send: (event, data) => target.current.backend.triggerControlEvent(target.current.id, event, data),
       origin: () => {
         const rect = root.current?.getBoundingClientRect();
         return { x: rect?.left ?? 0, y: rect?.top ?? 0 };

@@ -77,8 +77,13 @@ it.each([
   await byKey("gesture-pad").scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
   const pad = (await byKey("gesture-pad").boundingBox())!;
-  // Everything of the section fits the narrow width: nothing runs off the right edge.
-  expect(pad.x + pad.width).toBeLessThanOrEqual(width);
+  // The detector is as big as its content; the rows fill their column; nothing runs off the narrow width.
+  expect([pad.width, pad.height]).toEqual([320, 180]);
+  const row = (await byKey("row-groceries").boundingBox())!;
+  expect(row.width).toBe(400);
+  expect(row.x + row.width).toBeLessThanOrEqual(width);
+  const basket = (await byKey("fruit-basket").boundingBox())!;
+  expect([basket.width, basket.height]).toEqual([150, 90]);
   await page.screenshot({ path: path.join(shots, `gestures-${width}-${scheme}.png`), fullPage: true });
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.emulateMedia({ colorScheme: "light" });
