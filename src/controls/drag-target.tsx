@@ -8,7 +8,6 @@ import { renderNamedChild } from "./layout/children";
 
 /** Where draggables of its group can be dropped; tells the server what hovers, lands and leaves. */
 export function DragTargetControl(props: ControlProps): ReactNode {
-  const { control, backend } = props;
   const identity = useControlIdentity();
   const theme = useTheme();
   const root = useRef<HTMLDivElement>(null);
@@ -16,6 +15,8 @@ export function DragTargetControl(props: ControlProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
 
+  const content = renderNamedChild(props, "content");
+  const shown = content !== undefined;
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return undefined;
@@ -35,9 +36,8 @@ export function DragTargetControl(props: ControlProps): ReactNode {
       },
       mark: setMark,
     });
-  }, [backend]);
+  }, [shown]);
 
-  const content = renderNamedChild(props, "content");
   if (content === undefined) return <ErrorControl {...identity} message="DragTarget should have content." />;
   // Only the keyboard's choice is marked; the content itself stays as it is.
   const outline = mark === undefined ? undefined : `3px solid ${colorToCss(mark === "accepts" ? theme.colorScheme.primary : theme.colorScheme.error)}`;

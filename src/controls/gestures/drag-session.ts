@@ -26,6 +26,7 @@ export function registerDropTarget(target: DropTarget): () => void {
   return () => {
     registered.delete(target);
     byElement.delete(target.element);
+    target.element.removeAttribute(TARGET_ATTR);
   };
 }
 
