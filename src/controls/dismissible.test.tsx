@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from "@testing-library/react";
-import { parseDismissThresholds, thresholdOf } from "./gestures/dismiss-directions";
+import { keyboardSwipe, parseDismissDirection, parseDismissThresholds, swipeOf, thresholdOf } from "./gestures/dismiss-directions";
 import { renderControls, type Harness } from "./layout/test-harness";
 
 const item = (attrs: Record<string, string>) => [
@@ -184,5 +184,29 @@ describe("dismiss thresholds", () => {
   ] as const)("%s", (_, text, expected) => {
     const thresholds = parseDismissThresholds(text);
     for (const [swipe, value] of Object.entries(expected)) expect(thresholdOf(thresholds, swipe as "up")).toBe(value);
+  });
+});
+
+describe("swipe directions", () => {
+  it.each([
+    ["horizontal", 10, false, "startToEnd"],
+    ["horizontal", -10, false, "endToStart"],
+    ["horizontal", 10, true, "endToStart"],
+    ["StartToEnd", -10, true, "startToEnd"],
+    ["vertical", 10, false, "down"],
+    ["UP", -10, true, "up"],
+  ] as const)("%s, moved %i px (right to left: %s), is %s", (allowed, offset, rtl, swipe) => {
+    expect(swipeOf(parseDismissDirection(allowed), offset, rtl)).toBe(swipe);
+  });
+
+  it.each([
+    ["horizontal", "endToStart"],
+    ["startToEnd", "startToEnd"],
+    ["vertical", "up"],
+    ["down", "down"],
+    ["none", undefined],
+    ["sideways", "endToStart"],
+  ])("Delete on an item that allows %s swipes it %s", (allowed, swipe) => {
+    expect(keyboardSwipe(parseDismissDirection(allowed))).toBe(swipe);
   });
 });

@@ -89,7 +89,7 @@ it.each([
   await page.emulateMedia({ colorScheme: "light" });
 }, 30_000);
 
-it("a pan by mouse and by finger reports movements that add up to the pointer's path", async () => {
+it("a pan by mouse and by finger reports movements that add up to the pointer's path; two fingers pinch", async () => {
   const pad = await centre(byKey("gesture-pad"));
   await mouseDrag({ x: pad.x - 60, y: pad.y - 30 }, { x: pad.x + 30, y: pad.y + 10 }, 15);
   await expect.poll(text("pad-sum")).toBe("Moved 90, 40");
@@ -97,6 +97,18 @@ it("a pan by mouse and by finger reports movements that add up to the pointer's 
 
   await touchDrag({ x: pad.x + 40, y: pad.y + 20 }, { x: pad.x - 20, y: pad.y - 10 });
   await expect.poll(text("pad-sum")).toBe("Moved -60, -30");
+  // Two fingers moving apart to twice their distance: a pinch to scale 2.
+  const fingers = (spread: number) => [
+    { x: pad.x - spread, y: pad.y, id: 1 },
+    { x: pad.x + spread, y: pad.y, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(30) });
+  for (let spread = 33; spread <= 60; spread += 3) {
+    await page.waitForTimeout(16);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(spread) });
+  }
+  await expect.poll(text("pad-log")).toBe("scale_update ×2.00");
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await page.mouse.click(pad.x, pad.y);
   await expect.poll(text("pad-log")).toMatch(/^tap|^double_tap/);
   await page.screenshot({ path: path.join(shots, "gestures-pad.png") });
