@@ -82,6 +82,19 @@ describe("gesture detector", () => {
       ],
     ],
     [
+      "a double tap where single taps are wanted too: no tap of its own",
+      { onTap: "true", onDoubleTap: "true" },
+      (el: HTMLElement) => {
+        down(el, 30, 40);
+        up(el, 30, 40);
+        vi.advanceTimersByTime(200);
+        down(el, 30, 40);
+        up(el, 30, 40);
+        vi.advanceTimersByTime(1000);
+      },
+      [["double_tap", ""]],
+    ],
+    [
       "a press that moves away is no tap",
       { onTap: "true", onTapUp: "true" },
       (el: HTMLElement) => {
@@ -103,6 +116,19 @@ describe("gesture detector", () => {
     const h = render(attrs);
     act(h.el);
     expect(sent(h)).toEqual(expected);
+  });
+
+  it("a single tap where double taps are wanted too is sent once no second tap can follow", () => {
+    const h = render({ onTap: "true", onTapUp: "true", onDoubleTap: "true" });
+    down(h.el, 30, 40);
+    up(h.el, 30, 40);
+    act(() => vi.advanceTimersByTime(299));
+    expect(h.events).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(sent(h)).toEqual([
+      ["tap_up", { kind: "mouse", lx: 10, ly: 10, gx: 30, gy: 40 }],
+      ["tap", ""],
+    ]);
   });
 
   it("a long press starts after half a second, and its end carries the velocity", () => {

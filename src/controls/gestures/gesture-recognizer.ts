@@ -144,6 +144,8 @@ export class GestureRecognizer {
   private pressCancelled = false;
   private doubleTapCandidate = false;
   private lastTap: { t: number; at: Point } | undefined;
+  // A tap held back while a second one could still make it a double tap.
+  private heldTap: ReturnType<typeof setTimeout> | undefined;
   private longPressTimer: ReturnType<typeof setTimeout> | undefined;
   private longPressFired = false;
   private multiLongPressTimer: ReturnType<typeof setTimeout> | undefined;
@@ -168,6 +170,7 @@ export class GestureRecognizer {
   }
 
   dispose(): void {
+    this.cancelHeldTap();
     this.cancelLongPress();
     this.cancelMultiLongPress();
     if (this.wheelScale !== undefined) clearTimeout(this.wheelScale.timer);
@@ -223,7 +226,10 @@ export class GestureRecognizer {
         const last = this.lastTap;
         this.doubleTapCandidate =
           last !== undefined && this.host.now() - last.t <= DOUBLE_TAP_MS && Math.hypot(at.x - last.at.x, at.y - last.at.y) <= DOUBLE_TAP_SLOP;
-        if (this.doubleTapCandidate) this.send("double_tap_down", data);
+        if (this.doubleTapCandidate) {
+          this.cancelHeldTap();
+          this.send("double_tap_down", data);
+        }
       } else if (e.button === 2) {
         this.send("secondary_tap_down", data);
       }
@@ -314,13 +320,24 @@ export class GestureRecognizer {
   private tapped(pointer: TrackedPointer, at: Point): void {
     const data = { kind: pointer.kind, ...this.positions(at) };
     if (pointer.button === 0) {
-      this.send("tap_up", data);
-      this.send("tap");
+      const tap = (): void => {
+        this.send("tap_up", data);
+        this.send("tap");
+      };
       if (this.doubleTapCandidate) {
+        // The second tap of a double tap, like the first, is no tap of its own.
         this.send("double_tap");
         this.lastTap = undefined;
       } else {
         this.lastTap = { t: this.host.now(), at };
+        if (this.on("double_tap") || this.on("double_tap_down")) {
+          this.heldTap = setTimeout(() => {
+            this.heldTap = undefined;
+            tap();
+          }, DOUBLE_TAP_MS);
+        } else {
+          tap();
+        }
       }
       this.doubleTapCandidate = false;
     } else if (pointer.button === 2) {
@@ -347,6 +364,11 @@ export class GestureRecognizer {
       this.lastTap = undefined;
       this.send(start, this.positions(pointer.position));
     }, LONG_PRESS_MS);
+  }
+
+  private cancelHeldTap(): void {
+    if (this.heldTap !== undefined) clearTimeout(this.heldTap);
+    this.heldTap = undefined;
   }
 
   private cancelLongPress(): void {
