@@ -126,7 +126,8 @@ def drag_board(page) -> list[Control]:
 
 def dismissible_list(page) -> list[Control]:
     log = Control("text", value="Swipe a row away, or focus it and press Delete; the server keeps rows marked “keep”", key="test:list-log")
-    column = Control("column", spacing=2, width=400, horizontalAlignment="stretch")
+    # A list of its own, as a real inbox would be: a sideways swipe inside a vertical scroller.
+    column = Control("listview", spacing=2, width=400, height=206)
 
     def row(label: str) -> Control:
         def confirm(e):
