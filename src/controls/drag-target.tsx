@@ -3,7 +3,7 @@ import { useTheme } from "../widgets/theme-scope";
 import { colorToCss } from "../utils/css/colors";
 import { type ControlProps, useControlIdentity } from "./create-control";
 import { ErrorControl } from "./error-control";
-import { dragData, dragDataId, registerDropTarget } from "./gestures/drag-session";
+import { contentRadius, dragData, dragDataId, registerDropTarget } from "./gestures/drag-session";
 import { renderNamedChild } from "./layout/children";
 
 /** Where draggables of its group can be dropped; tells the server what hovers, lands and leaves. */
@@ -11,7 +11,7 @@ export function DragTargetControl(props: ControlProps): ReactNode {
   const identity = useControlIdentity();
   const theme = useTheme();
   const root = useRef<HTMLDivElement>(null);
-  const [mark, setMark] = useState<"accepts" | "refuses" | undefined>(undefined);
+  const [mark, setMark] = useState<{ state: "accepts" | "refuses"; radius: string | undefined } | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
 
@@ -34,15 +34,15 @@ export function DragTargetControl(props: ControlProps): ReactNode {
       leave(data) {
         send("leave", dragDataId(data));
       },
-      mark: setMark,
+      mark: (state) => setMark(state === undefined ? undefined : { state, radius: contentRadius(element) }),
     });
   }, [shown]);
 
   if (content === undefined) return <ErrorControl {...identity} message="DragTarget should have content." />;
   // Only the keyboard's choice is marked; the content itself stays as it is.
-  const outline = mark === undefined ? undefined : `3px solid ${colorToCss(mark === "accepts" ? theme.colorScheme.primary : theme.colorScheme.error)}`;
+  const outline = mark === undefined ? undefined : `3px solid ${colorToCss(mark.state === "accepts" ? theme.colorScheme.primary : theme.colorScheme.error)}`;
   return (
-    <div {...identity} ref={root} data-ryvo-drop-mark={mark} style={{ outline, outlineOffset: 2, width: "fit-content" }}>
+    <div {...identity} ref={root} data-ryvo-drop-mark={mark?.state} style={{ outline, outlineOffset: 2, borderRadius: mark?.radius, width: "fit-content" }}>
       {content}
     </div>
   );

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, ty
 import { createPortal } from "react-dom";
 import { createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
-import { ActiveDrag, dropTargetAt, dropTargetsInOrder, type DropTarget } from "./gestures/drag-session";
+import { ActiveDrag, contentRadius, dropTargetAt, dropTargetsInOrder, type DropTarget } from "./gestures/drag-session";
 import { namedChild } from "./layout/children";
 import { announce } from "./semantics-service";
 
@@ -33,6 +33,8 @@ export function DraggableControl(props: ControlProps): ReactNode {
   const pointerDrag = useRef<PointerDrag | undefined>(undefined);
   const keyboardDrag = useRef<KeyboardDrag | undefined>(undefined);
   const [dragging, setDragging] = useState(false);
+  // The focus ring takes the corners of the content.
+  const [radius, setRadius] = useState<string | undefined>(undefined);
   const [feedbackAt, setFeedbackAt] = useState<{ x: number; y: number; width: number; height: number } | undefined>(undefined);
 
   // A draggable taken away mid-drag lets go of the target it was over.
@@ -178,12 +180,13 @@ export function DraggableControl(props: ControlProps): ReactNode {
       aria-roledescription="draggable"
       aria-pressed={dragging}
       tabIndex={0}
-      style={{ cursor: dragging ? "grabbing" : "grab", touchAction: "none", userSelect: "none", WebkitUserSelect: "none", width: "fit-content", outlineOffset: 2 }}
+      style={{ cursor: dragging ? "grabbing" : "grab", touchAction: "none", userSelect: "none", WebkitUserSelect: "none", width: "fit-content", outlineOffset: 2, borderRadius: radius }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => finishPointer(e, true)}
       onPointerCancel={(e) => finishPointer(e, false)}
       onKeyDown={onKeyDown}
+      onFocus={(e) => setRadius(contentRadius(e.currentTarget))}
       onBlur={() => endKeyboard(false)}
     >
       {whenDragging ?? build("content")}

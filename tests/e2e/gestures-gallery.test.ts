@@ -149,6 +149,8 @@ it("a chip dropped on the basket of its group is accepted; on another group's, t
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("ArrowRight");
   await expect.poll(() => page.locator('[data-ryvo-announcer="assertive"]').textContent()).toContain("Drop target 2 of 2");
+  expect(await byKey("veg-basket").getAttribute("data-ryvo-drop-mark")).toBe("accepts");
+  await page.screenshot({ path: path.join(shots, "gestures-keyboard-drag.png") });
   await page.keyboard.press("Space");
   await expect.poll(text("board-log")).toBe("Veg crate accepted Leek");
 }, 60_000);

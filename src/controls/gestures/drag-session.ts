@@ -104,3 +104,9 @@ export class ActiveDrag {
     this.moveTo(undefined);
   }
 }
+
+/** The corner radius of the first element inside `el`, so a ring drawn around `el` follows the content's corners. */
+export function contentRadius(el: Element | null): string | undefined {
+  const first = el?.firstElementChild;
+  return first === null || first === undefined ? undefined : getComputedStyle(first).borderRadius || undefined;
+}
