@@ -1,6 +1,6 @@
 import { MultiTouchGestureRecognizer } from "./multi-touch";
 import { UpdateThrottle, type Point } from "./throttle";
-import { VelocityTracker, ZERO_VELOCITY, type Velocity } from "./velocity-tracker";
+import { VelocityTracker, ZERO_VELOCITY } from "./velocity-tracker";
 
 /** The detector's events, by the name of the attribute that enables each. */
 export const GESTURE_EVENTS = {
@@ -75,8 +75,8 @@ export interface GestureHost {
   now(): number;
 }
 
-export const LONG_PRESS_MS = 500;
-export const MULTI_LONG_PRESS_MS = 1000;
+const LONG_PRESS_MS = 500;
+const MULTI_LONG_PRESS_MS = 1000;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 100;
 // Movement beyond this turns a press into a drag; fingers get more room than a mouse.
@@ -114,7 +114,7 @@ interface ScaleBaseline {
 }
 
 /** The platform's name of a pointer device kind. */
-export function pointerKind(pointerType: string): string {
+function pointerKind(pointerType: string): string {
   switch (pointerType) {
     case "mouse":
       return "mouse";
@@ -567,5 +567,3 @@ function centroid(points: readonly Point[]): Point {
   const n = points.length;
   return { x: points.reduce((s, p) => s + p.x, 0) / n, y: points.reduce((s, p) => s + p.y, 0) / n };
 }
-
-export type { Point, Velocity };
