@@ -182,13 +182,22 @@ it("a swipe dismisses a row after the server agrees, and slides back when it ref
   await mouseDrag({ x: groceries.x + groceries.width - 20, y: groceries.y + groceries.height / 2 }, { x: groceries.x + 60, y: groceries.y + groceries.height / 2 });
   await expect.poll(text("list-log")).toBe("Groceries removed (endToStart)");
   await expect.poll(() => byKey("row-groceries").count()).toBe(0);
+  // The rows below move up into the gap, one under the other.
+  const tops = async () => {
+    const boxes = await Promise.all(["row-keep", "row-dentist", "row-call"].map(async (k) => (await byKey(k).boundingBox())!));
+    return boxes.every((b, i) => i === 0 || b.y >= boxes[i - 1].y + boxes[i - 1].height) && boxes[0].y - groceries.y < 1;
+  };
+  await expect.poll(tops).toBe(true);
 
   const dentist = await rowBox("row-dentist");
   await touchDrag({ x: dentist.x + 30, y: dentist.y + dentist.height / 2 }, { x: dentist.x + dentist.width - 40, y: dentist.y + dentist.height / 2 });
   await expect.poll(text("list-log")).toBe("Dentist at 10 removed (startToEnd)");
 
   // Delete on a focused row asks the server too.
-  await byKey("row-call").focus();
+  await byKey("row-call").focus({ timeout: 10_000 }).catch(async (error: unknown) => {
+    await page.screenshot({ path: path.join(shots, "gestures-list-failed.png") });
+    throw error;
+  });
   await page.keyboard.press("Delete");
   await expect.poll(text("list-log")).toBe("Call the bank removed (endToStart)");
   await expect.poll(() => byKey("row-keep").isVisible()).toBe(true);

@@ -219,7 +219,10 @@ export function WindowedList(props: WindowedListProps): ReactNode {
           observed.current.delete(el);
         }
       }
-      if (!observed.current.has(node)) {
+      // A node whose index changed (an item above it was taken away) is measured anew for its new index.
+      const known = observed.current.get(node);
+      if (known !== index) {
+        if (known !== undefined) measurer.unobserve(node);
         observed.current.set(node, index);
         measurer.observe(node);
       }
