@@ -29,11 +29,15 @@ import { CupertinoRadioControl } from "./cupertino-radio";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
 import { DataTableControl } from "./data-table";
+import { DismissibleControl } from "./dismissible";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
+import { DragTargetControl } from "./drag-target";
+import { DraggableControl } from "./draggable";
 import { ExpansionPanelListControl } from "./expansion-panel-list";
 import { ExpansionTileControl } from "./expansion-tile";
 import { FloatingActionButtonControl } from "./floating-action-button";
+import { GestureDetectorControl } from "./gesture-detector";
 import { GridViewControl } from "./grid-view";
 import { IconControl } from "./icon";
 import { IconButtonControl } from "./icon-button";
@@ -107,11 +111,15 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
   datatable: DataTableControl,
+  dismissible: DismissibleControl,
   divider: DividerControl,
+  draggable: DraggableControl,
+  dragtarget: DragTargetControl,
   elevatedbutton: ElevatedButtonControl,
   expansionpanellist: ExpansionPanelListControl,
   expansiontile: ExpansionTileControl,
   floatingactionbutton: FloatingActionButtonControl,
+  gesturedetector: GestureDetectorControl,
   gridview: GridViewControl,
   icon: IconControl,
   iconbutton: IconButtonControl,
