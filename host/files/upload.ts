@@ -11,12 +11,12 @@ const MAX_BODY_CHARS = 64 * 1024;
 const REPORT_STEP = 0.1;
 
 /**
- * The progress reports of one upload: 0 at once, then the share sent each
- * time it reaches the next tenth (never exactly 1: the caller reports the
- * end once the endpoint answered). At most a dozen reports, whatever the size.
+ * The progress reports of one upload as its bytes go: the share sent each
+ * time it reaches the next threshold, which starts at 0 and rises by a tenth
+ * with each report; never exactly 1, which the page reports once the
+ * endpoint answered. At most eleven reports, whatever the size.
  */
 export function progressReports(total: number, report: (progress: number) => void): (sent: number) => void {
-  report(0);
   let threshold = 0;
   return (sent) => {
     const progress = total === 0 ? 1 : sent / total;

@@ -19,6 +19,9 @@ import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
+import { FilePickerControl } from "./devices/file-picker-control";
+import { HapticFeedbackControl } from "./devices/haptic-feedback-control";
+import { ShakeDetectorControl } from "./devices/shake-detector-control";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
 import { FloatingActionButtonControl } from "./floating-action-button";
@@ -71,8 +74,10 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinotextfield: CupertinoTextFieldControl,
   divider: DividerControl,
   elevatedbutton: ElevatedButtonControl,
+  filepicker: FilePickerControl,
   floatingactionbutton: FloatingActionButtonControl,
   gridview: GridViewControl,
+  hapticfeedback: HapticFeedbackControl,
   icon: IconControl,
   iconbutton: IconButtonControl,
   image: ImageControl,
@@ -93,6 +98,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   semantics: SemanticsControl,
   semanticsservice: SemanticsServiceControl,
   shadermask: ShaderMaskControl,
+  shakedetector: ShakeDetectorControl,
   stack: StackControl,
   switch: SwitchControl,
   text: TextControl,
