@@ -4,6 +4,7 @@ import path from "node:path";
 import { HOST_ENVIRONMENT } from "../url-launcher";
 import type { DialogRequest } from "./dialog-request";
 import { type DialogTool, chosenPaths, kdialog, osascript, powershell, zenity } from "./dialog-tools";
+import { portalFileDialog } from "./portal-dialogs";
 
 /** Shows the desktop's file dialogs; undefined when the user cancelled or no dialog could be shown. */
 export type FileDialogs = (request: DialogRequest) => Promise<string[] | undefined>;
@@ -33,15 +34,25 @@ export function findDialogTool(env: NodeJS.ProcessEnv = HOST_ENVIRONMENT, platfo
 }
 
 /**
- * File dialogs through the desktop's tool, started with the host's own
- * environment. Without a tool, or when one fails, the dialog ends as if
- * cancelled and `log` hears why: once for a missing tool, every time for a
- * failure.
+ * File dialogs of the desktop: on Linux the desktop portal on the session
+ * bus where one answers, else the desktop's tool, started with the host's
+ * own environment. Without either, or when the tool fails, the dialog ends
+ * as if cancelled and `log` hears why: once for a missing tool, every time
+ * for a failure.
  */
-export function desktopFileDialogs(log: (line: string) => void, env: NodeJS.ProcessEnv = HOST_ENVIRONMENT): FileDialogs {
+export function desktopFileDialogs(log: (line: string) => void, env: NodeJS.ProcessEnv = HOST_ENVIRONMENT, platform: NodeJS.Platform = process.platform): FileDialogs {
   let toldMissing = false;
+  let portal = platform !== "darwin" && platform !== "win32" ? env.DBUS_SESSION_BUS_ADDRESS : undefined;
   return async (request) => {
-    const tool = findDialogTool(env);
+    if (portal !== undefined && portal !== "") {
+      try {
+        return await portalFileDialog(portal, request);
+      } catch {
+        // No portal on this bus (or no bus): the tools serve from now on.
+        portal = undefined;
+      }
+    }
+    const tool = findDialogTool(env, platform);
     if (tool === undefined) {
       if (!toldMissing) log("no file dialog tool was found (install zenity or kdialog): file pickers answer as if cancelled");
       toldMissing = true;

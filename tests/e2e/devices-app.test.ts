@@ -33,6 +33,8 @@ beforeAll(async () => {
   session = await openHostPage(["run", path.join(APPS, "devices"), "--no-open", "--data-dir", path.join(work, "data")], { width: 600, height: 400 }, {
     PATH: `${bin}${path.delimiter}${process.env.PATH}`,
     UPLOAD_URL: uploadUrl,
+    // The stand-in tool, not a desktop portal of the machine that runs the tests.
+    DBUS_SESSION_BUS_ADDRESS: "",
   });
   await session.page.goto(session.host.url);
 }, 90_000);

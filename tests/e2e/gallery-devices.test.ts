@@ -20,6 +20,8 @@ beforeAll(async () => {
   chmodSync(path.join(bin, "zenity"), 0o755);
   session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 800 }, {
     PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+    // The stand-in tool, not a desktop portal of the machine that runs the tests.
+    DBUS_SESSION_BUS_ADDRESS: "",
   });
   const url = new URL(session.host.url);
   url.pathname = "/devices";

@@ -56,13 +56,13 @@ async function startPage(picker: FilePickerPlatform, pageUrl = "http://127.0.0.1
   const probes: CreateControlFactory = ({ control }) => (control.type === "probe" ? <Probe /> : undefined);
   const view = render(<RyvoApp pageUrl={pageUrl} assetsDir="" hideLoadingPage platform={platform} createControlFactories={[probes]} />);
   await act(async () => {});
-  const overlay = (controls: WireControl[]) =>
+  const overlay = (controls: Omit<WireControl, "p">[]) =>
     act(async () =>
       session.register([
         { i: "v", p: "page", t: "view" },
         { i: "probe", p: "v", t: "probe" },
         { i: "o", p: "page", t: "offstage", n: "overlay" },
-        ...controls.map((c) => ({ p: "o", ...c })),
+        ...controls.map((c) => ({ ...c, p: "o" }) as WireControl),
       ]),
     );
   const update = (props: Record<string, string>[]) => act(async () => session.updateProps(props));
