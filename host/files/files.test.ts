@@ -6,6 +6,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { fileFilterFor } from "./dialog-request";
+import { osascript, powershell } from "./dialog-tools";
 import { desktopFileDialogs } from "./file-dialogs";
 import { PageFiles } from "./page-files";
 import { progressReports, uploadFile } from "./upload";
@@ -50,6 +51,24 @@ describe("desktop file dialogs", () => {
     const none = desktopFileDialogs((line) => log.push(line), { PATH: path.join(work, "nowhere") });
     expect([await none(request), await none(request)]).toEqual([undefined, undefined]);
     expect(log).toEqual([expect.stringContaining("no file dialog tool was found")]);
+  });
+
+  it.each([
+    ["osascript", osascript],
+    ["powershell", powershell],
+  ])("keeps the server's texts out of the %s script's text", (_name, tool) => {
+    const hostile = '"; do shell script "touch /tmp/owned" --';
+    for (const request of [
+      { kind: "open", multiple: true, filter: fileFilterFor("any", ["pdf"]), title: hostile, initialDirectory: hostile },
+      { kind: "save", fileName: hostile, title: hostile },
+      { kind: "directory", title: hostile, initialDirectory: hostile },
+    ] as const) {
+      const { args, env } = tool.commandFor(request);
+      const script = tool === osascript ? args.slice(0, args.indexOf("--")) : args;
+      expect(script.join("\n")).not.toContain("owned");
+      const passed = tool === osascript ? args.slice(args.indexOf("--") + 1) : Object.values(env ?? {});
+      expect(passed.some((value) => value.includes("owned"))).toBe(true);
+    }
   });
 
   it.each([
