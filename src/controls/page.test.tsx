@@ -161,17 +161,19 @@ describe("page views", () => {
 
   it("shows non-visual controls without a renderer as error boxes beside the navigator, never instead of it", async () => {
     const { register, byId, container } = await startPage();
-    const types = ["snackbar", "banner", "filepicker", "hapticfeedback", "shakedetector"];
+    const types = ["snackbar", "banner"];
+    // These have renderers: each draws an empty box of its own there.
+    const devices = ["filepicker", "hapticfeedback", "shakedetector"];
     await register([
       { i: "v1", p: "page", t: "view", route: "/" },
       { i: "home", p: "v1", t: "probe", value: "home" },
       { i: "off", p: "page", t: "offstage" },
       { i: "clip", p: "off", t: "clipboard" },
-      ...types.map((t) => ({ i: t, p: "off", t })),
+      ...[...types, ...devices].map((t) => ({ i: t, p: "off", t })),
     ]);
     expect(byId("home")?.textContent).toBe("home");
-    const boxes = types.map((t) => byId(t));
-    expect(boxes.map((box) => box?.textContent)).toEqual(types.map((t) => `Unknown control: ${t}`));
+    const boxes = [...types, ...devices].map((t) => byId(t));
+    expect(boxes.map((box) => box?.textContent)).toEqual([...types.map((t) => `Unknown control: ${t}`), "", "", ""]);
     for (const box of boxes) expect(box!.closest("[data-ryvo-route]")).toBeNull();
     expect(container.querySelectorAll("[data-ryvo-route]")).toHaveLength(1);
   });
