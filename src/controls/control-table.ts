@@ -29,6 +29,9 @@ import { CupertinoRadioControl } from "./cupertino-radio";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
 import { DataTableControl } from "./data-table";
+import { FilePickerControl } from "./devices/file-picker-control";
+import { HapticFeedbackControl } from "./devices/haptic-feedback-control";
+import { ShakeDetectorControl } from "./devices/shake-detector-control";
 import { DismissibleControl } from "./dismissible";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
@@ -118,9 +121,11 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   elevatedbutton: ElevatedButtonControl,
   expansionpanellist: ExpansionPanelListControl,
   expansiontile: ExpansionTileControl,
+  filepicker: FilePickerControl,
   floatingactionbutton: FloatingActionButtonControl,
   gesturedetector: GestureDetectorControl,
   gridview: GridViewControl,
+  hapticfeedback: HapticFeedbackControl,
   icon: IconControl,
   iconbutton: IconButtonControl,
   image: ImageControl,
@@ -147,6 +152,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   semantics: SemanticsControl,
   semanticsservice: SemanticsServiceControl,
   shadermask: ShaderMaskControl,
+  shakedetector: ShakeDetectorControl,
   snackbar: SnackBarControl,
   stack: StackControl,
   switch: SwitchControl,
