@@ -16,6 +16,7 @@ import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { CupertinoRadioControl } from "./cupertino-radio";
+import { CupertinoSliderControl } from "./cupertino-slider";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
 import { DividerControl } from "./divider";
@@ -34,6 +35,7 @@ import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
 import { RadioGroupControl } from "./radio-group";
+import { RangeSliderControl } from "./range-slider";
 import { ResponsiveRowControl } from "./responsive-row";
 import { RowControl } from "./row";
 import { RyvoAppControl } from "./ryvo-app-control";
@@ -42,6 +44,7 @@ import { SelectionAreaControl } from "./selection-area";
 import { SemanticsControl } from "./semantics";
 import { SemanticsServiceControl } from "./semantics-service";
 import { ShaderMaskControl } from "./shader-mask";
+import { SliderControl } from "./slider";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
 import { TextControl } from "./text";
@@ -65,6 +68,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,
   cupertinoradio: CupertinoRadioControl,
+  cupertinoslider: CupertinoSliderControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
   divider: DividerControl,
@@ -83,6 +87,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   progressring: ProgressRingControl,
   radio: RadioControl,
   radiogroup: RadioGroupControl,
+  rangeslider: RangeSliderControl,
   responsiverow: ResponsiveRowControl,
   row: RowControl,
   ryvoapp: RyvoAppControl,
@@ -91,6 +96,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   semantics: SemanticsControl,
   semanticsservice: SemanticsServiceControl,
   shadermask: ShaderMaskControl,
+  slider: SliderControl,
   stack: StackControl,
   switch: SwitchControl,
   text: TextControl,

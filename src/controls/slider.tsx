@@ -1,0 +1,68 @@
+import { useRef, type ReactNode } from "react";
+import { HexColor } from "../utils/colors";
+import { useTheme } from "../widgets/theme-scope";
+import { constrainedControl, type ControlProps } from "./create-control";
+import { CupertinoSliderControl } from "./cupertino-slider";
+import { resolvedTwinProps, useTwinForm } from "./inputs/adaptive";
+import { useFocusNode } from "./inputs/focus";
+import { useInteraction } from "./inputs/interaction";
+import { mergeHandlers } from "./inputs/merge-handlers";
+import { layerOpacity, layerState } from "./inputs/state-layer";
+import { textFieldWidth } from "./inputs/width-rule";
+import { MATERIAL_INSET, MaterialTrack, materialSliderColors } from "./sliders/material-track";
+import { useSingleSlider } from "./sliders/single-slider";
+import { sliderName, thumbAria } from "./sliders/slider-thumb";
+import { trackFraction, valueLabel } from "./sliders/slider-value";
+
+/** The Material slider; with "adaptive" on an iOS or macOS page, the iOS-style one. */
+export function SliderControl(props: ControlProps): ReactNode {
+  return useTwinForm(props, MaterialSlider, CupertinoSliderControl, resolvedTwinProps);
+}
+
+function MaterialSlider(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  const theme = useTheme();
+  const trackRef = useRef<HTMLDivElement>(null);
+  const thumbRef = useRef<HTMLSpanElement>(null);
+  const focus = useFocusNode(thumbRef, control, backend);
+  const { range, disabled, value, drag, onKey } = useSingleSlider(props, trackRef, MATERIAL_INSET, () => thumbRef.current?.focus({ preventScroll: true }));
+  const interaction = useInteraction(disabled);
+
+  const colors = materialSliderColors(theme, control, disabled);
+  const thumbColor = disabled ? undefined : HexColor.fromString(theme, control.attrString("thumbColor"));
+  const label = control.attrString("label");
+  const round = control.attrInt("round") ?? 0;
+  const text = label !== undefined ? valueLabel(label, value, round) : undefined;
+  const showIndicator = text !== undefined && !disabled && (drag.dragging || interaction.focused);
+  const states = drag.dragging ? ["pressed" as const] : interaction.states;
+  const halo = disabled ? 0 : layerOpacity(layerState(states));
+
+  const element = (
+    <div style={{ display: "flex", flexDirection: "column", ...textFieldWidth(props.parent, control) }}>
+    <MaterialTrack
+      active={[0, trackFraction(range, value)]}
+{...colors}
+      divisions={range.divisions}
+      thumbs={[
+        {
+          fraction: trackFraction(range, value),
+          aria: thumbAria(sliderName(control, "Slider"), range, value, text, onKey),
+          indicator: showIndicator ? text : undefined,
+          halo,
+          haloColor: colors.indicatorColor,
+          color: thumbColor ?? colors.thumbColor,
+          ref: thumbRef,
+          onFocus: focus.onFocus,
+          onBlur: focus.onBlur,
+        },
+      ]}
+      disabled={disabled}
+      dragging={drag.dragging}
+      style={{}}
+      trackRef={trackRef}
+      handlers={mergeHandlers(interaction.handlers, drag.handlers)}
+    />
+    </div>
+  );
+  return constrainedControl(element, props.parent, control);
+}
