@@ -6,6 +6,7 @@ import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
 import { CardControl } from "./card";
 import { CheckboxControl } from "./checkbox";
+import { ChipControl } from "./chip";
 import { CircleAvatarControl } from "./circle-avatar";
 import { ClipboardControl } from "./clipboard";
 import { ColumnControl } from "./column";
@@ -16,11 +17,13 @@ import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { CupertinoRadioControl } from "./cupertino-radio";
+import { CupertinoSegmentedButtonControl, CupertinoSlidingSegmentedButtonControl } from "./cupertino-segmented-button";
 import { CupertinoSliderControl } from "./cupertino-slider";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
+import { DropdownControl } from "./dropdown";
 import { FloatingActionButtonControl } from "./floating-action-button";
 import { GridViewControl } from "./grid-view";
 import { IconControl } from "./icon";
@@ -40,6 +43,8 @@ import { ResponsiveRowControl } from "./responsive-row";
 import { RowControl } from "./row";
 import { RyvoAppControl } from "./ryvo-app-control";
 import { SafeAreaControl } from "./safe-area";
+import { SearchAnchorControl } from "./search-anchor";
+import { SegmentedButtonControl } from "./segmented-button";
 import { SelectionAreaControl } from "./selection-area";
 import { SemanticsControl } from "./semantics";
 import { SemanticsServiceControl } from "./semantics-service";
@@ -58,6 +63,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   badge: BadgeControl,
   card: CardControl,
   checkbox: CheckboxControl,
+  chip: ChipControl,
   circleavatar: CircleAvatarControl,
   clipboard: ClipboardControl,
   column: ColumnControl,
@@ -68,10 +74,13 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,
   cupertinoradio: CupertinoRadioControl,
+  cupertinosegmentedbutton: CupertinoSegmentedButtonControl,
   cupertinoslider: CupertinoSliderControl,
+  cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
   divider: DividerControl,
+  dropdown: DropdownControl,
   elevatedbutton: ElevatedButtonControl,
   floatingactionbutton: FloatingActionButtonControl,
   gridview: GridViewControl,
@@ -92,6 +101,8 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   row: RowControl,
   ryvoapp: RyvoAppControl,
   safearea: SafeAreaControl,
+  searchbar: SearchAnchorControl,
+  segmentedbutton: SegmentedButtonControl,
   selectionarea: SelectionAreaControl,
   semantics: SemanticsControl,
   semanticsservice: SemanticsServiceControl,

@@ -99,7 +99,8 @@ function kindLook(theme: Theme, kind: MaterialButtonKind, states: readonly Contr
   }
 }
 
-function shapeRadius(shape: OutlinedBorder | undefined): string | undefined {
+/** A shape's corners as CSS; undefined for no shape. */
+export function shapeRadius(shape: OutlinedBorder | undefined): string | undefined {
   if (shape === undefined) return undefined;
   switch (shape.kind) {
     case "stadium":
