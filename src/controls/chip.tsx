@@ -105,7 +105,12 @@ function MaterialChip(props: ControlProps): ReactNode {
     <>
       {(leading !== undefined || showCheck) && (
         <span className="ryvo-chip-avatar" style={{ position: "relative", width: 18, height: 18, display: "inline-flex", overflow: "hidden", borderRadius: "50%" }}>
-          {showCheck ? <CheckMark value={true} color={cssColor(color("checkColor") ?? schemeColor(s, selected ? "onSecondaryContainer" : "primary"))} /> : leading}
+          {showCheck ? (
+            <CheckMark value={true} color={cssColor(color("checkColor") ?? schemeColor(s, selected ? "onSecondaryContainer" : "primary"))} />
+          ) : (
+            // An avatar drawn at an icon's 24 is shown at the chip's 18.
+            <span style={{ width: 24, height: 24, flexShrink: 0, transform: "scale(0.75)", transformOrigin: "0 0", display: "inline-flex", alignItems: "center", justifyContent: "center" }}>{leading}</span>
+          )}
         </span>
       )}
       <span className="ryvo-chip-label" style={{ padding: labelPadding !== undefined ? cssInsets(labelPadding) : "0 8px", whiteSpace: "nowrap", ...textStyleCss(parseTextStyle(theme, control, "labelStyle")) }}>

@@ -135,6 +135,9 @@ function fillsWidth(child: Control | undefined): boolean {
     case "gridview":
     case "divider":
     case "progressbar":
+    case "slider":
+    case "cupertinoslider":
+    case "rangeslider":
       return true;
     case "listview":
       return !child.attrBool("horizontal", false);
