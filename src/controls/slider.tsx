@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { HexColor } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, type ControlProps } from "./create-control";
@@ -27,14 +27,16 @@ function MaterialSlider(props: ControlProps): ReactNode {
   const focus = useFocusNode(thumbRef, control, backend);
   const { range, disabled, value, drag, onKey } = useSingleSlider(props, trackRef, MATERIAL_INSET, () => thumbRef.current?.focus({ preventScroll: true }));
   const interaction = useInteraction(disabled);
+  // Keyboard focus of the thumb, which the track's interaction states cannot see.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
 
   const colors = materialSliderColors(theme, control, disabled);
   const thumbColor = disabled ? undefined : HexColor.fromString(theme, control.attrString("thumbColor"));
   const label = control.attrString("label");
   const round = control.attrInt("round") ?? 0;
   const text = label !== undefined ? valueLabel(label, value, round) : undefined;
-  const showIndicator = text !== undefined && !disabled && (drag.dragging || interaction.focused);
-  const states = drag.dragging ? ["pressed" as const] : interaction.states;
+  const showIndicator = text !== undefined && !disabled && (drag.dragging || keyboardFocus);
+  const states = drag.dragging ? ["pressed" as const] : interaction.hovered ? ["hovered" as const] : keyboardFocus ? ["focused" as const] : [];
   const halo = disabled ? 0 : layerOpacity(layerState(states));
 
   const element = (
@@ -52,8 +54,14 @@ function MaterialSlider(props: ControlProps): ReactNode {
           haloColor: colors.indicatorColor,
           color: thumbColor ?? colors.thumbColor,
           ref: thumbRef,
-          onFocus: focus.onFocus,
-          onBlur: focus.onBlur,
+          onFocus: () => {
+            setKeyboardFocus(focusVisible(thumbRef.current));
+            focus.onFocus();
+          },
+          onBlur: () => {
+            setKeyboardFocus(false);
+            focus.onBlur();
+          },
         },
       ]}
       disabled={disabled}
@@ -65,4 +73,12 @@ function MaterialSlider(props: ControlProps): ReactNode {
     </div>
   );
   return constrainedControl(element, props.parent, control);
+}
+
+function focusVisible(el: Element | null): boolean {
+  try {
+    return el?.matches(":focus-visible") ?? false;
+  } catch {
+    return true;
+  }
 }

@@ -4,7 +4,7 @@ title = "Sliders"
 
 
 def build(page):
-    state = Control("text", value="volume=0.3", key="test:slider-state", width=220)
+    state = Control("text", value="volume=0.3", key="test:slider-state")
     log = Control("text", value="", key="test:slider-events")
     volume = Control("slider", value=0.3, key="test:volume", semanticsLabel="Volume")
 
@@ -33,10 +33,10 @@ def build(page):
     price.on_change = lambda e: setattr(price_state, "value", f"price={price.startvalue}–{price.endvalue}")
 
     return [
-        Control("row", Control("text", value="Volume", width=80), Control("container", content=volume, expand=1), state, spacing=12, verticalAlignment="center"),
-        log,
-        Control("row", Control("text", value="Weight", width=80), Control("container", content=weight, expand=1), weight_state, spacing=12, verticalAlignment="center"),
-        Control("row", Control("text", value="Price", width=80), Control("container", content=price, expand=1), price_state, spacing=12, verticalAlignment="center"),
+        Control("row", Control("text", value="Volume", width=64), Control("container", content=volume, expand=1), spacing=12, verticalAlignment="center"),
+        Control("row", Control("text", value="Weight", width=64), Control("container", content=weight, expand=1), spacing=12, verticalAlignment="center"),
+        Control("row", Control("text", value="Price", width=64), Control("container", content=price, expand=1), spacing=12, verticalAlignment="center"),
+        Control("row", state, log, weight_state, price_state, wrap=True, spacing=16),
         Control(
             "row",
             Control("slider", value=0.6, disabled=True, semanticsLabel="Disabled slider", key="test:slider-disabled"),
