@@ -184,3 +184,16 @@ describe("range slider", () => {
     expect(log.slice(6)).toEqual(["local startvalue=0.0 endvalue=0.2", "server startvalue=0.0 endvalue=0.2", "change"]);
   });
 });
+
+describe("adaptive slider", () => {
+  it.each([
+    ["ios", "cupertino"],
+    ["android", "material"],
+  ])("on an %s page is the %s slider", (platform, form) => {
+    const h = renderControls([{ i: "s", t: "slider", adaptive: "true", value: "0.5" }]);
+    h.update({ i: "page", platform });
+    const root = h.element("s");
+    expect(h.container.querySelector(".ryvo-cupertino-slider") !== null).toBe(form === "cupertino");
+    expect(root.querySelector('[role="slider"]')!.getAttribute("aria-valuenow")).toBe("0.5");
+  });
+});

@@ -4,7 +4,8 @@
  * drags and keys end with the program holding what the user left, menus stay
  * on screen, and screenshots of each state at two widths, light and dark.
  */
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
@@ -25,6 +26,18 @@ async function show(section: string): Promise<Locator> {
   await view.locator("[data-ryvo-key]").first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
   return view;
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** Serious and critical axe findings in the page as it is now (with its open popups), as "rule: html" lines. */
+async function axeFindings(): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { html: string }[] }[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ["violations"] });
+    return violations.filter((v) => v.impact === "serious" || v.impact === "critical").flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
+  });
 }
 
 const key = (view: Locator, name: string) => view.locator(`[data-ryvo-key="${name}"]`);
@@ -112,6 +125,7 @@ it("operates the dropdown by keyboard, with type-ahead, and closes it with Escap
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
   await shot("choices-dropdown-open");
+  expect(await axeFindings()).toEqual([]);
   expect(await fruit.getAttribute("aria-activedescendant")).toBe(await listbox.getByText("Damson").getAttribute("id"));
   await page.keyboard.press("Enter");
   await expect.poll(() => key(view, "choice-state").textContent()).toBe("fruit=Damson");
@@ -183,6 +197,7 @@ it("selects segments and chips by keyboard and pointer, and searches through the
   await page.keyboard.type("ber");
   await expect.poll(() => dialog.locator(".ryvo-search-suggestions").getByRole("button").allTextContents()).toEqual(["Berlin", "Bern"]);
   await shot("choices-search-open");
+  expect(await axeFindings()).toEqual([]);
   await dialog.getByRole("button", { name: "Bern" }).click();
   await expect.poll(() => dialog.count()).toBe(0);
   await expect.poll(() => key(view, "search").locator("input").inputValue()).toBe("Bern");
