@@ -98,8 +98,6 @@ export function RangeSliderControl(props: ControlProps): ReactNode {
       divisions={range.divisions}
         thumbs={[thumb(0), thumb(1)]}
         disabled={disabled}
-        dragging={drag.dragging}
-        style={{}}
         trackRef={trackRef}
         handlers={{ ...drag.handlers, onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }}
       />

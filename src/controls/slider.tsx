@@ -5,8 +5,6 @@ import { constrainedControl, type ControlProps } from "./create-control";
 import { CupertinoSliderControl } from "./cupertino-slider";
 import { resolvedTwinProps, useTwinForm } from "./inputs/adaptive";
 import { useFocusNode } from "./inputs/focus";
-import { useInteraction } from "./inputs/interaction";
-import { mergeHandlers } from "./inputs/merge-handlers";
 import { layerOpacity, layerState } from "./inputs/state-layer";
 import { textFieldWidth } from "./inputs/width-rule";
 import { MATERIAL_INSET, MaterialTrack, materialSliderColors } from "./sliders/material-track";
@@ -26,7 +24,7 @@ function MaterialSlider(props: ControlProps): ReactNode {
   const thumbRef = useRef<HTMLSpanElement>(null);
   const focus = useFocusNode(thumbRef, control, backend);
   const { range, disabled, value, drag, onKey } = useSingleSlider(props, trackRef, MATERIAL_INSET, () => thumbRef.current?.focus({ preventScroll: true }));
-  const interaction = useInteraction(disabled);
+  const [hovered, setHovered] = useState(false);
   // Keyboard focus of the thumb, which the track's interaction states cannot see.
   const [keyboardFocus, setKeyboardFocus] = useState(false);
 
@@ -36,40 +34,38 @@ function MaterialSlider(props: ControlProps): ReactNode {
   const round = control.attrInt("round") ?? 0;
   const text = label !== undefined ? valueLabel(label, value, round) : undefined;
   const showIndicator = text !== undefined && !disabled && (drag.dragging || keyboardFocus);
-  const states = drag.dragging ? ["pressed" as const] : interaction.hovered ? ["hovered" as const] : keyboardFocus ? ["focused" as const] : [];
+  const states = drag.dragging ? ["pressed" as const] : hovered ? ["hovered" as const] : keyboardFocus ? ["focused" as const] : [];
   const halo = disabled ? 0 : layerOpacity(layerState(states));
 
   const element = (
     <div style={{ display: "flex", flexDirection: "column", ...textFieldWidth(props.parent, control) }}>
-    <MaterialTrack
-      active={[0, trackFraction(range, value)]}
-{...colors}
-      divisions={range.divisions}
-      thumbs={[
-        {
-          fraction: trackFraction(range, value),
-          aria: thumbAria(sliderName(control, "Slider"), range, value, text, onKey),
-          indicator: showIndicator ? text : undefined,
-          halo,
-          haloColor: colors.indicatorColor,
-          color: thumbColor ?? colors.thumbColor,
-          ref: thumbRef,
-          onFocus: () => {
-            setKeyboardFocus(focusVisible(thumbRef.current));
-            focus.onFocus();
+      <MaterialTrack
+        {...colors}
+        active={[0, trackFraction(range, value)]}
+        divisions={range.divisions}
+        thumbs={[
+          {
+            fraction: trackFraction(range, value),
+            aria: thumbAria(sliderName(control, "Slider"), range, value, text, onKey),
+            indicator: showIndicator ? text : undefined,
+            halo,
+            haloColor: colors.indicatorColor,
+            color: thumbColor ?? colors.thumbColor,
+            ref: thumbRef,
+            onFocus: () => {
+              setKeyboardFocus(focusVisible(thumbRef.current));
+              focus.onFocus();
+            },
+            onBlur: () => {
+              setKeyboardFocus(false);
+              focus.onBlur();
+            },
           },
-          onBlur: () => {
-            setKeyboardFocus(false);
-            focus.onBlur();
-          },
-        },
-      ]}
-      disabled={disabled}
-      dragging={drag.dragging}
-      style={{}}
-      trackRef={trackRef}
-      handlers={mergeHandlers(interaction.handlers, drag.handlers)}
-    />
+        ]}
+        disabled={disabled}
+        trackRef={trackRef}
+        handlers={{ ...drag.handlers, onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }}
+      />
     </div>
   );
   return constrainedControl(element, props.parent, control);

@@ -170,6 +170,7 @@ it("selects segments and chips by keyboard and pointer, and searches through the
   const size = key(view, "size").locator("button");
   await size.nth(1).focus();
   await page.keyboard.press("Tab");
+  await shot("choices-segment-focused");
   await page.keyboard.press("Space");
   await expect.poll(() => key(view, "segment-state").textContent()).toBe('size=["l"] days=[\'mon\', \'wed\']');
   await key(view, "days").getByRole("button", { name: "Tue" }).click();
@@ -184,9 +185,11 @@ it("selects segments and chips by keyboard and pointer, and searches through the
 
   await key(view, "chip-coffee").locator("button").click();
   await expect.poll(() => key(view, "chips-state").textContent()).toBe("Coffee select true");
-  await key(view, "chip-tea").locator("button").focus();
+  await key(view, "chip-juice").locator("button").focus();
+  await page.keyboard.press("Shift+Tab");
+  await shot("choices-chip-focused");
   await page.keyboard.press("Space");
-  await expect.poll(() => key(view, "chips-state").textContent()).toBe("Tea select false");
+  await expect.poll(() => key(view, "chips-state").textContent()).toBe("Coffee select false");
   await key(view, "chip-delete").getByRole("button", { name: "Remove" }).click();
   await expect.poll(() => key(view, "chip-delete").count()).toBe(0);
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode, Ref } from "react";
+import type { ReactNode, Ref } from "react";
 import { cssColor, cssColorAt } from "../inputs/css";
 import type { Control } from "../../models/control";
 import { schemeColor } from "../../utils/color-scheme";
@@ -38,8 +38,6 @@ export interface MaterialTrackProps {
   readonly indicatorColor: Color;
   readonly indicatorText: Color;
   readonly disabled: boolean;
-  readonly dragging: boolean;
-  readonly style: CSSProperties;
   readonly trackRef: Ref<HTMLDivElement>;
   readonly handlers: object;
 }
@@ -116,7 +114,6 @@ export function MaterialTrack(props: MaterialTrackProps): ReactNode {
         touchAction: "none",
         userSelect: "none",
         cursor: props.disabled ? "default" : "pointer",
-        ...props.style,
       }}
     >
       {bar(0, from, cssColor(props.inactiveColor))}
