@@ -21,6 +21,10 @@ export interface ChannelMethods {
   "storage.clear": { params: Record<string, never>; result: boolean };
   "launcher.canLaunch": { params: { url: string }; result: boolean };
   "launcher.launch": { params: { url: string; mode: string; windowName: string }; result: boolean };
+  /** The addresses of a host name the launch's server address names; none for any other name. */
+  "resolver.lookup": { params: { host: string }; result: string[] };
+  /** Whether the page's own WebSocket to the launch's server connected, for the terminal. */
+  "session.connectResult": { params: { connected: boolean }; result: null };
 }
 
 export type ChannelMethod = keyof ChannelMethods;

@@ -5,6 +5,7 @@
 import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
+import { canvasRedraw } from "./canvas-redraw/canvas-redraw";
 import { decodeApply } from "./decode-apply";
 import { listScroll } from "./list-scroll/list-scroll";
 import { ROOT, hasRenderer, missingForBrowser } from "./lib/prerequisites";
@@ -26,6 +27,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   { name: "rows-e2e", missing: () => missingForBrowser() ?? missingRenderers(["row", "column", "text", "textbutton"]), run: rowsE2e },
   { name: "warm-start", missing: () => missingForBrowser() ?? missingFile("examples/counter/main.py"), run: warmStart },
   { name: "list-scroll", missing: () => missingForBrowser() ?? missingRenderers(["listview", "text"]), run: listScroll },
+  { name: "canvas-redraw", missing: () => missingForBrowser() ?? missingRenderers(["canvas", "elevatedbutton"]), run: canvasRedraw },
 ];
 
 function missingFile(relative: string): string | undefined {

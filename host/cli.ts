@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { setDebugPrint } from "../src/protocol/debug-print";
@@ -104,9 +105,11 @@ export async function main(argv: readonly string[]): Promise<void> {
       prewarmPythonWorker();
       const dataDir = await userDataDir(values["data-dir"] as string | undefined);
       const lookup = systemLookup(await userCacheDir());
-      const packedDir = (await isPackedFolder(target)) ? target : await packForRun(target, lookup);
+      const packed = await isPackedFolder(target);
+      const packedDir = packed ? target : await packForRun(target, lookup);
       await trustCaBundle(lookup);
-      await runApp({ packedDir, dataDir, port: port(values.port), open: !values["no-open"] });
+      const appPath = await realpath(target).catch(() => path.resolve(target));
+      await runApp({ packedDir, appPath, dataDir, port: port(values.port), open: !values["no-open"] });
       return;
     }
     case "connect": {
@@ -146,7 +149,7 @@ function port(value: unknown): number | undefined {
 
 /** An app folder is packed into the cache, one packed folder per source folder. */
 async function packForRun(appFolder: string, lookup: Lookup): Promise<string> {
-  const source = path.resolve(appFolder);
+  const source = await realpath(appFolder).catch(() => path.resolve(appFolder));
   const key = createHash("sha256").update(source).digest("hex").slice(0, 12);
   return packCached(source, {
     outDir: path.join(lookup.cacheDir, "packed", `${path.basename(source)}-${key}`),

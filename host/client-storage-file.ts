@@ -1,30 +1,37 @@
-import { randomBytes } from "node:crypto";
-import { mkdir, open, readFile, rename, rm } from "node:fs/promises";
+import { mkdir, open, readFile, rename, rm, stat } from "node:fs/promises";
 import path from "node:path";
+import { ownedName, removeLeftovers } from "../ondara/owned-files";
+
+const TEMP = "tmp";
 
 /**
- * The client storage of one application: text values in a JSON file, loaded
- * on first use. Every change is written to a temporary file, flushed to disk
- * and renamed over the old one, so a crash mid-write leaves either the old or
- * the new content, never a mix. Changes are written one at a time, in order.
+ * The client storage of one application: text values in a JSON file. Every
+ * change is written to a temporary file, flushed to disk and renamed over the
+ * old one, so a crash mid-write leaves either the old or the new content,
+ * never a mix. Calls run one at a time, in order. Two hosts of the same
+ * application share the file: each call reads it again when another one has
+ * replaced it since, so neither works from, or writes back, a stale copy.
+ * Temporary files that a killed host left behind go at the first call.
  */
 export class ClientStorageFile {
   private values: Map<string, string> | undefined;
-  private loading: Promise<Map<string, string>> | undefined;
-  private writing: Promise<unknown> = Promise.resolve();
+  /** Which version of the file `values` came from. */
+  private seen = "";
+  private swept = false;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(readonly file: string) {}
 
-  async get(key: string): Promise<string | undefined> {
-    return (await this.load()).get(key);
+  get(key: string): Promise<string | undefined> {
+    return this.run((values) => values.get(key));
   }
 
-  async containsKey(key: string): Promise<boolean> {
-    return (await this.load()).has(key);
+  containsKey(key: string): Promise<boolean> {
+    return this.run((values) => values.has(key));
   }
 
-  async keys(): Promise<string[]> {
-    return [...(await this.load()).keys()];
+  keys(): Promise<string[]> {
+    return this.run((values) => [...values.keys()]);
   }
 
   set(key: string, value: string): Promise<boolean> {
@@ -39,26 +46,49 @@ export class ClientStorageFile {
     return this.change((values) => values.clear());
   }
 
-  private async change(apply: (values: Map<string, string>) => void): Promise<boolean> {
-    const values = await this.load();
-    apply(values);
-    const text = JSON.stringify(Object.fromEntries(values));
-    const written = this.writing.then(() => writeAtomically(this.file, text));
-    this.writing = written.catch(() => undefined);
-    await written;
-    return true;
+  private change(apply: (values: Map<string, string>) => void): Promise<boolean> {
+    return this.run(async (values) => {
+      apply(values);
+      try {
+        await writeAtomically(this.file, JSON.stringify(Object.fromEntries(values)));
+        this.seen = await versionOf(this.file);
+      } catch (error) {
+        this.values = undefined; // the change is not on disk: read the file again next time
+        throw error;
+      }
+      return true;
+    });
   }
 
-  private load(): Promise<Map<string, string>> {
-    if (this.values !== undefined) return Promise.resolve(this.values);
-    this.loading ??= readValues(this.file).then(
-      (values) => (this.values = values),
-      (error: unknown) => {
-        this.loading = undefined; // a later call tries again
-        throw error;
-      },
-    );
-    return this.loading;
+  private run<T>(operation: (values: Map<string, string>) => T | Promise<T>): Promise<T> {
+    const result = this.queue.then(async () => operation(await this.current()));
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async current(): Promise<Map<string, string>> {
+    if (!this.swept) {
+      await removeLeftovers(this.file, TEMP);
+      this.swept = true;
+    }
+    const version = await versionOf(this.file);
+    if (this.values === undefined || version !== this.seen) {
+      this.values = undefined;
+      this.values = await readValues(this.file);
+      this.seen = version;
+    }
+    return this.values;
+  }
+}
+
+/** Changes whenever the file is replaced: each write renames a new file over it. */
+async function versionOf(file: string): Promise<string> {
+  try {
+    const { ino, size, mtimeMs } = await stat(file);
+    return `${ino}:${size}:${mtimeMs}`;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return "";
+    throw error;
   }
 }
 
@@ -79,7 +109,7 @@ async function readValues(file: string): Promise<Map<string, string>> {
 
 async function writeAtomically(file: string, text: string): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
-  const temp = `${file}.${randomBytes(6).toString("hex")}.tmp`;
+  const temp = ownedName(file, TEMP);
   const handle = await open(temp, "w", 0o600);
   try {
     await handle.writeFile(text, "utf8");

@@ -2,11 +2,14 @@ import path from "node:path";
 import { type AppWindow, findBrowser, openAppWindow } from "./browser-window";
 import { ClientStorageFile } from "./client-storage-file";
 import { type LocalServer, startLocalServer } from "./local-server";
+import { serverNamesOnly } from "./net-byte-socket";
+import { probeWebSocket } from "./probe-web-socket";
 import { endProcess } from "./process-exit";
 import { PACKAGE_ROOT } from "./package-root";
 import { armShutdownSignals } from "./signals";
-import type { PipeTarget } from "./socket-pipe";
+import type { PipeReports, PipeTarget } from "./socket-pipe";
 import { StartupStatus } from "./startup-status";
+import { unreachableNotice } from "./unreachable-notice";
 import { canLaunchUrl, launchUrl } from "./url-launcher";
 
 export const PAGE_DIR = path.join(PACKAGE_ROOT, "dist", "page");
@@ -17,6 +20,12 @@ export interface HostSessionOptions {
   readonly storageFile: string;
   readonly pipeTarget?: PipeTarget;
   readonly extraConnectSources?: readonly string[];
+  /** Host names of the server address, which the page may have resolved. */
+  readonly serverHostNames?: readonly string[];
+  /** The server address as the user knows it, for the terminal's notice when it cannot be reached. */
+  readonly serverAddress: string;
+  /** The page opens a WebSocket to this server itself; the host tries it, for the terminal. */
+  readonly webSocketServer?: string;
 }
 
 /**
@@ -30,20 +39,42 @@ export class HostSession {
   private window: AppWindow | undefined;
   private interpreterRunning = false;
   private ending = false;
+  /** Says on the terminal when the UI server cannot be reached. */
+  private unreachable: PipeReports = unreachableNotice("");
+  private serverAddress = "";
+  private probing = false;
 
   async start(options: HostSessionOptions): Promise<void> {
     this.armFailureExit();
+    this.serverAddress = options.serverAddress;
+    this.unreachable = unreachableNotice(options.serverAddress);
     // Absolute before anything changes the current directory.
     const storage = new ClientStorageFile(path.resolve(options.storageFile));
     this.server = await startLocalServer({
       port: options.port,
       pageDir: PAGE_DIR,
       assetsDir: () => this.assetsDir,
-      services: { status: this.status, storage, launch: launchUrl, canLaunch: canLaunchUrl },
+      services: {
+        status: this.status,
+        storage,
+        launch: launchUrl,
+        canLaunch: canLaunchUrl,
+        resolveHost: serverNamesOnly(options.serverHostNames ?? []),
+        webSocketConnectResult: (connected) => {
+          if (connected) this.unreachable.reached();
+          else if (options.webSocketServer !== undefined) this.probe(options.webSocketServer);
+        },
+      },
       pipeTarget: options.pipeTarget,
       extraConnectSources: options.extraConnectSources,
+      pipeReports: {
+        unreachable: (reason) => this.unreachable.unreachable(reason),
+        reached: () => this.unreachable.reached(),
+      },
     });
     this.armSignals();
+    // Told before any page is open: the address may be mistyped.
+    if (options.webSocketServer !== undefined) this.probe(options.webSocketServer);
     const browser = options.open ? findBrowser() : undefined;
     if (browser === undefined) {
       process.stdout.write(`${this.server.launchUrl}\n`);
@@ -57,6 +88,21 @@ export class HostSession {
       process.stderr.write(`ryvo: ${path.basename(browser)} ended with code ${code}; open the page yourself:\n`);
       process.stdout.write(`${pageAddress}\n`);
     });
+  }
+
+  /** Tries the page's WebSocket server from here, where the reason of a failure can be read. */
+  private probe(address: string): void {
+    if (this.probing || this.server === undefined) return;
+    this.probing = true;
+    void probeWebSocket(address, `http://127.0.0.1:${this.server.port}`).then((reason) => {
+      this.probing = false;
+      if (reason !== undefined) this.unreachable.unreachable(reason);
+    });
+  }
+
+  /** The server is only now starting: failing to reach it within `ms` is not worth telling. */
+  serverStarting(ms: number): void {
+    this.unreachable = unreachableNotice(this.serverAddress, ms);
   }
 
   /** The interpreter started or ended; while it runs, ending takes the hard way. */

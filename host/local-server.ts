@@ -7,7 +7,7 @@ import { CHANNEL_PATH, PIPE_PATH } from "../app/platform-channel-messages";
 import { LaunchGuard } from "./launch-guard";
 import { type PlatformServices, servePlatformChannel } from "./platform-channel";
 import { refreshPage } from "./refresh-page";
-import { type PipeTarget, pipeAddressText, serveSocketPipe } from "./socket-pipe";
+import { type PipeReports, type PipeTarget, pipeAddressText, serveSocketPipe } from "./socket-pipe";
 import { contentTypeOf, resolveInside } from "./static-files";
 
 export interface LocalServerOptions {
@@ -22,6 +22,7 @@ export interface LocalServerOptions {
   readonly pipeTarget?: PipeTarget;
   /** WebSocket origins the page may open itself (a remote UI server). */
   readonly extraConnectSources?: readonly string[];
+  readonly pipeReports?: PipeReports;
 }
 
 export interface LocalServer {
@@ -67,7 +68,7 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
       url.searchParams.get("address") === pipeAddressText(options.pipeTarget)
     ) {
       const target = options.pipeTarget;
-      wss.handleUpgrade(req, socket, head, (ws) => serveSocketPipe(ws, target));
+      wss.handleUpgrade(req, socket, head, (ws) => serveSocketPipe(ws, target, options.pipeReports));
     } else {
       refuseUpgrade(socket);
     }

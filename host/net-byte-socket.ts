@@ -56,3 +56,13 @@ export const resolveHostWithDns: HostResolver = async (host) => {
     throw error;
   }
 };
+
+/**
+ * The page has no DNS of its own. It may resolve the names of its server's
+ * address through the host, and no other: the host is no name oracle for
+ * whatever runs in the page.
+ */
+export function serverNamesOnly(names: readonly string[], resolve: HostResolver = resolveHostWithDns): HostResolver {
+  const allowed = new Set(names.map((name) => name.toLowerCase()));
+  return async (host) => (allowed.has(host.toLowerCase()) ? resolve(host) : []);
+}

@@ -8,6 +8,9 @@ export interface PlatformServices {
   readonly storage: ClientStorageFile;
   launch(url: string): Promise<boolean>;
   canLaunch(url: string): Promise<boolean>;
+  resolveHost(host: string): Promise<readonly string[]>;
+  /** The page's own connection to its WebSocket server did or did not open. */
+  webSocketConnectResult(connected: boolean): void;
 }
 
 /**
@@ -63,6 +66,11 @@ async function answer({ method, params }: ChannelRequest, services: PlatformServ
       return services.canLaunch(text(params, "url"));
     case "launcher.launch":
       return services.launch(text(params, "url"));
+    case "resolver.lookup":
+      return services.resolveHost(text(params, "host"));
+    case "session.connectResult":
+      services.webSocketConnectResult(params.connected === true);
+      return null;
     default:
       throw new Error(`unknown platform method ${JSON.stringify(method)}`);
   }

@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { platformName } from "../app/host/platform-name";
 import { prepareApp } from "../app/host/prepare-app";
@@ -5,11 +7,13 @@ import { runPythonApp } from "../app/host/run-python-app";
 import { OndaraNode } from "../ondara/node/ondara-node";
 import type { AppPackage } from "../ondara/package-info";
 import { HostSession } from "./host-session";
-import { readManifest } from "./pack/manifest";
+import { type Manifest, readManifest } from "./pack/manifest";
 import { progressBar } from "./progress-bar";
 
 export interface RunOptions {
   readonly packedDir: string;
+  /** What the user ran (an app folder or a packed one), by its real path; the packed folder when absent. */
+  readonly appPath?: string;
   readonly dataDir: string;
   readonly port?: number;
   readonly open: boolean;
@@ -17,23 +21,27 @@ export interface RunOptions {
 
 /** Where the page's asset URLs point; the host serves the application's assets there. */
 const PAGE_ASSETS_DIR = "/assets";
+/** How long a starting program may take to open its socket before the terminal says it cannot be reached. */
+const PROGRAM_START_MS = 5000;
 
 /** Runs a packed application: the start-up flow, with the page following each step. */
-export async function runApp({ packedDir, dataDir, port, open }: RunOptions): Promise<void> {
-  const root = path.resolve(packedDir);
+export async function runApp({ packedDir, appPath, dataDir, port, open }: RunOptions): Promise<void> {
+  const root = await realpath(packedDir);
   const manifest = await readManifest(root);
+  const appDataDir = path.join(dataDir, appDataFolderName(manifest, appPath ?? root));
   const pkg: AppPackage = {
     ...manifest,
     assetsDir: root,
     nativeLibraryDir: path.join(root, "lib"),
-    documentsDir: dataDir,
+    documentsDir: appDataDir,
   };
   const host = new HostSession();
   await host.start({
     port,
     open,
-    storageFile: path.join(dataDir, `${manifest.name}.client-storage.json`),
+    storageFile: path.join(appDataDir, "client-storage.json"),
     pipeTarget: { path: "ryvo.sock" },
+    serverAddress: "ryvo.sock",
   });
 
   OndaraNode.registerWith(pkg, { onUnpackProgress: progressBar("Unpacking the Python runtime") });
@@ -47,6 +55,8 @@ export async function runApp({ packedDir, dataDir, port, open }: RunOptions): Pr
   host.assetsDir = ctx.assetsDir;
   host.status.set({ phase: "running", pageUrl: ctx.pageUrl, assetsDir: PAGE_ASSETS_DIR, platform: platformName() });
   host.setInterpreterRunning(true);
+  // The program opens its socket once it has imported what it needs.
+  host.serverStarting(PROGRAM_START_MS);
   try {
     const output = await runPythonApp(ctx, {
       exit: (code, interpreterEnded) => void host.end(code, interpreterEnded),
@@ -56,6 +66,17 @@ export async function runApp({ packedDir, dataDir, port, open }: RunOptions): Pr
   } catch (error) {
     host.status.set({ phase: "runError", text: errorText(error) });
   }
+}
+
+/**
+ * The folder of one application's unpacked versions and storage. Two
+ * applications of the same name (two folders called "notes") must never
+ * share it: it is keyed by the manifest's id, or else by the application's
+ * real path; the name stays in front for people.
+ */
+export function appDataFolderName(manifest: Manifest, appRealPath: string): string {
+  const key = manifest.id ?? createHash("sha256").update(appRealPath).digest("hex").slice(0, 12);
+  return `${manifest.name}-${key}`;
 }
 
 function errorText(error: unknown): string {

@@ -54,3 +54,28 @@ it("reports a server that never comes within a second as a failed connection", a
   expect(Date.now() - started).toBeGreaterThanOrEqual(900);
   expect(pipe.received).toEqual([]);
 });
+
+it("closes the page's side promptly when the server accepts and at once closes, however the writes fell", async () => {
+  const server = net.createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => server.listen(socketPath, resolve));
+  try {
+    const slowest: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const started = Date.now();
+      const pipe = openPipe();
+      // Bytes sent before the pipe opens are written at once on connect: enough of them fill the socket's buffer.
+      pipe.ws.once("open", () => pipe.ws.send(Buffer.alloc(i % 2 === 0 ? 256 * 1024 : 16)));
+      pipe.ws.on("message", (data, isBinary) => {
+        if (!isBinary && data.toString() === PIPE_OPEN) pipe.ws.send(Buffer.from("registration"));
+      });
+      await pipe.closed;
+      slowest.push(Date.now() - started);
+    }
+    // A stalled close takes the peer's closing-handshake timeout (30 s here, 2 s in a browser); a loaded machine, a few hundred ms.
+    expect(Math.max(...slowest)).toBeLessThan(1500);
+    // Nothing lingers on the host's side either.
+    await expect.poll(() => wss.clients.size, { timeout: 1500, interval: 20 }).toBe(0);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+}, 60_000);

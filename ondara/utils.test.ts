@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -37,15 +37,34 @@ function tree(dir: string): string[] {
     .sort();
 }
 
+/** The pid of a process that has ended. */
+function endedPid(): number {
+  return spawnSync("true").pid!;
+}
+
 describe("extractAssetZip", () => {
+  it("removes staging folders that a killed unpack left, also from before they named their owner, and keeps those of a running one", async () => {
+    writeAsset({ "main.pyc": "code" }, "h1");
+    const versionDir = path.join(pkg.documentsDir, "demo-1.2.0-7");
+    const killed = path.join(versionDir, `app.partial-${endedPid()}-0123456789ab`);
+    const running = path.join(versionDir, `app.partial-${process.pid}-ba9876543210`);
+    const ownerless = path.join(versionDir, "app.partial-00112233aabb");
+    for (const dir of [killed, running, ownerless]) {
+      mkdirSync(path.join(dir, "lib"), { recursive: true });
+      writeFileSync(path.join(dir, "lib", "half-written.py"), "");
+    }
+    await extractAssetZip(pkg);
+    expect(readdirSync(versionDir).filter((name) => !name.includes(".lease-")).sort()).toEqual(["app", path.basename(running)]);
+  });
+
   it("fills the version folder's app directory and writes the marker", async () => {
     writeAsset({ "main.pyc": "code", "assets/images/a.png": "png" }, "h1");
     const dir = await extractAssetZip(pkg);
     expect(dir).toBe(path.join(pkg.documentsDir, "demo-1.2.0-7", "app"));
     expect(tree(dir)).toEqual([".hash", "assets/images/a.png", "main.pyc"]);
     expect(readFileSync(path.join(dir, ".hash"), "utf8")).toBe("h1");
-    // Nothing of the staging folder is left beside it.
-    expect(readdirSync(path.dirname(dir))).toEqual(["app"]);
+    // Nothing of the staging folder is left beside it; only this process's mark that it uses the folder.
+    expect(readdirSync(path.dirname(dir))).toEqual(["app", expect.stringMatching(new RegExp(`^app\\.lease-${process.pid}-`))]);
   });
 
   it("skips the work for the same hash and unpacks afresh for a new one", async () => {
@@ -61,6 +80,27 @@ describe("extractAssetZip", () => {
     writeAsset({ "main.pyc": "v2" }, "h2");
     await extractAssetZip(pkg);
     expect(tree(dir)).toEqual([".hash", "main.pyc"]);
+    expect(readFileSync(path.join(dir, "main.pyc"), "utf8")).toBe("v2");
+  });
+
+  it("never replaces a folder that another running host uses: a new archive goes to a copy of this process's own", async () => {
+    writeAsset({ "main.pyc": "v1" }, "h1");
+    const dir = await extractAssetZip(pkg);
+    const other = spawn("sleep", ["30"]);
+    try {
+      writeFileSync(path.join(path.dirname(dir), `app.lease-${other.pid}-0123456789ab`), "");
+      writeAsset({ "main.pyc": "v2" }, "h2");
+      const copy = await extractAssetZip(pkg);
+      expect(copy).not.toBe(dir);
+      expect(path.basename(copy)).toMatch(new RegExp(`^app\\.copy-${process.pid}-`));
+      expect(readFileSync(path.join(copy, "main.pyc"), "utf8")).toBe("v2");
+      expect(readFileSync(path.join(dir, "main.pyc"), "utf8")).toBe("v1");
+    } finally {
+      other.kill("SIGKILL");
+      await new Promise((resolve) => other.once("exit", resolve));
+    }
+    // Once that host has ended the folder is this one's again.
+    expect(await extractAssetZip(pkg)).toBe(dir);
     expect(readFileSync(path.join(dir, "main.pyc"), "utf8")).toBe("v2");
   });
 

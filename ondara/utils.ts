@@ -1,8 +1,8 @@
-import { randomBytes } from "node:crypto";
 import { mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { unzipSync } from "fflate";
 import { debugPrint } from "../src/protocol/debug-print";
+import { ownedName, removeLeftovers, takeLease } from "./owned-files";
 import { type AppPackage, versionFolderName } from "./package-info";
 import { readZipEntries } from "./zip-entries";
 
@@ -14,6 +14,8 @@ export interface ExtractOptions {
 }
 
 const HASH_FILE = ".hash";
+const STAGING = "partial";
+const PRIVATE_COPY = "copy";
 
 /**
  * Unpacks a zip archive into the version folder of the application and
@@ -25,6 +27,11 @@ const HASH_FILE = ".hash";
  * into place with its marker already written, so an interrupted run never
  * leaves a folder that looks complete. Entries that would land outside the
  * target (absolute names, "..", links) fail the extraction.
+ *
+ * A hash-checked folder is leased to this process while it runs: one that
+ * another running host uses is never replaced under it, and this start gets
+ * a private copy beside it instead (removed by a later start once this
+ * process has ended).
  */
 export async function extractAssetOrFile(
   pkg: AppPackage,
@@ -41,6 +48,18 @@ export async function extractAssetOrFile(
   const source = isAsset ? assetFile(pkg, archivePath) : archivePath;
   const expectedHash = checkHash ? await readTrimmed(`${source}.hash`) : "";
 
+  await removeLeftovers(target, STAGING);
+  await removeLeftovers(target, PRIVATE_COPY);
+  if (checkHash) {
+    const lease = await takeLease(target);
+    if (lease.shared) {
+      // Another host runs from the folder, with its sockets and log in it: this one gets a copy of its own.
+      await lease.release();
+      const copy = ownedName(target, PRIVATE_COPY);
+      await unpackStaged(await readFile(source), copy, target, expectedHash, onProgress);
+      return copy;
+    }
+  }
   if (await isDirectory(target)) {
     const foundHash = checkHash ? await readTrimmed(path.join(target, HASH_FILE)) : "";
     if (expectedHash === foundHash) {
@@ -51,19 +70,37 @@ export async function extractAssetOrFile(
 
   debugPrint("Start unpacking app archive");
   const data = await readFile(source);
-  await mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
-  const staging = `${target}.partial-${randomBytes(6).toString("hex")}`;
+  const staging = ownedName(target, STAGING);
+  await unpackStaged(data, staging, target, checkHash ? expectedHash : undefined, onProgress);
   try {
-    await unpackInto(data, staging, target, onProgress);
-    if (checkHash) await writeFile(path.join(staging, HASH_FILE), expectedHash);
-    await rm(target, { recursive: true, force: true });
+    if (checkHash) await rm(target, { recursive: true, force: true });
     await rename(staging, target);
   } catch (error) {
     await rm(staging, { recursive: true, force: true });
-    throw error;
+    // Without a hash a folder is never replaced: another start that unpacked it first wins.
+    const code = (error as NodeJS.ErrnoException).code;
+    if (checkHash || (code !== "ENOTEMPTY" && code !== "EEXIST")) throw error;
   }
   debugPrint("Finished unpacking application archive.");
   return target;
+}
+
+/** Unpacks into `dir`, with the hash marker when given; removes `dir` again on failure. */
+async function unpackStaged(
+  data: Uint8Array,
+  dir: string,
+  shownAs: string,
+  hash: string | undefined,
+  onProgress: ((done: number, total: number) => void) | undefined,
+): Promise<void> {
+  await mkdir(path.dirname(dir), { recursive: true, mode: 0o700 });
+  try {
+    await unpackInto(data, dir, shownAs, onProgress);
+    if (hash !== undefined) await writeFile(path.join(dir, HASH_FILE), hash);
+  } catch (error) {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /** The application archive "app/app.zip" of the packaged assets, hash-checked. */

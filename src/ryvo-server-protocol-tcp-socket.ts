@@ -50,7 +50,10 @@ export class RyvoTcpSocketServerProtocol implements RyvoServerProtocol {
     private readonly connectSocket: ByteSocketConnector,
     private readonly resolveHost: HostResolver,
   ) {
-    this.reader = new FrameReader(onMessage);
+    this.reader = new FrameReader(onMessage, (reason) => {
+      console.warn(`Closing the connection to ${this.address}: ${reason}.`);
+      this.lost();
+    });
   }
 
   get isLocalConnection(): boolean | undefined {

@@ -49,6 +49,11 @@ const PREFIX_BYTES = 4;
 // garbage length prefix (a peer speaking another protocol) allocates nothing huge.
 const INITIAL_BODY_CAPACITY = 1 << 20;
 const EMPTY_BODY = new Uint8Array(0);
+/** Far above the largest real page: a longer frame means the stream is out of step or not ours. */
+export const MAX_FRAME_BYTES = 256 * 1024 * 1024;
+
+/** Told once when the stream can no longer be read as frames; nothing more is delivered. */
+export type OnBrokenStream = (reason: string) => void;
 
 /**
  * Reassembles frames of a 4-byte big-endian length and a UTF-8 body from
@@ -56,6 +61,8 @@ const EMPTY_BODY = new Uint8Array(0);
  * length of 0 delivers nothing. A delivery that throws is contained to its frame.
  * A body that lies whole inside one chunk is decoded from the chunk itself;
  * only a body split across chunks is copied, once, into the reader's buffer.
+ * A length beyond `MAX_FRAME_BYTES` breaks the stream: the reader reports it
+ * and ignores every later byte, since no later frame boundary can be trusted.
  */
 export class FrameReader {
   private readonly prefix = new Uint8Array(PREFIX_BYTES);
@@ -64,10 +71,15 @@ export class FrameReader {
   private body = EMPTY_BODY;
   private bodyFill = 0;
   private readonly decoder = new TextDecoder();
+  private broken = false;
 
-  constructor(private readonly onFrame: OnMessage) {}
+  constructor(
+    private readonly onFrame: OnMessage,
+    private readonly onBroken: OnBrokenStream = () => {},
+  ) {}
 
   push(chunk: Uint8Array): void {
+    if (this.broken) return;
     const end = chunk.length;
     let p = 0;
     while (p < end) {
@@ -85,6 +97,11 @@ export class FrameReader {
           this.expected = ((this.prefix[0] << 24) | (this.prefix[1] << 16) | (this.prefix[2] << 8) | this.prefix[3]) >>> 0;
         }
         if (this.expected === 0) continue;
+        if (this.expected > MAX_FRAME_BYTES) {
+          this.broken = true;
+          this.onBroken(`a frame announced ${this.expected} bytes, more than the limit of ${MAX_FRAME_BYTES}`);
+          return;
+        }
         if (end - p >= this.expected) {
           const text = this.decoder.decode(chunk.subarray(p, p + this.expected));
           p += this.expected;
@@ -110,6 +127,7 @@ export class FrameReader {
 
   /** Back to reading a length prefix, as on a fresh connection. */
   reset(): void {
+    this.broken = false;
     this.prefixFill = 0;
     this.expected = 0;
     this.body = EMPTY_BODY;

@@ -1,4 +1,5 @@
-import { PageReconnectingAction, PageSizeChangeAction, SetPageRouteAction, UpdateControlPropsAction, PageLoadAction, type AppAction } from "./actions";
+import { PageBrightnessChangeAction, PageMediaChangeAction, PageReconnectingAction, PageSizeChangeAction, SetPageRouteAction, UpdateControlPropsAction, PageLoadAction, type AppAction } from "./actions";
+import { PageMediaData, PaddingData } from "./models/app-state";
 import { createRyvoStore } from "./ryvo-store";
 import { setDebugPrint } from "./protocol/debug-print";
 import { MAX_TIMER_DELAY_MS, RyvoServer, serverProtocolFactory, type RyvoServerOptions } from "./ryvo-server";
@@ -201,18 +202,24 @@ describe("registration", () => {
     ]);
   });
 
-  it("again after a loss sends the session id, the current route, size and window", async () => {
+  it("again after a loss sends the session id, the current route, size, window, brightness and media", async () => {
     const s = await startPage();
     s.registered("s1");
     s.store.dispatch(new SetPageRouteAction("/settings", s.server));
     s.store.dispatch(new PageSizeChangeAction({ width: 1 / 3, height: 800 }, { width: 1280, top: 5 }, s.server));
+    s.store.dispatch(new PageBrightnessChangeAction("dark", s.server));
+    const media = new PageMediaData(new PaddingData(0, 24, 0, 0), PaddingData.zero, PaddingData.zero);
+    s.store.dispatch(new PageMediaChangeAction(media, s.server));
     s.last().lose();
     vi.advanceTimersByTime(200);
     await s.last().open();
     expect(s.transports).toHaveLength(2);
     expect(s.last().sent[0]).toMatchObject({
       action: "registerWebClient",
-      payload: { pageRoute: "/settings", pageWidth: "0.3333333333333333", pageHeight: "800.0", windowWidth: "1280.0", windowTop: "5.0", windowLeft: "", sessionId: "s1" },
+      payload: {
+        pageRoute: "/settings", pageWidth: "0.3333333333333333", pageHeight: "800.0", windowWidth: "1280.0", windowTop: "5.0", windowLeft: "",
+        platformBrightness: "dark", media: JSON.stringify(media.toJson()), sessionId: "s1",
+      },
     });
   });
 });

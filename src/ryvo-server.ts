@@ -181,10 +181,11 @@ export class RyvoServer implements RyvoControlBackend {
     const page = state.controls.get("page");
     const stored = this.registration;
     const fromPage = (name: string, fallback: string): string => page?.attrString(name) ?? fallback;
-    // The page's size lives in the state, not on the page control under "pageWidth": a later
-    // registration must report the current size, not the first one's.
-    const width = state.isRegistered ? decimalText(state.size.width) : stored.pageWidth;
-    const height = state.isRegistered ? decimalText(state.size.height) : stored.pageHeight;
+    // The page's size, brightness and media live in the state, not on the page control: a
+    // later registration must report the current values, not the first one's.
+    const current = state.isRegistered;
+    const width = current ? decimalText(state.size.width) : stored.pageWidth;
+    const height = current ? decimalText(state.size.height) : stored.pageHeight;
     this.send(
       new Message(
         MessageAction.registerWebClient,
@@ -201,8 +202,8 @@ export class RyvoServer implements RyvoControlBackend {
           isWeb: "false",
           isDebug: "false",
           platform: stored.platform,
-          platformBrightness: stored.platformBrightness,
-          media: stored.media,
+          platformBrightness: current ? state.displayBrightness : stored.platformBrightness,
+          media: current ? JSON.stringify(state.media.toJson()) : stored.media,
           sessionId: state.sessionId,
         }),
       ),

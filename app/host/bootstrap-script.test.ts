@@ -1,4 +1,4 @@
-import { execFile } from "node:child_process";
+import { type ChildProcess, execFile } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import net from "node:net";
 import os from "node:os";
@@ -18,24 +18,40 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
  * with `program` as the main module, and yields what arrived on the callback
  * socket and what "out.log" holds.
  */
-async function runBootstrap(program: string, pythonFlags: string[] = [], env: NodeJS.ProcessEnv = {}): Promise<{ reported: string; log: string }> {
+interface BootstrapOptions {
+  readonly pythonFlags?: readonly string[];
+  readonly env?: NodeJS.ProcessEnv;
+  /** "report": the host ends the process once the exit code is in. */
+  readonly until?: "exit" | "report";
+}
+
+async function runBootstrap(program: string, { pythonFlags = [], env = {}, until = "exit" }: BootstrapOptions = {}): Promise<{ reported: string; log: string }> {
   writeFileSync(path.join(dir, "main.py"), program);
   let reported = "";
-  const server = net.createServer((socket) => socket.on("data", (chunk) => (reported += chunk.toString("latin1"))));
+  let reportEnded!: () => void;
+  const reportDone = new Promise<void>((resolve) => (reportEnded = resolve));
+  const server = net.createServer((socket) => {
+    socket.on("data", (chunk) => (reported += chunk.toString("latin1")));
+    socket.on("end", reportEnded);
+  });
   await new Promise<void>((resolve) => server.listen(path.join(dir, "stdout.sock"), resolve));
+  let child: ChildProcess | undefined;
   try {
-    await new Promise<void>((resolve, reject) =>
-      execFile(
+    const exited = new Promise<void>((resolve, reject) => {
+      child = execFile(
         "/usr/bin/python3.11",
         [...pythonFlags, "-c", bootstrapScript("main")],
         {
           cwd: dir,
           env: { PATH: process.env.PATH, PYTHONPATH: dir, LC_CTYPE: "C.UTF-8", RYVO_PYTHON_CALLBACK_SOCKET_ADDR: "stdout.sock", RYVO_PLATFORM: "linux", ...env },
         },
-        (error) => (error ? reject(error) : resolve()),
-      ),
-    );
+        (error) => (error && until === "exit" ? reject(error) : resolve()),
+      );
+    });
+    // The host ends the process once the report is in: a program still running is not waited for.
+    await (until === "exit" ? exited : reportDone);
   } finally {
+    child?.kill("SIGKILL");
     await new Promise((resolve) => server.close(resolve));
   }
   return { reported, log: readFileSync(path.join(dir, "out.log"), "utf8") };
@@ -51,6 +67,16 @@ it.each([
 ])("reports %s", async (_what, program, reported, log) => {
   expect(await runBootstrap(program)).toEqual({ reported, log });
 });
+
+it.each([
+  ["a threading.Thread", "threading.Thread(target=sys.exit, args=(4,)).start()"],
+  ["a thread whose exit code is a message", "threading.Thread(target=sys.exit, args=('stopped',)).start()"],
+])("reports sys.exit called on %s while the main thread runs on", async (what, start) => {
+  const program = `import sys, threading, time\nprint('started')\n${start}\ntime.sleep(60)\n`;
+  const { reported, log } = await runBootstrap(program, { until: "report" });
+  expect(reported).toBe(what.includes("message") ? "1" : "4");
+  expect(log).toBe(what.includes("message") ? "started\nstopped\n" : "started\n");
+}, 20_000);
 
 it("reports 100 for an exception and leaves its traceback in out.log", async () => {
   const { reported, log } = await runBootstrap("def f():\n    raise ValueError('broken')\n\nf()\n");
@@ -69,7 +95,7 @@ it.each([
   ["without certifi or a named bundle, Debian's path", ["-S"], {}, undefined],
 ])("trusts %s", async (_what, flags, env, certifiPath) => {
   const check = certifiPath === undefined ? TRUST : `${TRUST}\nimport certifi\nprint(certifi.where())`;
-  const { reported, log } = await runBootstrap(check, flags, env);
+  const { reported, log } = await runBootstrap(check, { pythonFlags: flags, env });
   expect(reported).toBe("0");
   expect(log).toBe(`True True\n${certifiPath === undefined ? "" : `${certifiPath}\n`}`);
 });

@@ -10,7 +10,7 @@
  * `sys.exit`: a replacement returns, so the program would run on after
  * `sys.exit(3)`, and `raise SystemExit(5)` would report nothing.
  */
-const BOOTSTRAP = `import os, runpy, socket, sys, traceback
+const BOOTSTRAP = `import os, runpy, socket, sys, threading, traceback
 
 try:
     import certifi
@@ -52,10 +52,19 @@ else:
 sys.stdout = sys.stderr = out_file
 
 
+exit_lock = threading.Lock()
+exit_reported = False
+
+
 def ryvo_exit(code=0):
-    callback_socket.sendall(str(code).encode())
-    out_file.close()
-    callback_socket.close()
+    global exit_reported
+    with exit_lock:
+        if exit_reported:
+            return
+        exit_reported = True
+        callback_socket.sendall(str(code).encode())
+        out_file.close()
+        callback_socket.close()
 
 
 def exit_code_of(e):
@@ -66,6 +75,18 @@ def exit_code_of(e):
     print(e.code, file=out_file)
     return 1
 
+
+thread_excepthook = threading.excepthook
+
+
+def report_thread_exit(args):
+    if issubclass(args.exc_type, SystemExit):
+        ryvo_exit(exit_code_of(args.exc_value))
+    else:
+        thread_excepthook(args)
+
+
+threading.excepthook = report_thread_exit
 
 ex = None
 code = 0

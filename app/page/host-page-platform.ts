@@ -1,6 +1,6 @@
 import type { RyvoPlatform } from "../../src/ryvo-app-services";
-import { serverProtocolFactory } from "../../src/ryvo-server";
-import { localhostOnlyResolver } from "../../src/ryvo-server-protocol";
+import { serverProtocolFactory, type ServerProtocolFactory } from "../../src/ryvo-server";
+import { type HostResolver, localhostOnlyResolver } from "../../src/ryvo-server-protocol";
 import type { WebSocketConstructor } from "../../src/ryvo-server-protocol-web-socket";
 import type { Clipboard } from "../../src/utils/clipboard";
 import type { KeyValueStore } from "../../src/utils/client-storage";
@@ -32,6 +32,46 @@ export function hostUrlLauncher(channel: PlatformChannel): UrlLauncher {
   };
 }
 
+/**
+ * The host hears whether each connection of the page's own WebSocket opened,
+ * so that its terminal can say when the server cannot be reached; stream
+ * connections go through the host's pipe, which knows already.
+ */
+function reportingWebSocketConnects(create: ServerProtocolFactory, channel: PlatformChannel): ServerProtocolFactory {
+  return (address, onDisconnect, onMessage) => {
+    const transport = create(address, onDisconnect, onMessage);
+    if (!address.startsWith("http://") && !address.startsWith("https://")) return transport;
+    const report = (connected: boolean): void => void channel.request("session.connectResult", { connected }).catch(() => undefined);
+    return {
+      async connect() {
+        try {
+          await transport.connect();
+        } catch (error) {
+          report(false);
+          throw error;
+        }
+        report(true);
+      },
+      send: (message) => transport.send(message),
+      disconnect: () => transport.disconnect(),
+      get isLocalConnection() {
+        return transport.isLocalConnection;
+      },
+      get defaultReconnectIntervalMs() {
+        return transport.defaultReconnectIntervalMs;
+      },
+    };
+  };
+}
+
+/** Host names are looked up by the host, which has the system's resolver; "localhost" needs no round trip. */
+export function hostResolver(channel: PlatformChannel): HostResolver {
+  return async (host) => {
+    const local = await localhostOnlyResolver(host);
+    return local.length > 0 ? local : channel.request("resolver.lookup", { host });
+  };
+}
+
 export const browserClipboard: Clipboard = {
   async readText() {
     const text = await navigator.clipboard.readText();
@@ -44,11 +84,14 @@ export const browserClipboard: Clipboard = {
 export function hostPagePlatform(channel: PlatformChannel, platformName: string): RyvoPlatform {
   const storage = hostKeyValueStore(channel);
   return {
-    createTransport: serverProtocolFactory({
-      connectSocket: pipeSocketConnector(),
-      webSocket: WebSocket as unknown as WebSocketConstructor,
-      resolveHost: localhostOnlyResolver,
-    }),
+    createTransport: reportingWebSocketConnects(
+      serverProtocolFactory({
+        connectSocket: pipeSocketConnector(),
+        webSocket: WebSocket as unknown as WebSocketConstructor,
+        resolveHost: hostResolver(channel),
+      }),
+      channel,
+    ),
     page: {
       name: runningPlatformName(platformName),
       storage: async () => storage,

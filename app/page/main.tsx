@@ -1,3 +1,7 @@
+// Roboto in the weights of the type scale, served from the page itself.
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
 import "@material-design-icons/font/filled.css";
 import "./screens.css";
 import { setDebugPrint } from "../../src/protocol/debug-print";

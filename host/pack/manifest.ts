@@ -3,6 +3,8 @@ import path from "node:path";
 
 /** Identity of a packed application, in "manifest.json" of the packed folder. */
 export interface Manifest {
+  /** Set by the developer: what tells two applications of the same name apart. */
+  readonly id?: string;
   readonly name: string;
   readonly version: string;
   readonly buildNumber: string;
@@ -29,6 +31,7 @@ export async function readManifest(packedDir: string): Promise<Manifest> {
     throw new Error(`cannot read ${file}: ${(error as Error).message}`);
   }
   return {
+    ...(parsed.id === undefined ? {} : { id: checkManifestPart("application id", parsed.id) }),
     name: checkManifestPart("application name", parsed.name),
     version: checkManifestPart("version", parsed.version),
     buildNumber: checkManifestPart("build number", String(parsed.buildNumber)),

@@ -24,6 +24,9 @@ from .protocol import (
 from .session import Session, report, warn
 
 DEFAULT_UDS_PATH = "ryvo.sock"
+# A page reload or a server restart reconnects within seconds; a session unheard of
+# for longer belongs to a page that was closed.
+DEFAULT_SESSION_TIMEOUT = 60.0
 
 _REGISTER_KEYS = (
     "pageName", "pageRoute", "pageWidth", "pageHeight", "windowWidth", "windowHeight", "windowTop",
@@ -70,10 +73,17 @@ class WebSocketConnection:
 class AppServer:
     """Serves one program entry to every client that registers, on any number of listeners."""
 
-    def __init__(self, main: Callable[[Page], Any], allowed_origins: Iterable[str] = ()):
+    def __init__(
+        self,
+        main: Callable[[Page], Any],
+        allowed_origins: Iterable[str] = (),
+        session_timeout: float = DEFAULT_SESSION_TIMEOUT,
+    ):
         self._main = main
         self._allowed_origins = frozenset(allowed_origins)
+        self._session_timeout = session_timeout
         self._sessions: dict[str, Session] = {}
+        self._expiries: dict[str, asyncio.TimerHandle] = {}
         self._servers: list[asyncio.AbstractServer] = []
         self._uds_paths: list[str] = []
         self._connections: dict[asyncio.Task[Any], StreamConnection | WebSocketConnection] = {}
@@ -119,6 +129,8 @@ class AppServer:
             await asyncio.wait(list(self._connections), timeout=5)
         for server in self._servers:
             await server.wait_closed()
+        for sid in list(self._sessions):
+            self._drop_session(sid)
         for path in self._uds_paths:
             try:
                 os.unlink(path)
@@ -183,6 +195,7 @@ class AppServer:
         finally:
             if session is not None and session.conn is conn:
                 session.detach()
+                self._expire_later(session)
             conn.close()
             if task is not None:
                 self._connections.pop(task, None)
@@ -204,6 +217,7 @@ class AppServer:
             session.start(self._main, request)
         else:
             # The newest connection wins; an older one that is still open is simply no longer heard.
+            self._keep(session)
             session.take_client_facts(request)
         controls = session.attach(conn)
         conn.send(encode_message(message(REGISTER_WEB_CLIENT, {
@@ -211,6 +225,27 @@ class AppServer:
         })))  # fmt: skip
         session.after_registration()
         return session
+
+
+    # --- session lifetime ------------------------------------------------------------------
+
+    def _expire_later(self, session: Session) -> None:
+        self._keep(session)
+        loop = asyncio.get_running_loop()
+        self._expiries[session.id] = loop.call_later(self._session_timeout, self._drop_session, session.id)
+
+    def _keep(self, session: Session) -> None:
+        handle = self._expiries.pop(session.id, None)
+        if handle is not None:
+            handle.cancel()
+
+    def _drop_session(self, sid: str) -> None:
+        handle = self._expiries.pop(sid, None)
+        if handle is not None:
+            handle.cancel()
+        session = self._sessions.pop(sid, None)
+        if session is not None:
+            session.close()
 
 
 def _authority(host: str, port: int) -> str:
@@ -259,8 +294,9 @@ async def serve(
     tcp_address: str | None = None,
     web_address: str | None = None,
     allowed_origins: Iterable[str] = (),
+    session_timeout: float = DEFAULT_SESSION_TIMEOUT,
 ) -> None:
-    server = AppServer(main, allowed_origins)
+    server = AppServer(main, allowed_origins, session_timeout)
     try:
         await server.listen_unix(uds_path or os.environ.get("RYVO_SERVER_UDS_PATH") or DEFAULT_UDS_PATH)
         tcp_address = tcp_address or os.environ.get("RYVO_SERVER_TCP_ADDR")
@@ -284,6 +320,7 @@ def app(
     tcp_address: str | None = None,
     web_address: str | None = None,
     allowed_origins: Iterable[str] = (),
+    session_timeout: float = DEFAULT_SESSION_TIMEOUT,
 ) -> None:
     """Serve `main` until the process ends. `main(page)` builds each new session's page.
 
@@ -293,8 +330,15 @@ def app(
     ("RYVO_SERVER_WEB_ADDR", "127.0.0.1:8551/app" serves ws://127.0.0.1:8551/app/ws).
     WebSocket clients from a non-loopback page origin are refused unless the
     origin is listed in `allowed_origins`.
+
+    A session whose client has been gone for `session_timeout` seconds is
+    dropped with its control tree, and its tasks are cancelled; a client that
+    comes back within that time (a page reload) resumes it.
     """
     try:
-        asyncio.run(serve(main, uds_path=uds_path, tcp_address=tcp_address, web_address=web_address, allowed_origins=allowed_origins))
+        asyncio.run(serve(
+            main, uds_path=uds_path, tcp_address=tcp_address, web_address=web_address,
+            allowed_origins=allowed_origins, session_timeout=session_timeout,
+        ))  # fmt: skip
     except KeyboardInterrupt:
         pass

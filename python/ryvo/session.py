@@ -124,6 +124,12 @@ class Session:
             if not future.done():
                 future.set_exception(ConnectionError("the client disconnected before answering"))
 
+    def close(self) -> None:
+        """End the session for good: its tasks are cancelled and nothing more is sent."""
+        self.detach()
+        for task in list(self._tasks):
+            task.cancel()
+
     def _send(self, msg: dict) -> None:
         if self.conn is not None:
             self.conn.send(encode_message(msg))

@@ -42,11 +42,12 @@ class ServerCase(unittest.IsolatedAsyncioTestCase):
     """A real server on a Unix-domain socket in a temporary folder; its output is captured."""
 
     app = staticmethod(counter_app)
+    session_timeout = 60.0
 
     async def asyncSetUp(self):
         self.dir = tempfile.TemporaryDirectory()
         self.path = os.path.join(self.dir.name, "ryvo.sock")
-        self.server = AppServer(self.app)
+        self.server = AppServer(self.app, session_timeout=self.session_timeout)
         await self.server.listen_unix(self.path)
         self.stderr = io.StringIO()
         self.enterContext(contextlib.redirect_stderr(self.stderr))
@@ -202,6 +203,50 @@ class RoutedSessionTest(ServerCase):
         await client.close()
         await asyncio.sleep(0.05)
         self.assertIn("ConnectionError: the client disconnected before answering", self.stderr.getvalue())
+
+
+def ticking_app(page: Page) -> None:
+    """A session with a background task, whose end the test can see."""
+    count = Control("text", value=0)
+    page.add(count, Control("elevatedbutton", text="+", on_click=lambda e: setattr(count, "value", count.value + 1)))
+
+    async def tick():
+        try:
+            await asyncio.sleep(3600)
+        finally:
+            TickingSessionTest.ended.append(page.session_id)
+
+    page.run_task(tick())
+
+
+class TickingSessionTest(ServerCase):
+    app = staticmethod(ticking_app)
+    session_timeout = 0.3
+    ended: list[str] = []
+
+    async def test_a_session_without_a_client_is_dropped_after_the_timeout_with_its_tasks(self):
+        TickingSessionTest.ended.clear()
+        first = await self.connect()
+        sid = (await first.register())["session"]["id"]
+        await first.close()
+
+        # A reload within the timeout resumes the same session, and the timer starts anew.
+        await asyncio.sleep(0.15)
+        second = await self.connect()
+        controls = (await second.register(session_id=sid))["session"]["controls"]
+        await asyncio.sleep(0.3)
+        second.send(event(find(controls, "elevatedbutton")["i"], "click"))
+        self.assertEqual((await second.receive())["payload"]["props"][0]["value"], "1")
+        self.assertEqual(TickingSessionTest.ended, [])
+        await second.close()
+
+        await asyncio.sleep(0.6)
+        self.assertEqual(TickingSessionTest.ended, [sid])
+        self.assertNotIn(sid, self.server._sessions)
+        third = await self.connect()
+        fresh = await third.register(session_id=sid)
+        self.assertNotEqual(fresh["session"]["id"], sid)
+        self.assertEqual(find(fresh["session"]["controls"], "text")["value"], "0")
 
 
 def failing_app(page: Page) -> None:

@@ -4,6 +4,7 @@ import { curveToCss } from "../utils/css/curves";
 import { ErrorControl } from "./error-control";
 import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
 import { namedChild } from "./layout/children";
+import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
 type Transition = "fade" | "rotation" | "scale";
 
@@ -67,13 +68,14 @@ class SwitchBox extends Component<SwitchProps> {
 
 export function AnimatedSwitcherControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
+  const bounds = passThroughClass(useBoxConstraints(control, parent));
   const identity = useControlIdentity();
   const child = namedChild(props.children, "content");
   if (child === undefined) return <ErrorControl {...identity} message="Content is not set." />;
   const name = control.attrString("transition", "fade").toLowerCase();
   const transition: Transition = name === "rotation" || name === "scale" ? name : "fade";
   const element = (
-    <div style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }}>
+    <div className={bounds} style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }}>
       <SwitchBox
       contentId={child.id}
       // The content gets the adaptive choice this control received, unchanged.

@@ -3,7 +3,7 @@ import { debugPrint } from "../protocol/debug-print";
 import { parseAlignment } from "../utils/alignment";
 import { HexColor } from "../utils/colors";
 import { schemeColor } from "../utils/color-scheme";
-import { edgeInsetsToCss } from "../utils/css/box";
+import { paddingToCss } from "../utils/css/box";
 import { colorToCss } from "../utils/css/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { getTextStyle, parseTextStyle } from "../utils/text-style";
@@ -50,7 +50,7 @@ export function BadgeControl(props: ControlProps): ReactNode {
           height: large,
           minWidth: large,
           borderRadius: large / 2,
-          padding: edgeInsetsToCss(padding),
+          padding: paddingToCss(padding),
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",

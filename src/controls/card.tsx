@@ -8,6 +8,7 @@ import { parseEdgeInsets } from "../utils/edge-insets";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, type ControlProps } from "./create-control";
 import { renderNamedChild } from "./layout/children";
+import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
 /**
  * The shadow of a Material surface at an elevation: a key light and an ambient
@@ -31,6 +32,7 @@ export function surfaceTint(elevation: number, tint: number): string | undefined
 
 export function CardControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
+  const bounds = passThroughClass(useBoxConstraints(control, parent));
   const theme = useTheme();
   const m3 = theme.useMaterial3;
   const scheme = theme.colorScheme;
@@ -45,6 +47,8 @@ export function CardControl(props: ControlProps): ReactNode {
     display: "grid",
     gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
     margin: edgeInsetsToCss(margin),
+    // The margin is part of the card's box, inside the width it is given.
+    maxWidth: `calc(100% - ${margin.left + margin.right}px)`,
     backgroundColor: colorToCss(color),
     backgroundImage: tint === undefined ? undefined : surfaceTint(elevation, tint),
     boxShadow: elevationShadow(elevation, shadowColor),
@@ -52,5 +56,5 @@ export function CardControl(props: ControlProps): ReactNode {
     ...(shape !== undefined ? (outlinedBorderToCss(shape) as CSSProperties) : {}),
     overflow: "hidden",
   };
-  return constrainedControl(<div style={style}>{renderNamedChild(props, "content")}</div>, parent, control);
+  return constrainedControl(<div className={bounds} style={style}>{renderNamedChild(props, "content")}</div>, parent, control);
 }

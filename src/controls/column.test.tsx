@@ -27,8 +27,10 @@ describe("row and column", () => {
       { i: "b", t: "text", value: "b", expand: "2" },
       { i: "hidden", t: "text", value: "x", visible: "false" },
     ]);
-    expect(h.element("a").style.flex).toBe("1 1 0%");
-    expect(h.element("b").style.flex).toBe("2 1 0%");
+    // Each share is a box of its own, which the control fills.
+    expect(h.element("a").parentElement!.style.flex).toBe("1 1 0%");
+    expect(h.element("b").parentElement!.style.flex).toBe("2 1 0%");
+    expect(h.element("b").style.flex).toBe("1 1 0%");
     expect(h.container.querySelector('[data-ryvo-id="hidden"]')).toBeNull();
   });
 
@@ -97,11 +99,11 @@ describe("layout sheet", () => {
   // The defaults come from classes; jsdom's computed style reads the sheet.
   it.each([
     ["a default column", [{ i: "c", t: "column", c: ["k0"] }], "c", { display: "flex", flexDirection: "column", alignItems: "flex-start", gap: "10px" }],
-    ["a default row in a column", [{ i: "c", t: "column", c: ["r"] }, { i: "r", t: "row", c: ["k0"] }], "r", { flexDirection: "row", alignItems: "center", gap: "10px", alignSelf: "stretch" }],
+    ["a default row in a column", [{ i: "c", t: "column", c: ["r"] }, { i: "r", t: "row", c: ["k0"] }], "r", { flexDirection: "row", alignItems: "center", gap: "10px", width: "1000000px", maxWidth: "100%" }],
     ["a column with spacing 0", [{ i: "c", t: "column", spacing: "0", c: ["k0"] }], "c", { display: "flex", gap: "", justifyContent: "flex-start" }],
-    ["a row aligned to the end in a stack", [{ i: "s", t: "stack", c: ["r"] }, { i: "r", t: "row", verticalAlignment: "end", c: ["k0"] }], "r", { alignItems: "flex-end", gap: "10px", width: "100%" }],
+    ["a row aligned to the end in a stack", [{ i: "s", t: "stack", c: ["r"] }, { i: "r", t: "row", verticalAlignment: "end", c: ["k0"] }], "r", { alignItems: "flex-end", gap: "10px", width: "1000000px", maxWidth: "100%" }],
     ["a tight row", [{ i: "r", t: "row", tight: "true", c: ["k0"] }], "r", { width: "fit-content" }],
-    ["a plain text", [{ i: "k0", t: "text", value: "k0" }], "k0", { whiteSpace: "pre-wrap", overflowWrap: "break-word", minWidth: "0px", boxSizing: "border-box" }],
+    ["a plain text", [{ i: "k0", t: "text", value: "k0" }], "k0", { whiteSpace: "pre-wrap", overflowWrap: "break-word", overflow: "clip", maxHeight: "100%", boxSizing: "border-box" }],
     ["a text that does not wrap", [{ i: "k0", t: "text", value: "k0", noWrap: "true", textAlign: "center" }], "k0", { whiteSpace: "pre", textAlign: "center" }],
   ] as [string, Record<string, unknown>[], string, Record<string, string>][])("gives %s its look", (_, controls, id, css) => {
     const h = renderControls([...(controls as never[]), ...kids(1).filter((k) => !controls.some((c) => c.i === k.i))]);

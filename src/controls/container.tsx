@@ -5,13 +5,13 @@ import { parseAnimation } from "../utils/animations";
 import { parseBorder, parseBorderRadius } from "../utils/borders";
 import { parseBoxShadow } from "../utils/box-shadow";
 import { HexColor } from "../utils/colors";
-import { borderRadiusToCss, borderToCss, boxShadowsToCss, edgeInsetsToCss } from "../utils/css/box";
+import { borderRadiusToCss, borderToCss, boxShadowsToCss, edgeInsetsToCss, paddingToCss } from "../utils/css/box";
 import { cssBlendMode } from "../utils/css/blend";
 import { colorToCss } from "../utils/css/colors";
 import { curveToCss } from "../utils/css/curves";
 import { gradientToCss } from "../utils/css/gradient";
 import { boxFitToBackgroundSize, imageRepeatToCss } from "../utils/css/images";
-import { parseEdgeInsets } from "../utils/edge-insets";
+import { parseEdgeInsets, type EdgeInsets } from "../utils/edge-insets";
 import { parseEnum } from "../utils/enums";
 import { parseGradient } from "../utils/gradient";
 import { parseBlur, parseBoxFit, parseImageRepeat } from "../utils/images";
@@ -22,15 +22,16 @@ import { ErrorControl } from "./error-control";
 import { constrainedControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
 import { useOpenUrl } from "./inputs/open-url";
 import { useLongPress } from "./inputs/long-press";
-import { namedChild, renderNamedChild } from "./layout/children";
+import { renderNamedChild } from "./layout/children";
+import { BoxConstraintsContext, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints, type BoxConstraints } from "./layout/constraints";
+import { layoutClass } from "./layout/layout-classes";
+import { useBoxSize, type BoxSize } from "./layout/box-size";
 import { clipStyle, parseClipBehavior } from "./layout/clip";
 import { assetUrl, base64DataUrl, decodeBase64 } from "./layout/image-source";
 import { useInk } from "./layout/ink";
 import { installDisplayStyles } from "./layout/scroll-styles";
 import { usePageArgs } from "./ryvo-store-mixin";
 
-// Parents that lay children out along one axis: there the box fills only the cross axis.
-const FLEX_PARENTS = new Set(["row", "column", "view", "page"]);
 // What "animate" animates: size, spacing and decoration. Not "all": the common
 // wrappers' opacity, transforms and position on the same element animate only
 // when their own attributes ask for it.
@@ -48,11 +49,17 @@ function longhandOwner(property: string): string {
   return head;
 }
 
-/** The alignment as grid placement of the content (nearest of start, center, end). */
-function placeItems(alignment: Alignment | undefined): CSSProperties {
-  if (alignment === undefined) return {};
-  const place = (v: number): string => (v < -0.5 ? "start" : v > 0.5 ? "end" : "center");
-  return { justifyItems: place(alignment.x), alignItems: place(alignment.y) };
+/**
+ * The content placed at `alignment` by a grid of three tracks per axis: the
+ * free space before and after the content splits in the alignment's
+ * proportions, so fractions like {"x": 0.5} place it exactly.
+ */
+function placeContent(alignment: Alignment): CSSProperties {
+  const tracks = (v: number): string => {
+    const before = Math.min(1, Math.max(0, (v + 1) / 2));
+    return `minmax(0, ${before}fr) minmax(0, auto) minmax(0, ${1 - before}fr)`;
+  };
+  return { gridTemplate: `${tracks(alignment.y)} / ${tracks(alignment.x)}` };
 }
 
 interface Decoration {
@@ -71,7 +78,7 @@ const BLEND_CSS = `
 .ryvo-blend > [data-ryvo-ink] { z-index: auto !important; }
 `;
 
-function decoration(theme: Theme, control: Control, imageUrl: string | undefined): Decoration {
+function decoration(theme: Theme, control: Control, imageUrl: string | undefined, measured: BoxSize | undefined): Decoration {
   const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
   const gradient = parseGradient(theme, control, "gradient");
   const blend = bgColor !== undefined || gradient !== undefined ? parseEnum(control.attrString("blendMode"), BLEND_MODES, undefined) : undefined;
@@ -90,7 +97,7 @@ function decoration(theme: Theme, control: Control, imageUrl: string | undefined
   if (shadow !== undefined) box.boxShadow = shadow;
 
   // A gradient takes the place of the color.
-  const fill = gradient !== undefined ? gradientToCss(gradient, width ?? 100, height ?? 100) : undefined;
+  const fill = gradient !== undefined ? gradientToCss(gradient, width ?? measured?.width ?? 100, height ?? measured?.height ?? 100) : undefined;
   const layers: ReactNode[] = [];
   const blends = blend !== undefined;
   const layer = (key: string, style: CSSProperties): ReactNode => (
@@ -123,38 +130,20 @@ function decoration(theme: Theme, control: Control, imageUrl: string | undefined
 }
 
 /**
- * Whether a child takes all the width it is given (a row, a list, a line),
- * so that a container around it does too.
+ * The size classes of the box along each axis it does not size itself: an
+ * empty or aligning box takes its bounds, one with content fits it (up to a
+ * bounded height, definite for the content). A margin comes off the bound.
  */
-function fillsWidth(child: Control | undefined): boolean {
-  if (child === undefined) return false;
-  switch (child.type) {
-    case "row":
-      return !child.attrBool("tight", false);
-    case "responsiverow":
-    case "gridview":
-    case "divider":
-    case "progressbar":
-    case "slider":
-    case "cupertinoslider":
-    case "rangeslider":
-      return true;
-    case "listview":
-      return !child.attrBool("horizontal", false);
-    default:
-      return false;
+function sizing(given: BoxConstraints, control: Control, fills: boolean, margin: EdgeInsets | undefined): { className: string; style: CSSProperties } {
+  const style: CSSProperties = {};
+  let className = "";
+  className += control.attrDouble("width") === undefined && fills ? fillClass("horizontal", given) : looseWidthClass(given);
+  if (margin !== undefined && given.width) style.maxWidth = `calc(100% - ${margin.left + margin.right}px)`;
+  if (control.attrDouble("height") === undefined) {
+    className += fills ? fillClass("vertical", given) : looseHeightClass(given);
+    if (fills && margin !== undefined && given.height) style.maxHeight = `calc(100% - ${margin.top + margin.bottom}px)`;
   }
-}
-
-/** Fills the parent along the axes where the space is bounded, as an empty or aligning box does. */
-function widthFillStyle(parent: Control | undefined): CSSProperties {
-  if (parent?.type === "row") return {};
-  return parent !== undefined && FLEX_PARENTS.has(parent.type) ? { alignSelf: "stretch" } : { width: "100%" };
-}
-
-function expandStyle(parent: Control | undefined): CSSProperties {
-  if (parent !== undefined && FLEX_PARENTS.has(parent.type)) return { alignSelf: "stretch" };
-  return { width: "100%", height: "100%" };
+  return { className, style };
 }
 
 export function ContainerControl(props: ControlProps): ReactNode {
@@ -166,8 +155,10 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const openUrl = useOpenUrl();
   const running = useRef(new Set<string>());
   const disabled = isControlDisabled(props);
+  const given = useBoxConstraints(control, parent);
+  // A gradient is laid out for the box: without both sizes given, for the size it has.
+  const [sizeRef, measured] = useBoxSize(control.attrString("gradient") !== undefined && (control.attrDouble("width") === undefined || control.attrDouble("height") === undefined));
   const content = renderNamedChild(props, "content");
-  const contentChild = namedChild(props.children, "content");
 
   // Background image: Base64 bytes win over a source path or URL.
   const base64 = control.attrString("imageSrcBase64", "");
@@ -183,7 +174,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
     imageUrl = assetUrl(src, pageArgs.pageUri ?? "", pageArgs.assetsDir).url;
   }
 
-  const { box, layers, blends } = decoration(theme, control, imageUrl);
+  const { box, layers, blends } = decoration(theme, control, imageUrl, measured);
   const width = control.attrDouble("width");
   const height = control.attrDouble("height");
   const padding = parseEdgeInsets(control, "padding");
@@ -205,17 +196,18 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const ink = useInk(inkColor !== undefined ? colorToCss(inkColor) : "currentColor");
   const longPress = useLongPress(interactive && onLongPress ? () => backend.triggerControlEvent(control.id, "long_press") : undefined);
 
+  const size = sizing(given, control, content === undefined || alignment !== undefined, margin);
   const style: CSSProperties = {
     position: "relative",
     isolation: !blends && (layers.length > 0 || inkOn) ? "isolate" : undefined,
     boxSizing: "border-box",
     display: "grid",
     gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
-    ...(content === undefined || alignment !== undefined ? expandStyle(parent) : fillsWidth(contentChild) ? widthFillStyle(parent) : {}),
-    ...placeItems(alignment),
+    ...(alignment !== undefined ? placeContent(alignment) : {}),
+    ...size.style,
     ...(width !== undefined ? { width } : {}),
     ...(height !== undefined ? { height } : {}),
-    padding: padding === undefined ? undefined : edgeInsetsToCss(padding),
+    padding: padding === undefined ? undefined : paddingToCss(padding),
     margin: margin === undefined ? undefined : edgeInsetsToCss(margin),
     ...box,
     ...clipStyle(inkOn ? (clip === "none" ? "hardEdge" : clip) : clip),
@@ -277,7 +269,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
       : {};
 
   const element = (
-    <div style={style} className={blends ? "ryvo-blend" : undefined} {...handlers} {...transitionHandlers}>
+    <div ref={sizeRef} style={style} className={layoutClass((blends ? "ryvo-blend" : "") + size.className).trim() || undefined} {...handlers} {...transitionHandlers}>
       {blends && (
         <style href="ryvo-container-blend" precedence="ryvo">
           {BLEND_CSS}
@@ -285,7 +277,11 @@ export function ContainerControl(props: ControlProps): ReactNode {
       )}
       {layers}
       {inkOn && ink.layer}
-      {content}
+      {content !== undefined && (
+        <BoxConstraintsContext value={innerConstraints(given, control)}>
+          {alignment !== undefined ? <div style={{ gridArea: "2 / 2", display: "grid", minWidth: 0, minHeight: 0 }}>{content}</div> : content}
+        </BoxConstraintsContext>
+      )}
     </div>
   );
   return constrainedControl(element, parent, control);

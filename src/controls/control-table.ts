@@ -4,6 +4,7 @@
 import type { ControlRenderer } from "./create-control";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
+import { CanvasControl } from "./canvas";
 import { CardControl } from "./card";
 import { CheckboxControl } from "./checkbox";
 import { ChipControl } from "./chip";
@@ -61,6 +62,7 @@ import { WindowDragAreaControl } from "./window-drag-area";
 export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
+  canvas: CanvasControl,
   card: CardControl,
   checkbox: CheckboxControl,
   chip: ChipControl,

@@ -159,23 +159,27 @@ describe("common wrappers", () => {
     ["stack", { expand: "2" }, ""],
     ["row", { expand: "1.5" }, ""],
     ["row", { expand: "0" }, ""],
-  ])("expand inside a %s with %j gives flex %j", async (parentType, attrs, flex) => {
+  ])("expand inside a %s with %j gives its share box flex %j", async (parentType, attrs, flex) => {
     const { byId } = await showView([
       { i: "p", p: "v", t: parentType },
       { i: "t", p: "p", t: "probe", ...attrs },
     ]);
-    expect(byId("t")!.style.flex).toBe(flex);
+    const control = byId("t")!;
+    const share = control.parentElement!;
+    expect(share.getAttribute("data-ryvo-id") === "p" ? "" : share.style.flex).toBe(flex);
+    // Tight fills the share; without a share the control keeps its own size.
+    expect(control.style.flex).toBe(flex === "" ? "" : "1 1 0%");
   });
 
-  it("puts a loose expand's share on a box around the control, which carries the identity", async () => {
+  it("puts a loose expand's control in its share box, which it may fall short of, with the identity on the control", async () => {
     const { byId } = await showView([
       { i: "p", p: "v", t: "row" },
       { i: "t", p: "p", t: "probe", value: "x", expand: "3", expandLoose: "true" },
     ]);
-    const box = byId("t")!;
-    expect(box.style.flex).toBe("3 1 0%");
-    expect(box.firstElementChild?.tagName).toBe("SPAN");
-    expect((box.firstElementChild as HTMLElement).style.flex).toBe("");
+    const control = byId("t")!;
+    expect(control.tagName).toBe("SPAN");
+    expect(control.style.flex).toBe("0 1 auto");
+    expect(control.parentElement!.style.flex).toBe("3 1 0%");
   });
 
   it("sizes a control exactly by width and leaves a container's size to the container", async () => {

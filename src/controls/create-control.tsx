@@ -154,6 +154,25 @@ interface HostState {
 // One state object for every host that renders fine: tens of thousands of them share it.
 const HEALTHY: HostState = Object.freeze({ failure: undefined });
 
+/** The ids a control was rendered below, nearest first. */
+interface Ancestry {
+  readonly id: string;
+  readonly above: Ancestry | undefined;
+}
+
+/**
+ * Where each record was last rendered, so that a child host finds its
+ * ancestors through the parent record it is given. A server tree whose child
+ * lists loop back (a control listing itself or an ancestor) would otherwise
+ * render without end and freeze the page.
+ */
+const renderedBelow = new WeakMap<Control, Ancestry>();
+
+function isAmong(id: string, ancestry: Ancestry | undefined): boolean {
+  for (let a = ancestry; a !== undefined; a = a.above) if (a.id === id) return true;
+  return false;
+}
+
 /**
  * The store binding, key and error boundary of one control, in one class so
  * that each control costs a single layer: a page of ten thousand rows holds
@@ -224,6 +243,11 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     if (viewModel === undefined) return null;
     const { control } = viewModel;
     const identity = this.identityOf(control);
+    const above = this.props.parent === undefined ? undefined : renderedBelow.get(this.props.parent);
+    if (isAmong(control.id, above)) {
+      return <ErrorControl {...identityProps(identity)} message={`Control "${control.id}" is listed below itself`} />;
+    }
+    renderedBelow.set(control, { id: control.id, above });
     if (this.state.failure !== undefined) {
       const { error } = this.state.failure;
       return (

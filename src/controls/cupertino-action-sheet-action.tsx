@@ -3,7 +3,7 @@ import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { cssColor, cssColorAt } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoFocusRing, cupertinoPalette } from "./inputs/cupertino-palette";
+import { cupertinoFocusRing, cupertinoFont, cupertinoPalette } from "./inputs/cupertino-palette";
 import { InputStyles } from "./inputs/input-styles";
 import { usePressHighlight } from "./inputs/press-highlight";
 import { debugPrint } from "../protocol/debug-print";
@@ -42,7 +42,7 @@ export function CupertinoActionSheetActionControl(props: ControlProps): ReactNod
         minHeight: 57,
         padding: "16px 10px",
         borderRadius: 0,
-        fontFamily: theme.fontFamily ?? CUPERTINO_FONT,
+        fontFamily: cupertinoFont(theme),
         fontSize: 20,
         letterSpacing: -0.38,
         fontWeight: isDefault ? 600 : 400,

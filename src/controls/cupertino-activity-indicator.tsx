@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
-import { HexColor } from "../utils/colors";
+import { cupertinoColorFromString } from "../utils/colors";
 import { colorToCss } from "../utils/css/colors";
 import { useTheme } from "../widgets/theme-scope";
 import { progressAria } from "./a11y/aria";
@@ -19,7 +19,7 @@ export function CupertinoActivityIndicatorControl({ control, parent }: ControlPr
   const theme = useTheme();
   const radius = control.attrDouble("radius", 10);
   const animating = control.attrBool("animating", true);
-  const color = colorToCss(HexColor.fromString(theme, control.attrString("color")) ?? (theme.brightness === "dark" ? 0xffebebf5 : 0xff3c3c44));
+  const color = colorToCss(cupertinoColorFromString(theme, control.attrString("color")) ?? (theme.brightness === "dark" ? 0xffebebf5 : 0xff3c3c44));
   const size = radius * 2;
   const ticks = Array.from({ length: TICKS }, (_, i) => (
     <rect

@@ -3,7 +3,7 @@ import { debugPrint } from "../protocol/debug-print";
 import { alignmentFromJson, type Alignment } from "../utils/alignment";
 import { borderRadiusFromJSON } from "../utils/borders";
 import { parseButtonStyle } from "../utils/buttons";
-import { HexColor } from "../utils/colors";
+import { cupertinoColorFromString } from "../utils/colors";
 import { parseIcon } from "../utils/icons";
 import { edgeInsetsFromJson } from "../utils/edge-insets";
 import { jsonAttr } from "../utils/json";
@@ -12,8 +12,9 @@ import { constrainedControl, createControl, isControlDisabled, useControlIdentit
 import { ErrorControl } from "./error-control";
 import { buttonStyleDefaults } from "./inputs/button-look";
 import { useButtonPress } from "./inputs/button-press";
-import { cssColor, cssInsets, cssRadius } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoFocusRing, cupertinoPalette } from "./inputs/cupertino-palette";
+import { paddingToCss } from "../utils/css/box";
+import { cssColor, cssRadius } from "./inputs/css";
+import { cupertinoFocusRing, cupertinoFont, cupertinoPalette } from "./inputs/cupertino-palette";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { InputStyles } from "./inputs/input-styles";
 import { usePressHighlight } from "./inputs/press-highlight";
@@ -42,13 +43,13 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const selected = control.attrBool("selected", false);
   const text = control.attrString("text");
   const icon = parseIcon(selected ? control.attrString("selectedIcon") : control.attrString("icon"));
-  const iconColor = HexColor.fromString(theme, selected ? control.attrString("selectedIconColor") : control.attrString("iconColor"));
+  const iconColor = cupertinoColorFromString(theme, selected ? control.attrString("selectedIconColor") : control.attrString("iconColor"));
   const iconSize = control.attrDouble("iconSize");
   const opacityOnClick = control.attrDouble("opacityOnClick", 0.4);
   const minSize = control.attrDouble("minSize", 44.0);
-  const disabledColor = HexColor.fromString(theme, control.attrString("disabledColor")) ?? palette.quaternaryFill;
-  let bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
-  let color = HexColor.fromString(theme, control.attrString("color"));
+  const disabledColor = cupertinoColorFromString(theme, control.attrString("disabledColor")) ?? palette.quaternaryFill;
+  let bgColor = cupertinoColorFromString(theme, control.attrString("bgColor"));
+  let color = cupertinoColorFromString(theme, control.attrString("color"));
   const alignment = alignmentFromJson(jsonAttr(control, "alignment")) ?? { x: 0, y: 0 };
   const radius = borderRadiusFromJSON(jsonAttr(control, "borderRadius")) ?? { topLeft: 8, topRight: 8, bottomLeft: 8, bottomRight: 8 };
   let padding = edgeInsetsFromJson(jsonAttr(control, "padding"));
@@ -82,7 +83,7 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const filled = bgColor !== undefined;
   const foreground = disabled ? palette.inactiveGray : (color ?? (filled ? palette.onPrimary : palette.primary));
   const textStyle: CSSProperties = {
-    fontFamily: theme.fontFamily ?? CUPERTINO_FONT,
+    fontFamily: cupertinoFont(theme),
     fontSize: 17,
     letterSpacing: -0.41,
     color: cssColor(foreground),
@@ -101,7 +102,7 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
         fontWeight: 400,
         minWidth: minSize,
         minHeight: minSize,
-        padding: cssInsets(padding ?? { left: 16, top: 10, right: 16, bottom: 10 }),
+        padding: paddingToCss(padding ?? { left: 16, top: 10, right: 16, bottom: 10 }),
         borderRadius: cssRadius(radius),
         backgroundColor: filled ? cssColor(disabled ? disabledColor : bgColor!) : "transparent",
         ...alignmentCss(alignment),

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { HexColor } from "../utils/colors";
+import { cupertinoColorFromString } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
 import type { ControlProps } from "./create-control";
 import { CheckMark } from "./inputs/check-mark";
@@ -16,8 +16,8 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
   const palette = cupertinoPalette(theme);
   const { value, disabled, onTap } = useCheckboxToggle(props);
 
-  const color = (name: string) => HexColor.fromString(theme, control.attrString(name));
-  const active = color("activeColor") ?? HexColor.fromString(theme, "primary")!;
+  const color = (name: string) => cupertinoColorFromString(theme, control.attrString(name));
+  const active = color("activeColor") ?? cupertinoColorFromString(theme, "primary")!;
   const check = color("checkColor") ?? 0xffffffff;
   const focusColor = color("focusColor");
   const inactive = color("inactiveColor");

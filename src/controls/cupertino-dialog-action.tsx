@@ -3,8 +3,9 @@ import { debugPrint } from "../protocol/debug-print";
 import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
 import { baseControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
-import { cssColor, cssColorAt, textStyleCss } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoFocusRing, cupertinoPalette } from "./inputs/cupertino-palette";
+import { cssColor, cssColorAt } from "./inputs/css";
+import { textStyleCss } from "./layout/css";
+import { cupertinoFocusRing, cupertinoFont, cupertinoPalette } from "./inputs/cupertino-palette";
 import { InputStyles } from "./inputs/input-styles";
 import { usePressHighlight } from "./inputs/press-highlight";
 
@@ -46,7 +47,7 @@ export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
         minHeight: 45,
         padding: "10px 8px",
         borderRadius: 0,
-        fontFamily: theme.fontFamily ?? CUPERTINO_FONT,
+        fontFamily: cupertinoFont(theme),
         fontSize: 17,
         letterSpacing: -0.41,
         fontWeight: isDefault ? 600 : 400,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { HexColor } from "../utils/colors";
+import { cupertinoColorFromString } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
 import { useControlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
@@ -19,8 +19,8 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
   if (radio.group === undefined) return <ErrorControl {...identity} message="CupertinoRadio control must be enclosed with RadioGroup." />;
 
   const palette = cupertinoPalette(theme);
-  const color = (name: string) => HexColor.fromString(theme, control.attrString(name));
-  const active = color("activeColor") ?? HexColor.fromString(theme, "primary")!;
+  const color = (name: string) => cupertinoColorFromString(theme, control.attrString(name));
+  const active = color("activeColor") ?? cupertinoColorFromString(theme, "primary")!;
   const inactive = color("inactiveColor") ?? palette.background;
   const fill = color("fillColor") ?? 0xffffffff;
   const checkmark = control.attrBool("useCheckmarkStyle", false);

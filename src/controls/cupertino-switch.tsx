@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { HexColor, parseMaterialStateColor } from "../utils/colors";
+import { cupertinoColorFromString, parseMaterialStateColor } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
 import type { ControlProps } from "./create-control";
 import { cssColor, cssColorAt } from "./inputs/css";
@@ -15,8 +15,8 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
   const palette = cupertinoPalette(theme);
   const { value, disabled, onTap } = useSwitchToggle(props);
 
-  const activeColor = HexColor.fromString(theme, control.attrString("activeColor")) ?? palette.green;
-  const focusColor = HexColor.fromString(theme, control.attrString("focusColor"));
+  const activeColor = cupertinoColorFromString(theme, control.attrString("activeColor")) ?? palette.green;
+  const focusColor = cupertinoColorFromString(theme, control.attrString("focusColor"));
   // Plain colors here: each is its default entry.
   const thumbColor = parseMaterialStateColor(theme, control, "thumbColor")?.resolve([]) ?? 0xffffffff;
   const trackColor = parseMaterialStateColor(theme, control, "trackColor")?.resolve([]) ?? palette.secondaryFill;

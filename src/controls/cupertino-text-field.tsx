@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { borderFromJSON, borderRadiusFromJSON } from "../utils/borders";
 import { parseBoxShadow } from "../utils/box-shadow";
-import { HexColor } from "../utils/colors";
+import { cupertinoColorFromString } from "../utils/colors";
 import { borderToCss } from "../utils/css/box";
 import { gradientToCss } from "../utils/css/gradient";
 import { DecodeError } from "../utils/decode-error";
@@ -13,12 +13,13 @@ import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
 import { cssColor, cssColorAt, cssRadius, cssShadows } from "./inputs/css";
-import { CUPERTINO_FONT, cupertinoPalette } from "./inputs/cupertino-palette";
+import { cupertinoFont, cupertinoPalette } from "./inputs/cupertino-palette";
 import { boxAlignment } from "./inputs/input-decoration";
 import { InputStyles } from "./inputs/input-styles";
 import { revealToggle, usePasswordReveal } from "./inputs/password-reveal";
 import { TextEditor, useFieldEditing } from "./inputs/text-editor";
 import { textFieldWidth } from "./inputs/width-rule";
+import { useBoxConstraints } from "./layout/constraints";
 
 export type OverlayVisibilityMode = "never" | "notEditing" | "editing" | "always";
 const VISIBILITY_MODES: readonly OverlayVisibilityMode[] = ["never", "notEditing", "editing", "always"];
@@ -52,6 +53,7 @@ const BLEND_CSS: Readonly<Record<string, string>> = {
 export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
+  const bounds = useBoxConstraints(control, props.parent);
   const password = usePasswordReveal(control);
   debugPrint(`CupertinoTextField build: ${control.id}`);
 
@@ -63,7 +65,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
 
   // The iOS default box, with what the attributes replace.
   const dark = palette.dark;
-  const borderColor = HexColor.fromString(theme, control.attrString("borderColor")) ?? 0xff000000;
+  const borderColor = cupertinoColorFromString(theme, control.attrString("borderColor")) ?? 0xff000000;
   const borderWidth = control.attrDouble("borderWidth", 1);
   const hairline = `0.5px solid ${dark ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)"}`;
   let borderCss: CSSProperties = { border: hairline };
@@ -83,7 +85,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     borderCss = borderToCss(border) as CSSProperties;
   }
   const radius = borderRadiusFromJSON(jsonAttr(control, "borderRadius"));
-  const bgColor = HexColor.fromString(theme, control.attrString("bgColor"));
+  const bgColor = cupertinoColorFromString(theme, control.attrString("bgColor"));
   const gradient = gradientFromJSON(theme, jsonAttr(control, "gradient"));
   const blend = BLEND_CSS[(control.attrString("blendMode") ?? "").toLowerCase()];
   const shadows = parseBoxShadow(theme, control);
@@ -125,7 +127,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     // A ring in the tint while focused, as desktop fields show: the caret alone is easy to miss.
     ...(shadows.length > 0 || focusRing !== undefined ? { boxShadow: [focusRing, cssShadows(shadows)].filter(Boolean).join(", ") } : {}),
     transition: "box-shadow 120ms linear",
-    fontFamily: theme.fontFamily ?? CUPERTINO_FONT,
+    fontFamily: cupertinoFont(theme),
     fontSize: 17,
     letterSpacing: -0.41,
     lineHeight: "22px",
@@ -139,7 +141,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     <div
       className="ryvo-tf"
       dir={control.attrBool("rtl", false) ? "rtl" : undefined}
-      style={{ ...textFieldWidth(props.parent, control) }}
+      style={{ ...textFieldWidth(bounds, control) }}
     >
       <InputStyles />
       <div style={boxStyle} onPointerDown={pressBox}>
@@ -151,6 +153,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
           disabled={disabled}
           obscured={password.obscured}
           placeholder={placeholder}
+          placeholderStyle={placeholderStyle}
           lineHeight={22}
           style={{ padding: 7 }}
         />

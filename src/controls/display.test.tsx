@@ -12,11 +12,11 @@ const SVG = btoa(SVG_MARKUP);
 
 describe("image", () => {
   it.each([
-    ["Base64 raster bytes, over a src", { srcBase64: PNG, src: "a.png" }, /^data:image\/png;base64,/, ""],
+    ["Base64 raster bytes, over a src, in proportion without a fit", { srcBase64: PNG, src: "a.png" }, /^data:image\/png;base64,/, "scale-down"],
     ["Base64 SVG bytes, fitted by contain", { srcBase64: SVG }, /^data:image\/svg\+xml;base64,/, "contain"],
     ["inline SVG markup", { src: SVG_MARKUP }, /^data:image\/svg\+xml;charset=utf-8,/, "contain"],
     ["an asset path ending in .svg", { src: "icons/logo.svg" }, /\/icons\/logo\.svg$/, "contain"],
-    ["an upper-case .SVG, which is raster", { src: "LOGO.SVG" }, /\/LOGO\.SVG$/, ""],
+    ["an upper-case .SVG, which is raster", { src: "LOGO.SVG" }, /\/LOGO\.SVG$/, "scale-down"],
     ["a network URL with a fit", { src: "https://example.com/cat.jpg", fit: "cover" }, /^https:\/\/example\.com\/cat\.jpg$/, "cover"],
   ])("draws %s", (_, attrs, url, fit) => {
     const h = renderControls([{ i: "img", t: "image", ...attrs }]);

@@ -1,19 +1,25 @@
 import { useCallback, useState, type ReactNode } from "react";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
-import { isShrinkWrapped, useLazyScroll } from "./layout/lazy-scroll";
+import { useLazyScroll, useLazySizing } from "./layout/lazy-scroll";
+import { BoxConstraintsContext, boxConstraints } from "./layout/constraints";
 import { WindowedList } from "./layout/windowed-list";
 import { useScrollController } from "./scrollable-control";
+
+// A grid cell is a tight box in both axes.
+const CELL_BOUNDS = boxConstraints(true, true);
 
 /** Items across the axis and their extent along it, from the available cross size. */
 export function gridLayout(
   crossSize: number,
-  options: { runsCount: number; maxExtent: number | undefined; runSpacing: number; childAspectRatio: number },
+  options: { runsCount: number; maxExtent: number | undefined; runSpacing: number; childAspectRatio: number; horizontal: boolean },
 ): { count: number; cell: number; extent: number } {
-  const { maxExtent, runSpacing, childAspectRatio } = options;
+  const { maxExtent, runSpacing, childAspectRatio, horizontal } = options;
   const count = Math.max(1, maxExtent !== undefined && maxExtent > 0 ? Math.ceil(crossSize / (maxExtent + runSpacing)) : options.runsCount);
   const cell = Math.max(0, (crossSize - runSpacing * (count - 1)) / count);
-  return { count, cell, extent: childAspectRatio > 0 ? cell / childAspectRatio : cell };
+  // The ratio is width to height: across a horizontal grid the cell is a height.
+  const extent = childAspectRatio <= 0 ? cell : horizontal ? cell * childAspectRatio : cell / childAspectRatio;
+  return { count, cell, extent };
 }
 
 /** A lazily built grid: runs of items across the axis, only the runs on screen rendered. */
@@ -23,6 +29,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
   const axis = horizontal ? "horizontal" : "vertical";
   const controller = useScrollController(axis);
   const scrollClass = useLazyScroll(control, controller, backend);
+  const sizing = useLazySizing(control, parent, axis);
   const [crossSize, setCrossSize] = useState(0);
   const onCrossSize = useCallback((size: number) => setCrossSize((prev) => (Math.abs(prev - size) < 0.5 ? prev : size)), []);
   const items = visibleChildren(props.children);
@@ -34,6 +41,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
     maxExtent: control.attrDouble("maxExtent"),
     runSpacing,
     childAspectRatio: control.attrDouble("childAspectRatio", 1),
+    horizontal,
   });
   const runs = Math.ceil(items.length / count);
 
@@ -42,13 +50,13 @@ export function GridViewControl(props: ControlProps): ReactNode {
     for (let i = run * count; i < Math.min(items.length, (run + 1) * count); i++) {
       cells.push(
         <div key={items[i].id} style={{ display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", minWidth: 0, minHeight: 0 }}>
-          {createControl(control, items[i].id, disabled, { parentAdaptive })}
+          <BoxConstraintsContext value={CELL_BOUNDS}>{createControl(control, items[i].id, disabled, { parentAdaptive })}</BoxConstraintsContext>
         </div>,
       );
     }
     const tracks = `repeat(${count}, minmax(0, 1fr))`;
     return (
-      <div style={{ display: "grid", flex: 1, ...(horizontal ? { gridTemplateRows: tracks, rowGap: runSpacing } : { gridTemplateColumns: tracks, columnGap: runSpacing }) }}>
+      <div style={{ display: "grid", ...(horizontal ? { gridTemplateRows: tracks, rowGap: runSpacing } : { gridTemplateColumns: tracks, columnGap: runSpacing }) }}>
         {cells}
       </div>
     );
@@ -67,7 +75,9 @@ export function GridViewControl(props: ControlProps): ReactNode {
       gap={control.attrDouble("spacing", 10)}
       padding={parseEdgeInsets(control, "padding")}
       reverse={control.attrBool("reverse", false)}
-      shrinkWrap={isShrinkWrapped(control, parent, axis)}
+      shrinkWrap={sizing.shrinkWrap}
+      className={sizing.className}
+      fillCross={horizontal && sizing.itemBounds.height}
       onCrossSize={onCrossSize}
     />
   );

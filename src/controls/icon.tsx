@@ -3,7 +3,7 @@ import { debugPrint } from "../protocol/debug-print";
 import { HexColor } from "../utils/colors";
 import { colorToCss } from "../utils/css/colors";
 import "../utils/dom/icon-fonts";
-import { iconText, parseIcon, type IconData } from "../utils/icons";
+import { iconClassName, iconText, parseIcon, type IconData } from "../utils/icons";
 import { useTheme } from "../widgets/theme-scope";
 import { imageAria } from "./a11y/aria";
 import { constrainedControl, type ControlProps } from "./create-control";
@@ -17,6 +17,7 @@ export const DEFAULT_ICON_SIZE = 24;
 export function iconGlyph(icon: IconData | undefined, size: number, color?: string, label?: string, style?: CSSProperties): ReactElement {
   return (
     <span
+      className={iconClassName(icon)}
       {...imageAria(label)}
       style={{
         display: "inline-flex",

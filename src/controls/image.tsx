@@ -21,7 +21,8 @@ const OBJECT_FIT: Readonly<Record<BoxFit, CSSProperties["objectFit"]>> = {
   fill: "fill",
   contain: "contain",
   cover: "cover",
-  // The other side follows from the image's ratio: a box of auto size on that side.
+  // With one size given, the other follows from the image's ratio (a box of
+  // auto size on that side); with both, these are drawn as a background.
   fitWidth: "contain",
   fitHeight: "contain",
   none: "none",
@@ -107,9 +108,11 @@ export function ImageControl(props: ControlProps): ReactNode {
   // alpha for the source-in family of tints, blended over it otherwise.
   const tinted = color !== undefined;
   const tiled = repeat !== "noRepeat" && !picture.svg;
+  // In a box of both sizes, fitting one side may crop the other: only a background sizes by one side.
+  const oneSide = (fit === "fitWidth" || fit === "fitHeight") && width !== undefined && height !== undefined;
   let element: ReactElement;
   const onError = (): void => setFailed(picture.url);
-  if (tinted || tiled) {
+  if (tinted || tiled || oneSide) {
     const layer: CSSProperties = {
       ...box,
       width: width ?? "100%",
@@ -119,26 +122,28 @@ export function ImageControl(props: ControlProps): ReactNode {
     };
     const size = fit === undefined ? "auto" : boxFitToBackgroundSize(fit);
     const position = "center";
+    const url = `url(${JSON.stringify(picture.url)})`;
+    // The picture's own alpha bounds a tint: the colour of the box's background
+    // would otherwise fill the whole box around a contained picture.
+    const mask = {
+      maskImage: url,
+      maskSize: size,
+      maskRepeat: imageRepeatToCss(repeat),
+      maskPosition: position,
+      WebkitMaskImage: url,
+      WebkitMaskSize: size,
+      WebkitMaskRepeat: imageRepeatToCss(repeat),
+      WebkitMaskPosition: position,
+    };
     if (tinted && (blend === "srcIn" || blend === "srcATop" || blend === "srcOver" || blend === undefined)) {
-      const mask = `url(${JSON.stringify(picture.url)})`;
-      Object.assign(layer, {
-        backgroundColor: colorToCss(color),
-        maskImage: mask,
-        maskSize: size,
-        maskRepeat: imageRepeatToCss(repeat),
-        maskPosition: position,
-        WebkitMaskImage: mask,
-        WebkitMaskSize: size,
-        WebkitMaskRepeat: imageRepeatToCss(repeat),
-        WebkitMaskPosition: position,
-      });
+      Object.assign(layer, { backgroundColor: colorToCss(color), ...mask });
     } else {
       Object.assign(layer, {
-        backgroundImage: `url(${JSON.stringify(picture.url)})`,
+        backgroundImage: url,
         backgroundSize: size,
         backgroundRepeat: imageRepeatToCss(repeat),
         backgroundPosition: position,
-        ...(tinted ? { backgroundColor: colorToCss(color), backgroundBlendMode: cssBlendMode(blend) } : {}),
+        ...(tinted ? { backgroundColor: colorToCss(color), backgroundBlendMode: cssBlendMode(blend), ...mask } : {}),
       });
     }
     element = (
@@ -155,7 +160,8 @@ export function ImageControl(props: ControlProps): ReactNode {
         alt={label ?? ""}
         draggable={false}
         onError={onError}
-        style={{ ...box, objectFit: fit === undefined ? undefined : OBJECT_FIT[fit], objectPosition: "center" }}
+        // Without a fit a picture keeps its proportions, shrunk to the box when larger.
+        style={{ ...box, objectFit: fit === undefined ? "scale-down" : OBJECT_FIT[fit], objectPosition: "center" }}
       />
     );
   }

@@ -5,7 +5,8 @@ import { colorToCss } from "../utils/css/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
-import { isShrinkWrapped, useLazyScroll } from "./layout/lazy-scroll";
+import { useLazyScroll, useLazySizing } from "./layout/lazy-scroll";
+import { BoxConstraintsContext } from "./layout/constraints";
 import { WindowedList } from "./layout/windowed-list";
 import { useScrollController } from "./scrollable-control";
 
@@ -22,6 +23,7 @@ export function ListViewControl(props: ControlProps): ReactNode {
   const axis = horizontal ? "horizontal" : "vertical";
   const controller = useScrollController(axis);
   const scrollClass = useLazyScroll(control, controller, backend);
+  const sizing = useLazySizing(control, parent, axis);
   const items = visibleChildren(props.children);
   const disabled = isControlDisabled(props);
   const parentAdaptive = controlAdaptive(props);
@@ -44,7 +46,7 @@ export function ListViewControl(props: ControlProps): ReactNode {
       controller={controller}
       scrollId={control.id}
       scrollClassName={scrollClass}
-      renderItem={(i) => createControl(control, items[i].id, disabled, { parentAdaptive })}
+      renderItem={(i) => <BoxConstraintsContext value={sizing.itemBounds}>{createControl(control, items[i].id, disabled, { parentAdaptive })}</BoxConstraintsContext>}
       itemKey={(i) => items[i].id}
       itemExtent={separated ? undefined : control.attrDouble("itemExtent")}
       prototypeFirst={!separated && control.attrBool("firstItemPrototype", false) && items.length > 0}
@@ -52,7 +54,9 @@ export function ListViewControl(props: ControlProps): ReactNode {
       renderSeparator={separated ? separator : undefined}
       padding={padding}
       reverse={control.attrBool("reverse", false)}
-      shrinkWrap={isShrinkWrapped(control, parent, axis)}
+      shrinkWrap={sizing.shrinkWrap}
+      className={sizing.className}
+      fillCross={horizontal && sizing.itemBounds.height}
     />
   );
   return constrainedControl(element, parent, control);

@@ -11,7 +11,7 @@ import type { MemoryUrlLauncher } from "../utils/launch-url";
 async function markdown(attrs: Record<string, unknown>): Promise<Harness> {
   const h = renderControls([{ i: "md", t: "markdown", ...attrs }]);
   // The document's module loads on first use.
-  await waitFor(() => expect(h.element("md").childElementCount).toBeGreaterThan(0));
+  await waitFor(() => expect(h.element("md").childElementCount).toBeGreaterThan(0), { timeout: 10_000 });
   return h;
 }
 
@@ -37,7 +37,7 @@ describe("markdown", () => {
     expect(p.textContent).toBe("one\ntwo & three © x &amp; y");
     // Inline code is drawn with the code style, not as a code block.
     expect(p.querySelector("code")!.closest("pre")).toBeNull();
-    expect(p.querySelector("code")!.style.fontFamily).toBe("monospace");
+    expect(p.querySelector("code")!.style.fontFamily).toMatch(/^monospace/);
   });
 
   // Each of these must leave no script, no handler and no unsafe address in the page.

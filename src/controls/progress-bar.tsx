@@ -7,8 +7,13 @@ import { useTheme } from "../widgets/theme-scope";
 import { progressAria } from "./a11y/aria";
 import { constrainedControl, type ControlProps } from "./create-control";
 import { installDisplayStyles } from "./layout/scroll-styles";
+import { fillClass, useBoxConstraints } from "./layout/constraints";
+import { layoutClass } from "./layout/layout-classes";
 
 /** A linear progress indicator: filled to "value" (0 to 1), or animated without one. */
+// Where the width is unbounded (a row, without "expand") the bar still shows.
+const UNBOUNDED_WIDTH = 100;
+
 export function ProgressBarControl({ control, parent }: ControlProps): ReactNode {
   debugPrint(`ProgressBar build: ${control.id}`);
   installDisplayStyles();
@@ -18,11 +23,20 @@ export function ProgressBarControl({ control, parent }: ControlProps): ReactNode
   const color = HexColor.fromString(theme, control.attrString("color")) ?? schemeColor(theme.colorScheme, "primary");
   const track = HexColor.fromString(theme, control.attrString("bgColor")) ?? schemeColor(theme.colorScheme, "surfaceContainerHighest");
   const fill = { position: "absolute", top: 0, bottom: 0, backgroundColor: colorToCss(color) } as const;
+  const bounds = useBoxConstraints(control, parent);
   const clamped = value === undefined ? undefined : Math.min(1, Math.max(0, value));
   const element = (
     <div
       {...progressAria(control, clamped)}
-      style={{ position: "relative", overflow: "hidden", minHeight: barHeight, width: "100%", alignSelf: "stretch", backgroundColor: colorToCss(track), boxSizing: "border-box" }}
+      className={layoutClass(fillClass("horizontal", bounds).trim()) || undefined}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        minHeight: barHeight,
+        width: bounds.width ? undefined : UNBOUNDED_WIDTH,
+        backgroundColor: colorToCss(track),
+        boxSizing: "border-box",
+      }}
     >
       {clamped !== undefined ? (
         <div style={{ ...fill, left: 0, width: `${clamped * 100}%` }} />

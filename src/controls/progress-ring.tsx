@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { HexColor } from "../utils/colors";
 import { schemeColor } from "../utils/color-scheme";
@@ -19,29 +19,29 @@ export function ProgressRingControl({ control, parent }: ControlProps): ReactNod
   const stroke = control.attrDouble("strokeWidth", 4);
   const color = HexColor.fromString(theme, control.attrString("color")) ?? schemeColor(theme.colorScheme, "primary");
   const track = HexColor.fromString(theme, control.attrString("bgColor"));
-  const r = (SIZE - stroke) / 2;
-  const circumference = 2 * Math.PI * r;
   const clamped = value === undefined ? undefined : Math.min(1, Math.max(0, value));
-  const circle = { cx: SIZE / 2, cy: SIZE / 2, r, fill: "none", strokeWidth: stroke } as const;
+  // Sized in the box's own pixels, not a scaled view box: the stroke keeps its
+  // width at any size, and the ring touches the box's edges.
+  const circle = {
+    cx: "50%",
+    cy: "50%",
+    fill: "none",
+    strokeWidth: stroke,
+    style: { r: `calc(50% - ${stroke / 2}px)`, transform: "rotate(-90deg)", transformOrigin: "center", transformBox: "fill-box" } as CSSProperties,
+  } as const;
   const element = (
     <div {...progressAria(control, clamped)} style={{ width: SIZE, height: SIZE, flex: "none", display: "inline-block" }}>
-      <svg viewBox={`0 0 ${SIZE} ${SIZE}`} width="100%" height="100%" style={{ display: "block", overflow: "visible", animation: clamped === undefined ? "ryvo-spin 1.4s linear infinite" : undefined }}>
+      <svg width="100%" height="100%" style={{ display: "block", overflow: "visible", animation: clamped === undefined ? "ryvo-spin 1.4s linear infinite" : undefined }}>
         {track !== undefined && <circle {...circle} stroke={colorToCss(track)} />}
         {clamped !== undefined ? (
-          <circle
-            {...circle}
-            stroke={colorToCss(color)}
-            strokeDasharray={`${circumference * clamped} ${circumference}`}
-            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-          />
+          <circle {...circle} stroke={colorToCss(color)} pathLength={100} strokeDasharray={`${100 * clamped} 100`} />
         ) : (
           <circle
             {...circle}
             stroke={colorToCss(color)}
             strokeLinecap="round"
             pathLength={200}
-            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-            style={{ animation: "ryvo-ring-dash 1.4s ease-in-out infinite" }}
+            style={{ ...circle.style, animation: "ryvo-ring-dash 1.4s ease-in-out infinite" }}
           />
         )}
       </svg>

@@ -3,6 +3,8 @@ import { parseCrossAxisAlignment, parseMainAxisAlignment, parseWrapAlignment, pa
 import { ErrorControl } from "./error-control";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, useControlIdentity, visibleChildren, type ControlProps } from "./create-control";
 import { alignItems, justifyContent } from "./layout/flex";
+import { BoxConstraintsContext, boxConstraints, fillClass, innerConstraints, looseHeightClass, useBoxConstraints } from "./layout/constraints";
+import { layoutClass } from "./layout/layout-classes";
 import { parseResponsiveNumber, responsiveValue } from "./layout/responsive";
 import { usePageSize } from "./ryvo-store-mixin";
 
@@ -14,6 +16,9 @@ import { usePageSize } from "./ryvo-store-mixin";
 export function ResponsiveRowControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   const identity = useControlIdentity();
+  const given = useBoxConstraints(control, parent);
+  // Each child has its width fixed; its height is bounded as the row's is.
+  const cellBounds = boxConstraints(true, innerConstraints(given, control).height);
   const { size, sizeBreakpoints } = usePageSize();
   const at = (name: string, fallback: number, of = control): number =>
     responsiveValue(parseResponsiveNumber(of, name, fallback), size.width, sizeBreakpoints);
@@ -30,7 +35,7 @@ export function ResponsiveRowControl(props: ControlProps): ReactNode {
     const width = `calc((100% - ${spacing * (columns - 1)}px) / ${columns} * ${col} + ${spacing * (col - 1)}px)`;
     return (
       <div key={child.id} style={{ width, flex: "none", display: "flex", flexDirection: "column", boxSizing: "border-box" }}>
-        {createControl(control, child.id, disabled, { parentAdaptive })}
+        <BoxConstraintsContext value={cellBounds}>{createControl(control, child.id, disabled, { parentAdaptive })}</BoxConstraintsContext>
       </div>
     );
   });
@@ -58,7 +63,7 @@ export function ResponsiveRowControl(props: ControlProps): ReactNode {
     return <ErrorControl {...identity} message="Error displaying ResponsiveRow" details={error instanceof Error ? error.message : String(error)} />;
   }
   const element = (
-    <div style={{ display: "flex", flexDirection: "row", width: "100%", boxSizing: "border-box", ...style }}>
+    <div className={layoutClass((fillClass("horizontal", given) + looseHeightClass(given)).trim()) || undefined} style={{ display: "flex", flexDirection: "row", boxSizing: "border-box", ...style }}>
       {cells}
     </div>
   );

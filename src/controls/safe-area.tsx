@@ -3,6 +3,7 @@ import { parseEdgeInsets } from "../utils/edge-insets";
 import { ErrorControl } from "./error-control";
 import { constrainedControl, useControlIdentity, type ControlProps } from "./create-control";
 import { renderNamedChild } from "./layout/children";
+import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
 const SIDES = ["left", "top", "right", "bottom"] as const;
 const PADDING = { left: "paddingLeft", top: "paddingTop", right: "paddingRight", bottom: "paddingBottom" } as const;
@@ -14,6 +15,7 @@ const PADDING = { left: "paddingLeft", top: "paddingTop", right: "paddingRight",
  */
 export function SafeAreaControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
+  const bounds = passThroughClass(useBoxConstraints(control, parent));
   const identity = useControlIdentity();
   const content = renderNamedChild(props, "content");
   if (content === undefined) return <ErrorControl {...identity} message="SafeArea has no content." />;
@@ -23,7 +25,7 @@ export function SafeAreaControl(props: ControlProps): ReactNode {
     padding[PADDING[side]] = control.attrBool(side, true) ? `max(env(safe-area-inset-${side}, 0px), ${minimum[side]}px)` : `${minimum[side]}px`;
   }
   const element = (
-    <div style={{ boxSizing: "border-box", display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", ...padding }}>
+    <div className={bounds} style={{ boxSizing: "border-box", display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", ...padding }}>
       {content}
     </div>
   );

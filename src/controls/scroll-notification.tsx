@@ -10,6 +10,23 @@ const SCROLL_END_MS = 150;
 type Direction = "idle" | "forward" | "reverse";
 
 /**
+ * Whether a scrollable between the wheel's target and `outer` can still move
+ * by `delta` on the axis: it takes the wheel, so `outer` overscrolls no more
+ * than it scrolls. At its own end the browser hands the wheel on.
+ */
+function nestedScrollerTakes(target: EventTarget | null, outer: Element, vertical: boolean, delta: number): boolean {
+  for (let el = target instanceof Element ? target : null; el !== null && el !== outer; el = el.parentElement) {
+    const overflow = getComputedStyle(el)[vertical ? "overflowY" : "overflowX"];
+    if (overflow !== "auto" && overflow !== "scroll") continue;
+    const position = vertical ? el.scrollTop : el.scrollLeft;
+    const max = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+    if (max <= 0.5) continue;
+    if ((delta < 0 && position > 0) || (delta > 0 && position < max - 0.5)) return true;
+  }
+  return false;
+}
+
+/**
  * Reports the scrolling of the control's own scroll element as "onScroll"
  * events (start, update, end, user direction, overscroll), each kind throttled
  * on its own by "onScrollInterval". Scroll events of nested scrollables never
@@ -74,7 +91,7 @@ export function useScrollNotifications(control: Control, controller: ScrollContr
       const pos = controller.position;
       const atStart = pos <= 0 && d < 0;
       const atEnd = pos >= controller.maxExtent - 0.5 && d > 0;
-      if (atStart || atEnd) send("over", { os: d, v: 0 });
+      if ((atStart || atEnd) && !nestedScrollerTakes(e.target, el, vertical, d)) send("over", { os: d, v: 0 });
     };
     const onUser = (): void => {
       userInput = performance.now();

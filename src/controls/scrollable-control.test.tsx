@@ -3,6 +3,7 @@ import { act } from "@testing-library/react";
 import { renderControls, type Harness } from "./layout/test-harness";
 import { ScrollController } from "./layout/scroll-controller";
 import { ScrollThrottle } from "./layout/scroll-throttle";
+import { curveTransform } from "../utils/curves";
 
 // jsdom has no layout: give scroll elements a 100-pixel viewport over 1000 pixels of content.
 beforeAll(() => {
@@ -57,22 +58,52 @@ describe("scroll_to", () => {
     expect(el.scrollTop).toBe(301);
   });
 
-  it("scrolls a keyed control into view, and does nothing for an unknown key or a column that does not scroll", async () => {
+  it("scrolls a keyed control into view over the duration along the curve, and does nothing for an unknown key", async () => {
     const h = column();
-    const target = h.element("b");
-    const seen: unknown[] = [];
-    target.scrollIntoView = (options) => seen.push(options);
-    h.update({ i: "col", method: scrollTo({ key: "nosuch" }) });
-    await nextFrame();
-    h.update({ i: "col", method: scrollTo({ key: "far", duration: 300 }) });
-    await nextFrame();
-    expect(seen).toEqual([{ behavior: "smooth", block: "nearest", inline: "nearest" }]);
+    const el = h.element("col");
+    h.element("b").getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 500, width: 50, height: 20 });
+    let now = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      h.update({ i: "col", method: scrollTo({ key: "nosuch" }) });
+      await nextFrame();
+      expect(el.scrollTop).toBe(0);
+      h.update({ i: "col", method: scrollTo({ key: "far", duration: 400, curve: "easeIn" }) });
+      await nextFrame();
+      now += 200;
+      await nextFrame();
+      // Its bottom edge comes to the viewport's: 500 + 20 - 100.
+      expect(el.scrollTop).toBeCloseTo(420 * curveTransform("easeIn", 0.5), 6);
+      now += 200;
+      await nextFrame();
+      expect(el.scrollTop).toBe(420);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 
-    const still = column({ scroll: "none" });
-    still.element("b").scrollIntoView = (options) => seen.push(options);
-    still.update({ i: "col", method: scrollTo({ key: "far" }) });
+  it("scrolls by the column's own pixels while a transition scales it on screen", async () => {
+    const h = column();
+    const el = h.element("col");
+    // Drawn at half size: 100 layout pixels of viewport take 50 on screen.
+    Object.defineProperty(el, "offsetHeight", { configurable: true, get: () => 100 });
+    Object.defineProperty(el, "offsetWidth", { configurable: true, get: () => 100 });
+    el.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 50, height: 50 });
+    h.element("b").getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 250, width: 25, height: 10 });
+    h.update({ i: "col", method: scrollTo({ key: "far" }) });
     await nextFrame();
-    expect(seen).toHaveLength(1);
+    expect(el.scrollTop).toBe(420);
+  });
+
+  it("clears a request to a column that does not scroll, which then does not run once it scrolls", async () => {
+    const h = column({ scroll: "none" });
+    h.update({ i: "col", method: scrollTo({ offset: 300 }) });
+    await nextFrame();
+    expect(h.updates).toEqual([["col", { method: "" }]]);
+    h.update({ i: "col", scroll: "auto" });
+    await nextFrame();
+    expect(h.element("col").scrollTop).toBe(0);
+    expect(h.updates).toHaveLength(1);
   });
 });
 
@@ -136,6 +167,27 @@ describe("scroll events", () => {
       ["col", "onScroll", { t: "start", p: 30, minse: 0, maxse: 900, vd: 100 }],
       ["col", "onScroll", { t: "update", p: 30, minse: 0, maxse: 900, vd: 100, sd: 30 }],
       ["col", "onScroll", { t: "end", p: 30, minse: 0, maxse: 900, vd: 100 }],
+    ]);
+  });
+
+  it("reports overscroll of its own, not of a nested scrollable that takes the wheel", async () => {
+    const h = renderControls([
+      { i: "outer", t: "column", scroll: "auto", onScroll: "true", onScrollInterval: "0", c: ["inner"] },
+      { i: "inner", t: "column", scroll: "auto", c: ["line"] },
+      { i: "line", t: "text", value: "line" },
+    ]);
+    const [outer, inner, line] = [h.element("outer"), h.element("inner"), h.element("line")];
+    const wheel = (target: HTMLElement, deltaY: number) => target.dispatchEvent(new WheelEvent("wheel", { deltaY, bubbles: true }));
+    inner.scrollTop = 50;
+    wheel(line, -40);
+    expect(h.events).toEqual([]);
+    // At its own start the inner column hands the wheel on: the outer one overscrolls.
+    inner.scrollTop = 0;
+    wheel(line, -40);
+    wheel(outer, -10);
+    expect(h.events.map(([id, , data]) => [id, JSON.parse(data).t, JSON.parse(data).os])).toEqual([
+      ["outer", "over", -40],
+      ["outer", "over", -10],
     ]);
   });
 });

@@ -8,6 +8,7 @@ import { parseInt as parseJsonInt } from "../utils/numbers";
 import type { TargetPlatform } from "../utils/platform";
 import { usePagePlatform } from "./ryvo-store-mixin";
 import { ScrollController, type Axis } from "./layout/scroll-controller";
+import { scrollIntoView } from "./layout/scroll-into-view";
 import { installDisplayStyles } from "./layout/scroll-styles";
 
 export const SCROLL_MODES = ["none", "auto", "adaptive", "always", "hidden"] as const;
@@ -72,6 +73,17 @@ export function useScrollRequests(control: Control, controller: ScrollController
   });
 }
 
+/**
+ * A "method" sent to a control that does not scroll does nothing, but it is
+ * cleared all the same: kept, it would run once "scroll" is turned on.
+ */
+export function useDroppedScrollRequest(control: Control, backend: RyvoControlBackend, scrolls: boolean): void {
+  const method = control.attrString("method");
+  useLayoutEffect(() => {
+    if (!scrolls && method !== undefined && method !== "") backend.updateControlState(control.id, { method: "" });
+  }, [scrolls, method, backend, control.id]);
+}
+
 interface MethodRequest {
   readonly name: string;
   readonly params: Readonly<Record<string, unknown>>;
@@ -101,7 +113,7 @@ function runScrollTo(
   if (params.key !== undefined && params.key !== null) {
     const target = keys.get(String(params.key))?.current;
     if (target === null || target === undefined || !target.isConnected) return;
-    target.scrollIntoView({ behavior: duration < 1 ? "instant" : "smooth", block: "nearest", inline: "nearest" });
+    scrollIntoView(target, duration, curve);
     return;
   }
   const offset = num(params.offset);

@@ -52,6 +52,33 @@ describe("semantics", () => {
   });
 });
 
+describe("semantics actions without a tap", () => {
+  it.each([
+    ["onLongPress", { key: "F10", shiftKey: true }, "long_press"],
+    ["onCopy", { key: "c", ctrlKey: true }, "copy"],
+    ["onCut", { key: "x", metaKey: true }, "cut"],
+    ["onPaste", { key: "V", ctrlKey: true, shiftKey: true }, "paste"],
+  ])("a node offering only %s is a focus stop and performs it from the keyboard", (action, keys, event) => {
+    const h = renderControls(withContent({ [action]: "true" }));
+    const el = h.element("s");
+    expect(el.tabIndex).toBe(0);
+    // Shift+F10 opens the context menu: the browser turns it into that event.
+    if (keys.key === "F10") fireEvent.contextMenu(el);
+    else expect(fireEvent.keyDown(el, keys)).toBe(false);
+    expect(h.events).toEqual([["s", event, ""]]);
+  });
+
+  it("describes the tap and long-press hints with the hint, and keeps the values after increase and decrease", () => {
+    const h = renderControls(
+      withContent({ hint: "Volume", onTapHint: "mute", onLongPressHint: "open the mixer", increasedValue: "8", decreasedValue: "6", onIncrease: "true" }),
+    );
+    const el = h.element("s");
+    expect(el.getAttribute("aria-description")).toBe("Volume; mute; open the mixer");
+    expect([el.dataset.increasedValue, el.dataset.decreasedValue]).toEqual(["8", "6"]);
+    expect(renderControls(withContent({ onTapHint: "play" })).element("s").getAttribute("aria-description")).toBe("play");
+  });
+});
+
 describe("semantics service", () => {
   afterEach(() => {
     for (const region of document.querySelectorAll("[data-ryvo-announcer]")) region.remove();

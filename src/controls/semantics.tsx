@@ -2,6 +2,7 @@ import type { AriaRole, KeyboardEvent, ReactNode } from "react";
 import type { Control } from "../models/control";
 import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
 import { namedChild } from "./layout/children";
+import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
 // The first of these that is true gives the node its role.
 const ROLES: readonly [string, AriaRole][] = [
@@ -16,6 +17,10 @@ const ROLES: readonly [string, AriaRole][] = [
 // Actions performed from the keyboard on the focused node.
 const KEY_ACTIONS = [
   "onclick",
+  "onLongPress",
+  "onCopy",
+  "onCut",
+  "onPaste",
   "onDismiss",
   "onIncrease",
   "onDecrease",
@@ -42,7 +47,12 @@ export function semanticsAria(control: Control, disabled: boolean): Record<strin
   };
   text("label", "aria-label");
   text("value", "aria-valuetext");
-  text("hint", "aria-description");
+  // What a tap or a long press does, after the hint: ARIA has one description for all three.
+  const hints = ["hint", "onTapHint", "onLongPressHint"].map((name) => control.attrString(name)).filter((v) => v !== undefined && v !== "");
+  if (hints.length > 0) aria["aria-description"] = hints.join("; ");
+  // No ARIA attribute names the value after an increase or a decrease.
+  text("increasedValue", "data-increased-value");
+  text("decreasedValue", "data-decreased-value");
   text("tooltip", "title");
   const role = ROLES.find(([name]) => control.attrBool(name, false));
   if (role !== undefined) aria.role = role[1];
@@ -71,11 +81,13 @@ export function semanticsAria(control: Control, disabled: boolean): Record<strin
 /**
  * An accessibility node around the content, with the semantic attributes as
  * ARIA and the actions the server asked for: tap (click, Enter, Space), long
- * press (context menu), increase and decrease (arrow keys), dismiss (Escape),
- * scroll by arrows with Alt, copy, cut, paste, cursor moves, and focus.
+ * press (context menu, its key or Shift+F10), increase and decrease (arrow
+ * keys), dismiss (Escape), scroll by arrows with Alt, copy, cut, paste (their
+ * events and Ctrl or Cmd with C, X, V), cursor moves, and focus.
  */
 export function SemanticsControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
+  const bounds = passThroughClass(useBoxConstraints(control, parent));
   const disabled = isControlDisabled(props);
   const on = (name: string): boolean => !disabled && control.attrBool(name, false);
   const send = (event: string, data = ""): void => backend.triggerControlEvent(control.id, event, data);
@@ -91,6 +103,13 @@ export function SemanticsControl(props: ControlProps): ReactNode {
       return true;
     };
     if ((key === "Enter" || key === " ") && hit(on("onclick"), "click")) return;
+    // Copy, cut and paste keys on the focused node itself, which holds no text to copy.
+    if ((e.ctrlKey || e.metaKey) && !e.altKey) {
+      const lower = key.toLowerCase();
+      if (lower === "c" && hit(on("onCopy"), "copy")) return;
+      if (lower === "x" && hit(on("onCut"), "cut")) return;
+      if (lower === "v" && hit(on("onPaste"), "paste")) return;
+    }
     if (key === "Escape" && hit(on("onDismiss"), "dismiss")) return;
     if (e.altKey) {
       if (key === "ArrowLeft" && hit(on("onScrollLeft"), "scrollLeft")) return;
@@ -109,6 +128,7 @@ export function SemanticsControl(props: ControlProps): ReactNode {
   const element = (
     <div
       {...semanticsAria(control, disabled)}
+      className={bounds}
       style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)" }}
       onClick={on("onclick") ? () => send("click") : undefined}
       onContextMenu={

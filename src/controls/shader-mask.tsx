@@ -10,6 +10,7 @@ import { ErrorControl } from "./error-control";
 import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
 import { namedChild } from "./layout/children";
 import { installDisplayStyles } from "./layout/scroll-styles";
+import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
 // Modes that keep the content and take only the shader's alpha: a CSS mask.
 const MASK_MODES = new Set(["dstIn", "dstATop"]);
@@ -22,6 +23,7 @@ const MASK_MODES = new Set(["dstIn", "dstATop"]);
  */
 export function ShaderMaskControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
+  const bounds = passThroughClass(useBoxConstraints(control, parent));
   installDisplayStyles();
   const theme = useTheme();
   const identity = useControlIdentity();
@@ -43,7 +45,7 @@ export function ShaderMaskControl(props: ControlProps): ReactNode {
   }
   const element = (
     <div
-      className={className}
+      className={[className, bounds].filter(Boolean).join(" ") || undefined}
       style={{ display: "grid", gridTemplate: "minmax(0, auto) / minmax(0, auto)", ...style, ...(radius !== undefined ? { borderRadius: borderRadiusToCss(radius), overflow: "hidden" } : {}) }}
     >
       {child === undefined ? null : createControl(control, child.id, isControlDisabled(props), { parentAdaptive: props.parentAdaptive })}

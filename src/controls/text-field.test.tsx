@@ -67,6 +67,8 @@ describe("text field", () => {
       const h = renderControls(field());
       const log = record(h);
       const el = input(h);
+      // The user is typing in the field.
+      el.focus();
       type(el, "abcd");
       log.length = 0;
       // The server answers keystroke 1 after the user typed keystroke 4, then goes on in order.
@@ -166,15 +168,18 @@ describe("text field", () => {
     expect((input(h) as HTMLInputElement).type).toBe("password");
   });
 
-  it("is 300 wide in a row without width or expand, and full width in a column", () => {
+  it("is 300 wide where its width is unbounded (in a column in a row too), and takes a bounded width", () => {
     const h = renderControls([
       { i: "col", t: "column", c: ["r", "f2"] },
-      { i: "r", t: "row", c: ["f"] },
+      { i: "r", t: "row", c: ["f", "inner"] },
       { i: "f", t: "textfield" },
+      { i: "inner", t: "column", c: ["f3"] },
+      { i: "f3", t: "textfield" },
       { i: "f2", t: "textfield" },
     ]);
     expect(h.element("f").style.width).toBe("300px");
-    expect(h.element("f2").style.width).toBe("100%");
+    expect(h.element("f3").style.width).toBe("300px");
+    expect([h.element("f2").style.width, h.element("f2").style.maxWidth]).toEqual(["1000000px", "100%"]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { revealToggle, usePasswordReveal } from "./inputs/password-reveal";
 import { materialFocusRing } from "./inputs/state-layer";
 import { TextEditor, useFieldEditing } from "./inputs/text-editor";
 import { textFieldWidth } from "./inputs/width-rule";
+import { useBoxConstraints } from "./layout/constraints";
 
 /** The Material text field; on an iOS or macOS page with "adaptive" it is the iOS-style field. */
 export function TextFieldControl(props: ControlProps): ReactNode {
@@ -21,6 +22,7 @@ export function TextFieldControl(props: ControlProps): ReactNode {
 function MaterialTextField(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
+  const bounds = useBoxConstraints(control, props.parent);
   const inputId = useId();
   const password = usePasswordReveal(control);
   const [hovered, setHovered] = useState(false);
@@ -43,7 +45,7 @@ function MaterialTextField(props: ControlProps): ReactNode {
   const element = (
     <div
       className="ryvo-tf"
-      style={{ ...textFieldWidth(props.parent, control) }}
+      style={{ ...textFieldWidth(bounds, control) }}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
     >
@@ -72,6 +74,7 @@ function MaterialTextField(props: ControlProps): ReactNode {
             disabled={disabled}
             obscured={password.obscured}
             placeholder={hint}
+            placeholderStyle={decoration.hintStyle}
             lineHeight={24}
           />
         )}

@@ -83,7 +83,9 @@ const ALIGN_CSS: Readonly<Record<TextAlign, CSSProperties["textAlign"]>> = {
 function layoutCss(maxLines: number | undefined, noWrap: boolean, overflow: TextOverflow): CSSProperties {
   const css: CSSProperties = noWrap ? { whiteSpace: "pre" } : {};
   const limited = maxLines !== undefined && maxLines > 0;
-  if (overflow !== "visible" && (limited || noWrap)) css.overflow = "hidden";
+  // The box keeps its parent's bounds; only what is drawn may spill out.
+  if (overflow === "visible") css.overflow = "visible";
+  else if (limited || noWrap) css.overflow = "hidden";
   if (limited) {
     if (overflow === "ellipsis") {
       Object.assign(css, { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { debugPrint } from "../protocol/debug-print";
 import { parseBorder, parseBorderRadius } from "../utils/borders";
 import { HexColor } from "../utils/colors";
-import { borderRadiusToCss, borderToCss, edgeInsetsToCss } from "../utils/css/box";
+import { borderRadiusToCss, borderToCss, edgeInsetsToCss, paddingToCss } from "../utils/css/box";
 import { colorToCss } from "../utils/css/colors";
 import { gradientToCss } from "../utils/css/gradient";
 import { parseEdgeInsets } from "../utils/edge-insets";
@@ -122,7 +122,7 @@ export function TooltipControl(props: ControlProps): ReactNode {
         renderBox(message, {
           boxSizing: "border-box",
           ...box,
-          ...(padding !== undefined ? { padding: edgeInsetsToCss(padding) } : {}),
+          ...(padding !== undefined ? { padding: paddingToCss(padding) } : {}),
           ...(margin !== undefined ? { margin: edgeInsetsToCss(margin) } : {}),
           display: "flex",
           alignItems: "center",

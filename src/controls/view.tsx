@@ -1,19 +1,28 @@
 import { Component, useEffect, useRef, type CSSProperties, type ErrorInfo, type ReactNode } from "react";
 import type { ControlViewModel } from "../models/control-view-model";
+import { textBlockCss } from "./layout/css";
+import { layoutClass } from "./layout/layout-classes";
+import { BoxConstraintsContext, boxConstraints } from "./layout/constraints";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { useRyvoServices } from "../ryvo-app-services";
 import { parseCrossAxisAlignment, parseMainAxisAlignment, type CrossAxisAlignment, type MainAxisAlignment } from "../utils/alignment";
 import { HexColor } from "../utils/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
+import { paddingToCss } from "../utils/css/box";
 import { colorToCss as cssColor } from "../utils/css/colors";
+import { cssFontFamily } from "../utils/css/text-style";
+import { cupertinoFont } from "./inputs/cupertino-palette";
 import { parseFloatingActionButtonLocation } from "../widgets/floating-action-button-location";
 import { Scaffold, type ScaffoldHandle } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
 import { createControl, useLastControlViewModel } from "./create-control";
 import { ErrorControl } from "./error-control";
-import { parseScrollMode, ScrollableControl, useScrollController } from "./scrollable-control";
+import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController } from "./scrollable-control";
 import { useScrollNotifications } from "./scroll-notification";
+
+// A scrolling body has no height to share out.
+const SCROLLED_BODY = boxConstraints(true, false);
 
 export type PageDesign = "material" | "cupertino";
 
@@ -247,10 +256,20 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
       style={{
         position: "absolute",
         inset: 0,
-        color: cssColor(textStyle?.color ?? theme.colorScheme.onSurface),
-        fontFamily: textStyle?.fontFamily ?? theme.fontFamily ?? "Roboto, system-ui, sans-serif",
-        fontSize: textStyle?.fontSize,
-        letterSpacing: textStyle?.letterSpacing,
+        color: cssColor(theme.colorScheme.onSurface),
+        fontFamily: cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
+        // Texts without a style of their own take the theme's body style; what
+        // it leaves unset is the toolkit's plain 14 px text. An iOS-style page
+        // takes the iOS text instead.
+        fontSize: 14,
+        lineHeight: "normal",
+        ...textBlockCss(theme.textTheme.bodyMedium),
+        ...(textStyle === undefined
+          ? {}
+          : { color: cssColor(textStyle.color ?? theme.colorScheme.onSurface), fontFamily: cupertinoFont(theme), fontSize: textStyle.fontSize, letterSpacing: textStyle.letterSpacing }),
+        // Text is selected only where "selectable" or a selection area allows it.
+        userSelect: "none",
+        WebkitUserSelect: "none",
       }}
     >
       {scaffoldView}
@@ -277,6 +296,7 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
   const controller = useScrollController("vertical");
   const scrolls = parseScrollMode(view) !== "none";
   useScrollNotifications(view, controller, backend, scrolls && view.attrBool("onScroll", false));
+  useDroppedScrollRequest(view, backend, scrolls);
   const main = parseMainAxisAlignment(view, "verticalAlignment");
   const cross = parseCrossAxisAlignment(view, "horizontalAlignment", "start");
   const spacing = view.attrDouble("spacing", 10);
@@ -288,16 +308,20 @@ function ViewBody({ view, body, disabled, adaptive, backend }: ViewBodyProps): R
     alignItems: CROSS_AXIS_CSS[cross],
     rowGap: spacing > 0 && !SPACED.has(main) ? spacing : undefined,
     boxSizing: "border-box",
-    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    padding: paddingToCss(padding),
     flex: "1 1 0%",
     minHeight: scrolls ? "min-content" : 0,
     width: "100%",
   };
   const children = body.map((child) => createControl(view, child.id, disabled, { parentAdaptive: adaptive }));
-  if (!scrolls) return <div style={column}>{children}</div>;
+  // Children keep their size on the main axis when the body overflows.
+  const items = layoutClass("ryvo-flex-items");
+  if (!scrolls) return <div className={items} style={column}>{children}</div>;
   return (
     <ScrollableControl control={view} controller={controller} backend={backend} style={{ flex: "1 1 0%", height: "100%" }}>
-      <div style={{ ...column, flex: "1 0 auto" }}>{children}</div>
+      <div className={items} style={{ ...column, flex: "1 0 auto" }}>
+        <BoxConstraintsContext value={SCROLLED_BODY}>{children}</BoxConstraintsContext>
+      </div>
     </ScrollableControl>
   );
 }

@@ -10,7 +10,11 @@ export class ControlAncestorViewModel {
     const wanted = type.toLowerCase();
     let control = reader.control(id);
     if (control === undefined) throw new Error(`Control "${id}" is not in the tree: cannot look for its "${type}" ancestor.`);
+    // Parent ids that loop back must not hang the page.
+    const seen = new Set<string>([id]);
     while (control.pid !== "") {
+      if (seen.has(control.pid)) throw new Error(`The parents of control "${id}" loop back to "${control.pid}".`);
+      seen.add(control.pid);
       const parent: Control | undefined = reader.control(control.pid);
       if (parent === undefined) throw new Error(`Parent "${control.pid}" of control "${control.id}" is not in the tree.`);
       if (parent.type === wanted) return new ControlAncestorViewModel(parent);

@@ -1,6 +1,8 @@
 import type { Control } from "./control";
 import type { StateReader } from "./state-reader";
 
+const NO_CHILDREN: readonly ControlTreeViewModel[] = Object.freeze([]);
+
 /** A control with its visible descendants, for renderers that draw a whole subtree (rich text). */
 export class ControlTreeViewModel {
   constructor(
@@ -8,12 +10,19 @@ export class ControlTreeViewModel {
     readonly children: readonly ControlTreeViewModel[],
   ) {}
 
-  /** Children missing from the tree, and invisible ones with their whole subtree, are left out. */
-  static fromStore(reader: StateReader, control: Control): ControlTreeViewModel {
+  /**
+   * Children missing from the tree, and invisible ones with their whole
+   * subtree, are left out. Throws when a child list loops back to the control
+   * or one of its ancestors: the renderer shows its error box.
+   */
+  static fromStore(reader: StateReader, control: Control, above: ReadonlySet<string> = new Set()): ControlTreeViewModel {
+    if (control.childIds.length === 0) return new ControlTreeViewModel(control, NO_CHILDREN);
+    const path = new Set(above).add(control.id);
     const children: ControlTreeViewModel[] = [];
     for (const childId of control.childIds) {
+      if (path.has(childId)) throw new Error(`Control "${childId}" is listed below itself`);
       const child = reader.control(childId);
-      if (child !== undefined && child.isVisible) children.push(ControlTreeViewModel.fromStore(reader, child));
+      if (child !== undefined && child.isVisible) children.push(ControlTreeViewModel.fromStore(reader, child, path));
     }
     return new ControlTreeViewModel(control, children);
   }

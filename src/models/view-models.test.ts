@@ -42,11 +42,13 @@ describe("view models", () => {
     expect(ControlsViewModel.fromStore(reader, ["nobody", "t"]).controls.map((m) => m.control.id)).toEqual(["t"]);
   });
 
-  it("a control tree omits an invisible child with all its descendants", () => {
+  it("a control tree omits an invisible child with all its descendants, and fails on a child list that loops back", () => {
     const reader = readState(state(...TREE));
     const tree = ControlTreeViewModel.fromStore(reader, reader.control("g")!);
     const ids = (node: ControlTreeViewModel): unknown => [node.control.id, node.children.map(ids)];
     expect(ids(tree)).toEqual(["g", [["col", [["r1", []]]]]]);
+    const spans = readState(state(ctl("page", "", "page"), ctl("t", "page", "text", ["s"]), ctl("s", "t", "textspan", ["t"])));
+    expect(() => ControlTreeViewModel.fromStore(spans, spans.control("t")!)).toThrow('Control "t" is listed below itself');
   });
 
   it("finds the nearest ancestor of a type, none for the page, and fails on a broken chain", () => {
@@ -57,6 +59,9 @@ describe("view models", () => {
     expect(() => ControlAncestorViewModel.fromStore(reader, "nobody", "radiogroup")).toThrow(/not in the tree/);
     const orphan = readState(state(ctl("page", "", "page"), ctl("x", "gone", "radio")));
     expect(() => ControlAncestorViewModel.fromStore(orphan, "x", "radiogroup")).toThrow(/Parent "gone"/);
+    // Parents that loop back end the search instead of hanging the page.
+    const looped = readState(state(ctl("page", "", "page"), ctl("a", "b", "column"), ctl("b", "a", "row"), ctl("x", "a", "radio")));
+    expect(() => ControlAncestorViewModel.fromStore(looped, "x", "radiogroup")).toThrow(/loop back/);
   });
 
   it("page media ignores a change of media alone, but not of size", () => {

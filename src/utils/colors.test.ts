@@ -1,4 +1,4 @@
-import { ColorExtension, HexColor, parseMaterialStateColor } from "./colors";
+import { ColorExtension, cupertinoColorFromString, HexColor, parseMaterialStateColor } from "./colors";
 import { cupertinoColor, resolveCupertinoColor } from "./cupertino-colors";
 import { DecodeError } from "./decode-error";
 import { materialAccentSwatches, materialPrimarySwatches, plainColorTable } from "./material-colors";
@@ -129,6 +129,28 @@ describe("palette tables", () => {
     expect(hex(resolveCupertinoColor(red, { dark: false, highContrast: true }))).toBe("#FFD70015");
     expect(cupertinoColor("systemred")).toEqual(red);
     expect(hex(HexColor.cupertinoFromString("systemRed,0.5")!.darkColor)).toBe("#80FF453A");
+  });
+});
+
+describe("cupertinoColorFromString", () => {
+  const light = themeFromJson(undefined, "light");
+  const dark = themeFromJson(undefined, "dark");
+
+  it.each([
+    ["label", "#FF000000", "#FFFFFFFF"],
+    ["secondaryLabel,0.5", "#803C3C43", "#80EBEBF5"],
+    ["systemBlue", "#FF007AFF", "#FF0A84FF"],
+    // Not iOS names: decoded as every renderer decodes them.
+    ["red", "#FFF44336", "#FFF44336"],
+    ["#123456", "#FF123456", "#FF123456"],
+  ])("%j is %s in a light theme and %s in a dark one", (text, inLight, inDark) => {
+    expect(hex(cupertinoColorFromString(light, text))).toBe(inLight);
+    expect(hex(cupertinoColorFromString(dark, text))).toBe(inDark);
+  });
+
+  it("gives theme roles the theme's color and nothing for no text", () => {
+    expect(cupertinoColorFromString(dark, "primary")).toBe(dark.colorScheme.primary);
+    expect(cupertinoColorFromString(dark, undefined)).toBeUndefined();
   });
 });
 

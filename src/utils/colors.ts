@@ -1,5 +1,5 @@
 import type { Control } from "../models/control";
-import { cupertinoColor, type CupertinoDynamicColor } from "./cupertino-colors";
+import { cupertinoColor, resolveCupertinoColor, type CupertinoDynamicColor } from "./cupertino-colors";
 import { DecodeError } from "./decode-error";
 import { expectString, jsonAttr } from "./json";
 import { getMaterialStateProperty, type MaterialStateFromJSON } from "./material-state";
@@ -86,6 +86,17 @@ export const HexColor = {
     return Object.fromEntries(entries) as unknown as CupertinoDynamicColor;
   },
 };
+
+/**
+ * A color text as an iOS-style renderer paints it: an iOS color takes its
+ * variant for the theme's brightness (other renderers paint the light one);
+ * every other text decodes as `HexColor.fromString` does.
+ */
+export function cupertinoColorFromString(theme: Theme, text: string | undefined | null): Color | undefined {
+  // Theme roles, plain and Material names never collide with iOS names, so the iOS table may go first.
+  const ios = HexColor.cupertinoFromString(text);
+  return ios !== undefined ? resolveCupertinoColor(ios, { dark: theme.brightness === "dark" }) : HexColor.fromString(theme, text);
+}
 
 export const ColorExtension = {
   /** Red, green and blue scaled by 0.6; alpha kept. */

@@ -43,9 +43,34 @@ describe("curves", () => {
         expect(css).toMatch(/^cubic-bezier\(/);
         continue;
       }
-      const points = /^linear\((.*)\)$/.exec(css)![1].split(", ").map(Number);
-      expect(points).toHaveLength(61);
-      expect(points[30]).toBeCloseTo(curveTransform(name, 0.5), 3);
+      expect(css).toMatch(/^linear\(/);
     }
+  });
+
+  /** The CSS linear() easing at time t: straight lines between its points. */
+  function linearEasingAt(css: string, t: number): number {
+    const parts = /^linear\((.*)\)$/.exec(css)![1].split(", ");
+    const points = parts.map((p, i) => {
+      const [value, at] = p.split(" ");
+      return { t: at === undefined ? i / (parts.length - 1) : Number.parseFloat(at) / 100, v: Number(value) };
+    });
+    const j = Math.max(1, points.findIndex((p) => p.t >= t));
+    const [a, b] = [points[j - 1], points[j]];
+    return b.t === a.t ? b.v : a.v + ((t - a.t) / (b.t - a.t)) * (b.v - a.v);
+  }
+
+  // Bounces meet at sharp corners, which even samples cut off by up to 2 %.
+  it.each([
+    ["bounceIn", 0.002],
+    ["bounceOut", 0.002],
+    ["bounceInOut", 0.002],
+    ["elasticIn", 0.01],
+    ["elasticInOut", 0.01],
+    ["easeInOutCubicEmphasized", 0.01],
+  ] as const)("samples %s within %d everywhere", (name, tolerance) => {
+    const css = curveToCss(name);
+    let worst = 0;
+    for (let k = 0; k <= 2000; k++) worst = Math.max(worst, Math.abs(linearEasingAt(css, k / 2000) - curveTransform(name, k / 2000)));
+    expect(worst).toBeLessThan(tolerance);
   });
 });

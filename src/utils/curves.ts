@@ -85,6 +85,23 @@ function cubicAt([x1, y1, x2, y2]: Cubic, x: number): number {
   return bez(y1, y2, s);
 }
 
+// Where the bounce's parabolas meet: the curve turns sharply there.
+const BOUNCE_JOINTS = [1 / 2.75, 2 / 2.75, 2.5 / 2.75];
+
+/** The times in (0, 1) where a curve has a corner: a sampled copy must pass through them. */
+export function curveCorners(curve: Curve): readonly number[] {
+  switch (curve) {
+    case "bounceOut":
+      return BOUNCE_JOINTS;
+    case "bounceIn":
+      return BOUNCE_JOINTS.map((t) => 1 - t).reverse();
+    case "bounceInOut":
+      return [...BOUNCE_JOINTS.map((t) => (1 - t) / 2).reverse(), 0.5, ...BOUNCE_JOINTS.map((t) => (1 + t) / 2)];
+    default:
+      return [];
+  }
+}
+
 function bounce(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t;
   if (t < 2 / 2.75) {

@@ -121,6 +121,9 @@ describe("gradients", () => {
     [{ type: "sweep", colors: [] }],
     [{ type: 1 }],
     [{ type: "linear", begin: {}, end: {}, colors: ["red", "nosuchcolor"] }],
+    [{ type: "linear", begin: {}, end: {}, colors: [] }],
+    [{ type: "linear", begin: {}, end: {} }],
+    [{ type: "radial", center: {}, radius: -0.5, colors: ["red", "blue"] }],
   ])("fails on %j", (json) => {
     expect(() => gradientFromJSON(undefined, json)).toThrow(DecodeError);
   });

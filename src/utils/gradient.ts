@@ -48,13 +48,23 @@ export function parseTileMode(value: unknown): TileMode {
   return parseEnum(value, TILE_MODES, "clamp");
 }
 
+/** The colors of a gradient: at least one, each resolving (a gradient without colors draws nothing valid). */
 export function gradientColorsFromJSON(theme: Theme | undefined, json: unknown): Color[] {
-  if (isAbsent(json)) return [];
-  return expectArray(json, "gradient colors").map((c) => {
+  if (isAbsent(json)) throw new DecodeError('gradient: "colors" is required');
+  const colors = expectArray(json, "gradient colors").map((c) => {
     const color = colorFromJson(theme, c, "gradient color");
     if (color === undefined) throw new DecodeError(`gradient color ${JSON.stringify(c)} is not a color`);
     return color;
   });
+  if (colors.length === 0) throw new DecodeError('gradient: "colors" is empty');
+  return colors;
+}
+
+/** A radial gradient's radius: a radius below zero has no circle to draw. */
+export function gradientRadiusFromJSON(json: unknown): number {
+  const radius = parseDouble(json);
+  if (radius < 0) throw new DecodeError(`radial gradient: "radius" ${radius} is negative`);
+  return radius;
 }
 
 export function gradientStopsFromJSON(json: unknown): number[] {
@@ -92,7 +102,7 @@ export function gradientFromJSON(theme: Theme | undefined, json: unknown): Gradi
         ...base,
         kind: "radial",
         center: requiredAlignment(object, "center", type),
-        radius: parseDouble(object.radius),
+        radius: gradientRadiusFromJSON(object.radius),
         focal: alignmentFromJson(object.focal),
         focalRadius: parseDouble(object.focal_radius),
       });

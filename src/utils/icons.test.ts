@@ -1,4 +1,4 @@
-import { CUPERTINO_ICON_FONT_FAMILY, iconNames, iconText, MATERIAL_ICON_FONT_FAMILIES, parseIcon, parseMaterialStateIcon } from "./icons";
+import { CUPERTINO_ICON_FONT_FAMILY, iconClassName, iconNames, iconText, MATERIAL_ICON_FONT_FAMILIES, parseIcon, parseMaterialStateIcon } from "./icons";
 import { controlWith } from "./test-control";
 
 describe("parseIcon", () => {
@@ -42,6 +42,15 @@ describe("parseIcon", () => {
     ["cupertino_check_mark_circled_solid", "checkmark_circle_fill"],
   ])("%j is the iOS-style glyph %j", (name, ligature) => {
     expect(parseIcon(name)).toEqual({ fontFamily: CUPERTINO_ICON_FONT_FAMILY, ligature });
+  });
+
+  it.each([
+    ["cupertino_chevron_back", "chevron_left"],
+    ["cupertino_chevron_forward", "chevron_right"],
+  ])("%j is %j in left-to-right text, mirrored in right-to-left text", (name, ligature) => {
+    expect(parseIcon(name)).toEqual({ fontFamily: CUPERTINO_ICON_FONT_FAMILY, ligature, matchTextDirection: true });
+    expect(iconClassName(parseIcon(name))).toBe("ryvo-icon-mirror");
+    expect(iconClassName(parseIcon("cupertino_left_chevron"))).toBeUndefined();
   });
 
   it.each(["nosuch", "", "cupertino_", "10k", "class"])("%j is no icon", (name) => {

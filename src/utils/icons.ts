@@ -23,6 +23,13 @@ export interface IconData {
   readonly fontFamily: string;
   readonly codePoint?: number;
   readonly ligature: string;
+  /** Drawn mirrored in right-to-left text: the glyph points along the reading direction. */
+  readonly matchTextDirection?: true;
+}
+
+/** The class of an icon's element: mirrored in right-to-left text where the icon follows it. */
+export function iconClassName(icon: IconData | undefined): string | undefined {
+  return icon?.matchTextDirection ? "ryvo-icon-mirror" : undefined;
 }
 
 /** The text that draws the icon in its font. */
@@ -58,6 +65,10 @@ function buildCupertino(): Map<string, IconData> {
   for (const pair of CUPERTINO_ICON_ALIASES.split(" ")) {
     const [alias, target] = pair.split("=");
     add(alias, target);
+  }
+  // Drawn as the left-to-right glyph and turned round in right-to-left text.
+  for (const [name, ligature] of [["chevron_back", "chevron_left"], ["chevron_forward", "chevron_right"]]) {
+    table.set("cupertino_" + name, Object.freeze({ fontFamily: CUPERTINO_ICON_FONT_FAMILY, ligature, matchTextDirection: true }));
   }
   return table;
 }

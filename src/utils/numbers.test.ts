@@ -11,6 +11,11 @@ describe("scalars inside JSON", () => {
     [null, 5, 5],
     [undefined, undefined, 0],
     [true, 1, 1],
+    // Neither reaches CSS or the canvas as a number: each makes the declaration invalid.
+    ["NaN", 4, 4],
+    ["Infinity", 4, 4],
+    ["-Infinity", undefined, 0],
+    ["1e999", 2, 2],
   ])("parseDouble(%j, %j) is %j", (value, def, expected) => {
     expect(parseDouble(value, def)).toBe(expected);
   });

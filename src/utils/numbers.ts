@@ -1,7 +1,9 @@
 // Scalars inside decoded JSON. Absent (null or undefined) gives the default;
 // these never throw.
 
-const DOUBLE_TEXT = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)$/;
+// No "NaN" or "Infinity": a JSON value reaches CSS and the canvas, where either
+// makes the whole declaration invalid, so it takes the default like other bad text.
+const DOUBLE_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INT_TEXT = /^[+-]?\d+$/;
 
 /** Parses a whole text as a real number; undefined when it is not one. */
@@ -16,11 +18,12 @@ export function tryParseInt(text: string): number | undefined {
   return INT_TEXT.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-/** A number unchanged; any other value read as a real number from its text form. */
+/** A finite number unchanged; any other value read as a finite real number from its text form. */
 export function parseDouble(value: unknown, defaultValue = 0.0): number {
   if (value === null || value === undefined) return defaultValue;
-  if (typeof value === "number") return value;
-  return tryParseDouble(String(value)) ?? defaultValue;
+  if (typeof value === "number") return Number.isFinite(value) ? value : defaultValue;
+  const parsed = tryParseDouble(String(value));
+  return parsed !== undefined && Number.isFinite(parsed) ? parsed : defaultValue;
 }
 
 /**

@@ -27,7 +27,7 @@ describe("paintFromJSON", () => {
       kind: "sweep", center: { x: 10, y: 20 }, colors: [0xfff44336, 0xff2196f3], stops: [0, 1], tileMode: "clamp",
       startAngle: 0, endAngle: 3, rotation: undefined,
     });
-    expect(paintFromJSON(undefined, { gradient: { type: "radial", center: { x: 1 }, radius: 5, colors: [], focal: [2, 2] } }).shader).toMatchObject({
+    expect(paintFromJSON(undefined, { gradient: { type: "radial", center: { x: 1 }, radius: 5, colors: ["red", "blue"], focal: [2, 2] } }).shader).toMatchObject({
       kind: "radial", center: { x: 1, y: 0 }, radius: 5, focal: { x: 2, y: 2 },
     });
   });

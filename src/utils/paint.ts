@@ -2,7 +2,7 @@ import type { Control } from "../models/control";
 import { HexColor, type Color } from "./colors";
 import { DecodeError } from "./decode-error";
 import { parseEnum } from "./enums";
-import { gradientColorsFromJSON, gradientStopsFromJSON, parseTileMode, type TileMode } from "./gradient";
+import { gradientColorsFromJSON, gradientRadiusFromJSON, gradientStopsFromJSON, parseTileMode, type TileMode } from "./gradient";
 import { blurImageFilterFromJSON, type BlurFilter } from "./images";
 import { expectArray, expectObject, isAbsent, jsonAttr, type JsonObject } from "./json";
 import { parseDouble } from "./numbers";
@@ -84,6 +84,7 @@ function requiredOffset(object: JsonObject, key: string): OffsetDetails {
 }
 
 export function paintGradientFromJSON(theme: Theme | undefined, object: JsonObject): PaintGradient | undefined {
+  if (object.type !== "linear" && object.type !== "radial" && object.type !== "sweep") return undefined;
   const base: PaintGradientBase = {
     colors: gradientColorsFromJSON(theme, object.colors),
     stops: gradientStopsFromJSON(object.color_stops),
@@ -97,7 +98,7 @@ export function paintGradientFromJSON(theme: Theme | undefined, object: JsonObje
         ...base,
         kind: "radial",
         center: requiredOffset(object, "center"),
-        radius: parseDouble(object.radius),
+        radius: gradientRadiusFromJSON(object.radius),
         focal: offsetFromJson(object.focal),
         focalRadius: parseDouble(object.focal_radius),
       });
@@ -110,8 +111,6 @@ export function paintGradientFromJSON(theme: Theme | undefined, object: JsonObje
         endAngle: parseDouble(object.end_angle),
         rotation: isAbsent(object.rotation) ? undefined : parseDouble(object.rotation),
       });
-    default:
-      return undefined;
   }
 }
 

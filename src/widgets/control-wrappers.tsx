@@ -12,8 +12,9 @@ import {
 } from "react";
 import type { Control } from "../models/control";
 import { ErrorControl } from "../controls/error-control";
+import { flexAxis } from "../controls/layout/constraints";
 import { useRyvoServices } from "../ryvo-app-services";
-import type { Alignment } from "../utils/alignment";
+import { parseCrossAxisAlignment, type Alignment, type CrossAxisAlignment } from "../utils/alignment";
 import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
 import { curveToCss } from "../utils/css/curves";
 import { parseOffset, parseRotate, parseScale } from "../utils/transforms";
@@ -40,11 +41,6 @@ const OWN_TOOLTIP_TYPES = new Set(["iconbutton", "floatingactionbutton", "popupm
 // These size themselves from "width" and "height".
 const OWN_SIZE_TYPES = new Set(["container", "image"]);
 const POSITIONING_PARENTS = new Set(["stack", "page"]);
-const FLEX_PARENTS: Readonly<Record<string, "vertical" | "horizontal">> = {
-  view: "vertical",
-  column: "vertical",
-  row: "horizontal",
-};
 
 export const POSITION_ERROR_DETAILS =
   'Control can be positioned absolutely with "left", "top", "right" and "bottom" properties inside Stack control only.';
@@ -61,8 +57,8 @@ interface Patch {
 interface Wrapping {
   readonly patch: Patch;
   readonly tooltip: string | undefined;
-  /** The style of the box that takes a loose expand's share. */
-  readonly loose: CSSProperties | undefined;
+  /** The style of the box that takes an expand's share. */
+  readonly share: CSSProperties | undefined;
   readonly positionError: boolean;
 }
 
@@ -130,7 +126,7 @@ const WRAPPING_ATTRS = new Set([
 const NO_WRAPPING: Wrapping = Object.freeze({
   patch: Object.freeze({ style: Object.freeze({}), transitions: Object.freeze([]) as unknown as string[], targets: Object.freeze({}) }),
   tooltip: undefined,
-  loose: undefined,
+  share: undefined,
   positionError: false,
 });
 
@@ -156,13 +152,13 @@ function buildWrapping(chain: Chain, control: Control, parent: Control | undefin
     if (aspectRatio !== undefined) patch.style.aspectRatio = String(aspectRatio);
     positionError = !applyPosition(patch, control, parent);
   }
-  const loose = applyExpand(patch, control, parent);
+  const share = applyExpand(patch, control, parent);
   if (patch.transitions.length > 0) patch.style.transition = patch.transitions.join(", ");
-  return { patch, tooltip, loose, positionError };
+  return { patch, tooltip, share, positionError };
 }
 
 function applyWrapping(
-  { patch, tooltip, loose, positionError }: Wrapping,
+  { patch, tooltip, share, positionError }: Wrapping,
   control: Control,
   element: ReactElement,
   identity: ControlIdentity | undefined,
@@ -175,8 +171,7 @@ function applyWrapping(
   }
   const elementProps = element.props as { style?: CSSProperties; ref?: Ref<Element> };
   const changes: Record<string, unknown> = {};
-  // With a loose flexible box around it, the identity goes on that box.
-  const identityRef = loose === undefined ? putIdentity(changes, identity) : undefined;
+  const identityRef = putIdentity(changes, identity);
   if (patch.dir !== undefined) changes.dir = patch.dir;
   // Untouched styles keep the renderer's own object, so React has nothing to compare.
   for (const _ in patch.style) {
@@ -187,13 +182,7 @@ function applyWrapping(
   if (onTransitionEnd !== undefined) changes.onTransitionEnd = onTransitionEnd;
   let result: ReactElement = cloneElement(element, changes);
   if (tooltip !== undefined) result = <Tooltip message={tooltip}>{result}</Tooltip>;
-  if (loose !== undefined) {
-    result = (
-      <div {...identityProps(identity)} style={loose}>
-        {result}
-      </div>
-    );
-  }
+  if (share !== undefined) result = <div style={share}>{result}</div>;
   return result;
 }
 
@@ -330,21 +319,41 @@ function applyPosition(patch: Patch, control: Control, parent: Control | undefin
   return true;
 }
 
-/** Tight expand styles the root itself; a loose one returns the style of the box that takes the share. */
+/**
+ * An expand share is a box of its own, without the control's padding or
+ * border: flex shares of padded boxes would be off by their padding. The box
+ * spans the parent's cross axis and aligns the control in it as the parent
+ * aligns its children; the control fills the share (tight) or fits in it
+ * (loose). Returns the share box's style, and styles the root inside it.
+ */
 function applyExpand(patch: Patch, control: Control, parent: Control | undefined): CSSProperties | undefined {
-  const axis = parent === undefined ? undefined : FLEX_PARENTS[parent.type];
-  if (axis === undefined) return undefined;
+  const axis = flexAxis(parent);
+  if (axis === undefined || parent === undefined) return undefined;
   const factor = control.attrInt("expand");
   // A flex factor of 0 takes no share: the control keeps its own size.
   if (factor === undefined || factor <= 0) return undefined;
+  const vertical = axis === "vertical";
   // A flex item may shrink below its content only with a zero minimum on the main axis.
-  const share: CSSProperties = { flex: `${factor} 1 0%`, ...(axis === "vertical" ? { minHeight: 0 } : { minWidth: 0 }) };
-  if (!control.attrBool("expandLoose", false)) {
-    Object.assign(patch.style, share);
-    return undefined;
-  }
-  return { ...share, display: "flex", flexDirection: axis === "vertical" ? "column" : "row", alignItems: "flex-start" };
+  const noMinimum = vertical ? { minHeight: 0 } : { minWidth: 0 };
+  Object.assign(patch.style, noMinimum, { flex: control.attrBool("expandLoose", false) ? "0 1 auto" : "1 1 0%" });
+  const cross = vertical ? parseCrossAxisAlignment(parent, "horizontalAlignment", "start") : parseCrossAxisAlignment(parent, "verticalAlignment", "center");
+  return {
+    flex: `${factor} 1 0%`,
+    ...noMinimum,
+    display: "flex",
+    flexDirection: vertical ? "column" : "row",
+    alignSelf: "stretch",
+    alignItems: CROSS_CSS[cross],
+  };
 }
+
+const CROSS_CSS: Readonly<Record<CrossAxisAlignment, CSSProperties["alignItems"]>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  stretch: "stretch",
+  baseline: "baseline",
+};
 
 const CENTER: Alignment = { x: 0, y: 0 };
 

@@ -23,6 +23,12 @@ it("the counter example increments on click", async () => {
   await expect.poll(() => page.getByText(/^\d+$/).textContent()).toBe("2");
   await page.getByRole("button", { name: /Decrement/ }).click();
   await expect.poll(() => page.getByText(/^\d+$/).textContent()).toBe("1");
+  // Texts and button labels are drawn in Roboto from the page's own server, whatever the machine has.
+  const roboto = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.family === "Roboto" && f.status === "loaded").map((f) => f.weight);
+  });
+  expect(roboto).toEqual(expect.arrayContaining(["400", "500"]));
   // Let the press ripples finish, so the screenshot shows the settled page.
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(REPO, "test-results", "host-counter.png") });

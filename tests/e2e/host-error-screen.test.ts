@@ -2,7 +2,7 @@ import { readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { APPS, type HostProcess, launchChromium, REPO, runCli, tempDir } from "./host-harness";
+import { APPS, type HostProcess, launchChromium, REPO, runCli, tempDir, unpackedAppDir } from "./host-harness";
 
 let browser: Browser;
 const [work, removeWork] = tempDir();
@@ -34,7 +34,7 @@ it("shows the traceback of a program that raises, and Copy copies exactly it", a
   await expect.poll(() => page.locator("h1").textContent(), { timeout: 20_000 }).toBe("Error running app");
   // The token left the address before anything could route on it.
   expect(new URL(page.url()).search).toBe("");
-  const log = readFileSync(path.join(dataDir, "host-raise-1.0.0-1", "app", "out.log"), "utf8");
+  const log = readFileSync(path.join(unpackedAppDir(dataDir, "host-raise"), "out.log"), "utf8");
   expect(log).toContain('File "main.py", line 5, in load_settings');
   expect(log).toContain("RuntimeError: settings file is missing: ünïcödé");
   expect(await page.getByTestId("error-text").textContent()).toBe(log);

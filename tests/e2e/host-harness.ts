@@ -3,7 +3,7 @@
  * process with its own data directory, and one system Chromium per test file.
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -30,12 +30,20 @@ export function tempDir(prefix = "ryvo-e2e-"): [string, () => void] {
   return [dir, () => rmSync(dir, { recursive: true, force: true })];
 }
 
+/** Where `ryvo run` unpacked the one application called `name` (version 1.0.0, build 1) in a data directory. */
+export function unpackedAppDir(dataDir: string, name: string): string {
+  const folders = readdirSync(dataDir).filter((entry) => entry.startsWith(`${name}-`));
+  if (folders.length !== 1) throw new Error(`expected one data folder of ${name} in ${dataDir}, found ${JSON.stringify(folders)}`);
+  return path.join(dataDir, folders[0], `${name}-1.0.0-1`, "app");
+}
+
 /** A started `ryvo` process; `printedUrl` settles once it printed the page URL, or with "" once it ended. */
 export type StartedCli = Omit<HostProcess, "url"> & { readonly printedUrl: Promise<string> };
 
-/** Starts `ryvo <args>` in a child process. */
-export function spawnCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): StartedCli {
-  const child = spawn(process.execPath, [CLI, ...args], {
+/** Starts `ryvo <args>` in a child process; `wrapper` runs it (a command and its arguments before node's). */
+export function spawnCli(args: readonly string[], env: NodeJS.ProcessEnv = {}, wrapper: readonly string[] = []): StartedCli {
+  const [command, ...before] = [...wrapper, process.execPath];
+  const child = spawn(command, [...before, CLI, ...args], {
     cwd: REPO,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
@@ -64,8 +72,8 @@ export function spawnCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): 
 }
 
 /** Runs `ryvo <args>`; resolves once the page URL is printed (or the process ended). */
-export async function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {}): Promise<HostProcess> {
-  const started = spawnCli(args, env);
+export async function runCli(args: readonly string[], env: NodeJS.ProcessEnv = {}, wrapper: readonly string[] = []): Promise<HostProcess> {
+  const started = spawnCli(args, env, wrapper);
   return { ...started, url: await started.printedUrl };
 }
 
@@ -91,8 +99,13 @@ export interface HostPage {
 }
 
 /** Runs `ryvo <args>` and opens a page for it in a fresh Chromium; fails with the host's output when it printed no URL. */
-export async function openHostPage(args: readonly string[], viewport: ViewportSize): Promise<HostPage> {
-  const host = await runCli(args);
+export async function openHostPage(
+  args: readonly string[],
+  viewport: ViewportSize,
+  env: NodeJS.ProcessEnv = {},
+  wrapper: readonly string[] = [],
+): Promise<HostPage> {
+  const host = await runCli(args, env, wrapper);
   if (host.url === "") {
     await host.stop();
     throw new Error(`ryvo ${args.join(" ")} printed no page URL:\n${host.output()}`);

@@ -127,7 +127,7 @@ it("buttons send click, hover and long press, and look right in their states", a
   await elevated.click();
   await expect.poll(() => log.textContent()).toBe("1: click on Elevated");
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(1200);
   await page.mouse.up();
   await expect.poll(() => log.textContent()).toBe("2: long_press on Elevated");
   await elevated.focus();

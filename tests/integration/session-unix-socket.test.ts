@@ -189,6 +189,26 @@ describe("session over a Unix-domain socket", () => {
     expect(ui.current.socket.readableEnded || ui.current.socket.destroyed).toBe(true);
   });
 
+  it("treats a frame length beyond the limit as a broken stream: closes, reconnects and resumes", async () => {
+    const { store } = startClient(ui.path);
+    await ui.until(() => ui.current?.frames.length === 1, "the registration");
+    ui.send({ action: "registerWebClient", payload: { session: { id: "s-7", controls: TREE }, appInactive: false } });
+    await vi.waitFor(() => expect(store.getState().isLoading).toBe(false));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      ui.current.socket.write(Buffer.from([0x80, 0, 0, 0]));
+      await ui.until(() => ui.connections.length === 2 && ui.current.frames.length === 1, "the reconnection");
+      expect(ui.connections[0].socket.destroyed || ui.connections[0].socket.readableEnded).toBe(true);
+      expect(ui.current.frames[0].payload).toMatchObject({ sessionId: "s-7" });
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining("2147483648"));
+    } finally {
+      warn.mockRestore();
+    }
+    ui.send({ action: "registerWebClient", payload: { session: { id: "s-7", controls: TREE }, appInactive: false } });
+    ui.send({ action: "updateControlProps", payload: { props: [{ i: "count", value: "5" }] } });
+    await vi.waitFor(() => expect(store.getState().controls.get("count")?.attrString("value")).toBe("5"));
+  });
+
   it("answers a control method through the handler that was registered last", async () => {
     const { server } = startClient(ui.path);
     await ui.until(() => ui.current?.frames.length === 1, "the registration");

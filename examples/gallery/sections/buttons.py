@@ -25,7 +25,7 @@ def build(page):
             Control("iconbutton", icon="settings", tooltip="Settings", on_click=pressed),
             Control("floatingactionbutton", icon="edit", tooltip="Edit", on_click=pressed),
             Control("cupertinobutton", content=Control("text", value="iOS-style"), on_click=pressed),
-            Control("elevatedbutton", content=Control("row", Control("icon", name="star"), Control("text", value="Custom content")), on_click=pressed),
+            Control("elevatedbutton", content=Control("row", Control("icon", name="star"), Control("text", value="Custom content"), tight=True), on_click=pressed),
             wrap=True,
         ),
         clicks,

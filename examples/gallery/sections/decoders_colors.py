@@ -170,7 +170,7 @@ def themed_card(seed):
             content=Control(
                 "column",
                 Control("text", value=f"seed {seed}", theme_style="titleSmall", color="primary"),
-                Control("row", *[Control("container", width=32, height=32, bgcolor=r, borderRadius=16, tooltip=r) for r in roles], spacing=6),
+                Control("row", *[Control("container", width=32, height=32, bgcolor=r, borderRadius=16, tooltip=r) for r in roles], spacing=6, tight=True),
                 spacing=8,
             ),
             padding=12,
@@ -199,6 +199,7 @@ def blend_demo():
                 for m in modes
             ],
             spacing=8,
+            tight=True,
         ),
         bgcolor="blue",
         padding=12,

@@ -120,6 +120,7 @@ def build(page):
                 shader={"type": "linear", "begin": {"x": -1, "y": 0}, "end": {"x": 1, "y": 0}, "colors": ["red", "blue"]},
                 blendMode="srcIn",
             ),
+            wrap=True,
             spacing=16,
         ),
         Control("safearea", content=Control("text", value="Inside a safe area")),

@@ -6,7 +6,8 @@ import { withOpacity, type Color } from "../../utils/colors";
 import type { EdgeInsets } from "../../utils/edge-insets";
 import type { ControlState } from "../../utils/material-state";
 import type { Theme } from "../../utils/theme";
-import { cssColor, cssColorAt, cssInsets, cssRadius, cssSide, elevationShadow, surfaceTintLayer } from "./css";
+import { paddingToCss } from "../../utils/css/box";
+import { cssColor, cssColorAt, cssRadius, cssSide, elevationShadow, surfaceTintLayer } from "./css";
 import { layerOpacity, layerState } from "./state-layer";
 
 export type MaterialButtonKind = "elevated" | "outlined" | "text" | "icon" | "fab";
@@ -157,7 +158,7 @@ export function resolveButtonLook(
     backgroundColor: cssColor(bg),
     ...(tintLayer !== undefined ? { backgroundImage: tintLayer } : {}),
     ...(boxShadow !== undefined ? { boxShadow } : {}),
-    padding: cssInsets(padding),
+    padding: paddingToCss(padding),
     border: cssSide(side),
     borderRadius: radius,
     ...(style?.animationDuration !== undefined ? { transitionDuration: `${style.animationDuration}ms` } : {}),

@@ -1,10 +1,7 @@
 // Decoded values as CSS text, for the inline styles of the input renderers.
-import type { CSSProperties } from "react";
 import type { BorderRadius, BorderSide } from "../../utils/borders";
 import type { BoxShadow } from "../../utils/box-shadow";
 import { withOpacity, type Color } from "../../utils/colors";
-import type { EdgeInsets } from "../../utils/edge-insets";
-import type { TextStyle } from "../../utils/text-style";
 
 export function cssColor(color: Color): string {
   const a = color >>> 24;
@@ -15,10 +12,6 @@ export function cssColor(color: Color): string {
 /** The color at a new opacity, as CSS. */
 export function cssColorAt(color: Color, opacity: number): string {
   return cssColor(withOpacity(color, opacity));
-}
-
-export function cssInsets(insets: EdgeInsets): string {
-  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 }
 
 export function cssRadius(radius: BorderRadius): string {
@@ -55,34 +48,4 @@ export function surfaceTintLayer(elevation: number, tint: Color): string | undef
   const opacity = elevation >= 12 ? 0.14 : elevation >= 8 ? 0.12 : elevation >= 6 ? 0.11 : elevation >= 3 ? 0.08 : 0.05;
   const c = cssColorAt(tint, opacity);
   return `linear-gradient(${c}, ${c})`;
-}
-
-const WEIGHTS: Readonly<Record<string, number>> = {
-  w100: 100, w200: 200, w300: 300, w400: 400, w500: 500, w600: 600, w700: 700, w800: 800, w900: 900,
-};
-
-/** The CSS of a text style's fields that a label or an input uses. */
-export function textStyleCss(style: TextStyle | undefined): CSSProperties {
-  if (style === undefined) return {};
-  const css: CSSProperties = {};
-  if (style.color !== undefined) css.color = cssColor(style.color);
-  if (style.backgroundColor !== undefined) css.backgroundColor = cssColor(style.backgroundColor);
-  if (style.fontSize !== undefined) css.fontSize = style.fontSize;
-  if (style.fontWeight !== undefined) css.fontWeight = WEIGHTS[style.fontWeight];
-  const wght = style.fontVariations?.find((v) => v.axis === "wght");
-  if (wght !== undefined) css.fontVariationSettings = `"wght" ${wght.value}`;
-  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
-  if (style.letterSpacing !== undefined) css.letterSpacing = style.letterSpacing;
-  if (style.height !== undefined) css.lineHeight = style.height;
-  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
-  if (style.decoration !== undefined) {
-    css.textDecorationLine = style.decoration.length === 0 ? "none" : style.decoration.map((d) => (d === "lineThrough" ? "line-through" : d)).join(" ");
-    if (style.decorationColor !== undefined) css.textDecorationColor = cssColor(style.decorationColor);
-    if (style.decorationStyle !== undefined) css.textDecorationStyle = style.decorationStyle;
-    if (style.decorationThickness !== undefined) css.textDecorationThickness = `${style.decorationThickness}px`;
-  }
-  if (style.shadows !== undefined && style.shadows.length > 0) {
-    css.textShadow = style.shadows.map((s) => `${s.offset.x}px ${s.offset.y}px ${s.blurRadius}px ${cssColor(s.color)}`).join(", ");
-  }
-  return css;
 }

@@ -1,5 +1,6 @@
 import { cupertinoColor, resolveCupertinoColor } from "../../utils/cupertino-colors";
 import type { Color } from "../../utils/colors";
+import { cssFontFamily } from "../../utils/css/text-style";
 import type { Theme } from "../../utils/theme";
 import { cssColor } from "./css";
 
@@ -52,4 +53,9 @@ export function cupertinoFocusRing(palette: CupertinoPalette): Record<"--ryvo-fo
 }
 
 /** The font stack of the iOS-style controls. */
-export const CUPERTINO_FONT = "-apple-system, BlinkMacSystemFont, 'SF Pro Text', system-ui, sans-serif";
+const CUPERTINO_FONT = "-apple-system, BlinkMacSystemFont, 'SF Pro Text', system-ui, sans-serif";
+
+/** The theme's font family, quoted, before the iOS stack. */
+export function cupertinoFont(theme: Theme): string {
+  return cssFontFamily(theme.fontFamily, CUPERTINO_FONT);
+}

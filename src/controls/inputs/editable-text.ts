@@ -105,7 +105,7 @@ export function useEditableText(control: Control, backend: RyvoControlBackend, o
   /** Looks at a new store value: true when it replaced the text. */
   const takeStored = (value: string): boolean => {
     seenStored.current = value;
-    const verdict = sent.current.receive(value);
+    const verdict = sent.current.receive(value, inputRef.current !== null && document.activeElement === inputRef.current);
     if (verdict.kind === "hold") holdFor.current = verdict.ms;
     if (verdict.kind !== "adopt" || value === committed.current) return false;
     adopt(value);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { iconText, type IconData } from "../../utils/icons";
+import { iconClassName, iconText, type IconData } from "../../utils/icons";
 
 export interface IconGlyphProps {
   readonly icon: IconData | undefined;
@@ -12,6 +12,7 @@ export function IconGlyph({ icon, size = 24, color }: IconGlyphProps): ReactNode
   return (
     <span
       aria-hidden
+      className={iconClassName(icon)}
       style={{
         fontFamily: icon?.fontFamily,
         fontSize: size,

@@ -8,7 +8,8 @@ import { parseIcon } from "../../utils/icons";
 import { jsonAttr } from "../../utils/json";
 import { parseTextStyle, type TextStyle } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
-import { cssColor, cssColorAt, cssRadius, textStyleCss } from "./css";
+import { textStyleCss } from "../layout/css";
+import { cssColor, cssColorAt, cssRadius } from "./css";
 import { characterCount } from "./characters";
 import { IconGlyph } from "./icon-glyph";
 

@@ -3,8 +3,9 @@ import { schemeColor } from "../../utils/color-scheme";
 import { parseTextStyle, type TextStyle } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
 import { constrainedControl, type ControlProps } from "../create-control";
-import { cssColor, cssColorAt, textStyleCss } from "./css";
-import { CUPERTINO_FONT } from "./cupertino-palette";
+import { textStyleCss } from "../layout/css";
+import { cssColor, cssColorAt } from "./css";
+import { cupertinoFont } from "./cupertino-palette";
 import { parseLabelPosition, type LabelPosition } from "./label-position";
 
 export interface LabelRowProps {
@@ -86,7 +87,7 @@ export function labeledInput(
   const { control } = props;
   const label = control.attrString("label", "");
   if (label === "") return constrainedControl(input, props.parent, control);
-  const text = design === "material" ? { labelStyle: parseTextStyle(theme, control, "labelStyle") } : { fontFamily: theme.fontFamily ?? CUPERTINO_FONT };
+  const text = design === "material" ? { labelStyle: parseTextStyle(theme, control, "labelStyle") } : { fontFamily: cupertinoFont(theme) };
   const row = (
     <LabelRow theme={theme} label={label} position={parseLabelPosition(control)} disabled={disabled} onTap={onTap} gap={gap} {...text}>
       {input}

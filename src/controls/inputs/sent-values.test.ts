@@ -12,7 +12,7 @@ function play(steps: Step[]): { echoing: boolean; holds: number[] } {
       now = step[2];
       sent.record(step[1]);
     } else if (step[0] === "get") {
-      const verdict = sent.receive(step[1]);
+      const verdict = sent.receive(step[1], true);
       expect([step[1], verdict.kind]).toEqual([step[1], step[2]]);
       if (verdict.kind === "adopt") expect(verdict.value).toBe(step[1]);
       if (verdict.kind === "hold") holds.push(verdict.ms);
@@ -24,11 +24,17 @@ function play(steps: Step[]): { echoing: boolean; holds: number[] } {
 }
 
 describe("values arriving at a text field", () => {
+  it("takes every value at once while the user is not typing in the field", () => {
+    const sent = new SentValues(2000, () => 0);
+    for (const typed of ["a", "", "b"]) sent.record(typed);
+    expect(sent.receive("", false)).toEqual({ kind: "adopt", value: "" });
+  });
+
   it.each<[string, Step[]]>([
-    // The program's "Clear" after "a", Backspace, "b": "" was typed before, but not last answered.
-    ["a clear after typing", [["type", "a", 0], ["type", "", 10], ["type", "b", 20], ["get", "", "adopt"]]],
-    ["a value typed earlier, not the oldest", [["type", "1", 0], ["type", "12", 10], ["type", "12x", 20], ["get", "12", "adopt"]]],
-    // Restoring the last valid text equals the oldest value: held, then taken when no echo follows.
+    // "" after "a", Backspace, "b" while the user types: held, then taken.
+    ["an empty text after typing", [["type", "a", 0], ["type", "", 10], ["type", "b", 20], ["get", "", "hold"], ["expire", ""]]],
+    // Restoring the last valid text equals a value typed before: held, then taken when no echo follows.
+    ["a restore of a value typed earlier", [["type", "1", 0], ["type", "12", 10], ["type", "12x", 20], ["get", "12", "hold"], ["expire", "12"]]],
     ["a restore of the oldest value", [["type", "1", 0], ["type", "1x", 100], ["get", "1", "hold"], ["expire", "1"]]],
     ["a second write while one is held", [["type", "1", 0], ["type", "1x", 100], ["get", "1", "hold"], ["get", "0", "adopt"], ["expire", undefined]]],
   ])("takes the program's write: %s", (_, steps) => {
@@ -70,6 +76,25 @@ describe("values arriving at a text field", () => {
       ["type", "x", 140],
       ["get", "x", "echo"],
     ]);
+    expect(echoing).toBe(true);
+  });
+
+  it("recognises an echoing server whose first echoes were skipped", () => {
+    const { echoing, holds } = play([
+      ["type", "L", 0],
+      ["type", "La", 30],
+      ["type", "Lat", 60],
+      ["type", "Late", 90],
+      // "L" and "La" were never echoed: the server's model already held them.
+      ["get", "Lat", "hold"],
+      ["get", "Late", "echo"],
+      ["expire", undefined],
+      ["type", "Late ", 3000],
+      // Late as it is, long after the echo window, an echo of an echoing server is still one.
+      ["type", "Late a", 3010],
+      ["get", "Late ", "echo"],
+    ]);
+    expect(holds).toEqual([30 + ECHO_CONFIRM_MARGIN_MS]);
     expect(echoing).toBe(true);
   });
 

@@ -1,13 +1,16 @@
-import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
+import { useId, useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../models/control";
 import type { RyvoControlBackend } from "../../ryvo-control-backend";
 import { HexColor } from "../../utils/colors";
-import { parseTextAlign, parseTextStyle, copyTextStyleWith } from "../../utils/text-style";
+import { cssDeclarations } from "../../utils/css/style";
+import { textStyleToCss } from "../../utils/css/text-style";
+import { parseTextAlign, parseTextStyle, copyTextStyleWith, type TextStyle } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
+import { textStyleCss } from "../layout/css";
 import { installDisplayStyles } from "../layout/scroll-styles";
 import { usePagePlatform } from "../ryvo-store-mixin";
 import { scrollbarClass } from "../scrollable-control";
-import { cssColor, textStyleCss } from "./css";
+import { cssColor } from "./css";
 import { useEditableText, type EditableText } from "./editable-text";
 
 const KEYBOARD_TYPES = ["datetime", "email", "multiline", "name", "none", "number", "phone", "streetaddress", "text", "url", "visiblepassword"] as const;
@@ -70,6 +73,8 @@ export interface TextEditorProps {
   readonly disabled: boolean;
   readonly obscured: boolean;
   readonly placeholder: string | undefined;
+  /** The whole style of the placeholder: a pseudo-element takes no inline style. */
+  readonly placeholderStyle?: TextStyle;
   readonly id?: string;
   /** Line height in pixels, for growing a text area line by line. */
   readonly lineHeight: number;
@@ -77,7 +82,8 @@ export interface TextEditorProps {
 }
 
 /** The input (or text area) of a text field, with the shared attributes applied. */
-export function TextEditor({ theme, control, editing, disabled, obscured, placeholder, id, lineHeight, style }: TextEditorProps): ReactNode {
+export function TextEditor({ theme, control, editing, disabled, obscured, placeholder, placeholderStyle, id, lineHeight, style }: TextEditorProps): ReactNode {
+  const hintKey = useId();
   const lines = lineSettings(control);
   const keyboard = lines.multiline || lines.shiftEnter ? "multiline" : parseTextInputType(control.attrString("keyboardType"));
   const mode = INPUT_MODES[keyboard];
@@ -135,18 +141,24 @@ export function TextEditor({ theme, control, editing, disabled, obscured, placeh
       ...(selectionColor !== undefined ? { ["--ryvo-selection" as string]: cssColor(selectionColor) } : {}),
       ...style,
     } as CSSProperties,
+    "data-ryvo-hint": placeholderStyle !== undefined ? hintKey : undefined,
     ...editing.handlers,
   };
+  const hintRule =
+    placeholderStyle !== undefined ? <style>{`[data-ryvo-hint="${hintKey}"]::placeholder { ${cssDeclarations(textStyleToCss(placeholderStyle))} }`}</style> : null;
   if (lines.textarea) {
     return (
-      <textarea
-        {...common}
-        className={`${common.className} ${scrollbarClass("always", platform)}`}
-        ref={el as React.RefObject<HTMLTextAreaElement>}
-        rows={lines.minLines}
-        style={{ ...common.style, lineHeight: `${lineHeight}px`, overflowY: "auto" }}
-      />
+      <>
+        {hintRule}
+        <textarea
+          {...common}
+          className={`${common.className} ${scrollbarClass("always", platform)}`}
+          ref={el as React.RefObject<HTMLTextAreaElement>}
+          rows={lines.minLines}
+          style={{ ...common.style, lineHeight: `${lineHeight}px`, overflowY: "auto" }}
+        />
+      </>
     );
   }
-  return <input {...common} ref={el as React.RefObject<HTMLInputElement>} type={obscured ? "password" : "text"} />;
+  return <>{hintRule}<input {...common} ref={el as React.RefObject<HTMLInputElement>} type={obscured ? "password" : "text"} /></>;
 }

@@ -1,20 +1,15 @@
 import type { CSSProperties } from "react";
 import type { Control } from "../../models/control";
-
-// Parents that let a child be as wide as it likes.
-function unboundedWidth(parent: Control | undefined): boolean {
-  if (parent === undefined) return false;
-  if (parent.type === "row") return true;
-  return (parent.type === "listview" || parent.type === "gridview") && parent.attrBool("horizontal", false);
-}
+import type { BoxConstraints } from "../layout/constraints";
+import { FILL_SIZE } from "../layout/layout-classes";
 
 /**
- * A text field without "expand" takes the width its parent offers; where that
- * is unbounded (a row) and "width" is absent, it is 300 wide. "width" itself is
- * applied by the wrapper chain.
+ * A text field without "expand" takes the width it is given; where that is
+ * unbounded (in a row, at any depth) and "width" is absent, it is 300 wide.
+ * "width" itself is applied by the wrapper chain.
  */
-export function textFieldWidth(parent: Control | undefined, control: Control): CSSProperties {
+export function textFieldWidth(bounds: BoxConstraints, control: Control): CSSProperties {
   if ((control.attrInt("expand") ?? 0) >= 1) return {};
-  if (unboundedWidth(parent)) return control.attrDouble("width") === undefined ? { width: 300 } : {};
-  return { width: "100%", alignSelf: "stretch" };
+  if (!bounds.width) return control.attrDouble("width") === undefined ? { width: 300 } : {};
+  return { width: FILL_SIZE, maxWidth: "100%" };
 }

@@ -13,6 +13,11 @@ export function textBlockCss(style: TextStyle | undefined): CSSProperties {
   return css as CSSProperties;
 }
 
+/** A text style as CSS, background included: for labels and inputs that draw their own box. */
+export function textStyleCss(style: TextStyle | undefined): CSSProperties {
+  return style === undefined ? {} : (textStyleToCss(style) as CSSProperties);
+}
+
 export function textBackgroundCss(style: TextStyle | undefined): CSSProperties {
   return style?.backgroundColor === undefined ? {} : { backgroundColor: colorToCss(style.backgroundColor) };
 }

@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { Control } from "../../models/control";
+import { type CSSProperties, type ReactElement, type ReactNode } from "react";
 import {
   parseCrossAxisAlignment,
   parseMainAxisAlignment,
@@ -8,33 +8,14 @@ import {
   type CrossAxisAlignment,
 } from "../../utils/alignment";
 import { constrainedControl, type ControlProps } from "../create-control";
-import { parseScrollMode, ScrollableControl, useScrollController, type ScrollableControlProps } from "../scrollable-control";
+import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController, type ScrollableControlProps } from "../scrollable-control";
 import { useScrollNotifications } from "../scroll-notification";
 import { useChildGeneration } from "./child-generation";
 import { renderVisibleChildren } from "./children";
 import { alignItems, isSpaceDistributing, justifyContent } from "./flex";
 import { layoutClass } from "./layout-classes";
+import { BoxConstraintsContext, boxConstraints, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints, type BoxConstraints } from "./constraints";
 import type { Axis } from "./scroll-controller";
-
-// Parents that lay their children out along one axis.
-const FLEX_PARENTS: Readonly<Record<string, Axis>> = { view: "vertical", column: "vertical", row: "horizontal", page: "vertical" };
-
-/** How a box that takes all available space along `axis` fills its parent. */
-export function fillStyle(axis: Axis, parent: Control | undefined): CSSProperties {
-  const parentAxis = parent === undefined ? undefined : FLEX_PARENTS[parent.type];
-  if (parentAxis === undefined) return axis === "vertical" ? { minHeight: "100%" } : { width: "100%" };
-  // Along the parent's own axis the space is unbounded: the box takes what its children need.
-  if (parentAxis === axis) return {};
-  return { alignSelf: "stretch" };
-}
-
-/** `fillStyle` and the "tight" fit as a class of the layout sheet; "" for none. */
-function fillClass(axis: Axis, parent: Control | undefined, tight: boolean): string {
-  if (tight) return axis === "vertical" ? "" : " ryvo-fit-width";
-  const parentAxis = parent === undefined ? undefined : FLEX_PARENTS[parent.type];
-  if (parentAxis === undefined) return axis === "vertical" ? " ryvo-fill-height" : " ryvo-fill-width";
-  return parentAxis === axis ? "" : " ryvo-stretch";
-}
 
 /** Whether the control sets any attribute that changes the sheet's defaults for the run of children. */
 function setsLayout(control: Control, crossName: string): boolean {
@@ -55,7 +36,7 @@ function runStyle(control: Control, vertical: boolean, crossName: string): CSSPr
     return {
       flexWrap: "wrap",
       justifyContent: justifyContent(parseWrapAlignment(control)),
-      alignItems: alignItems(parseWrapCrossAlignment(control, crossName, "start")),
+      alignItems: alignItems(parseWrapCrossAlignment(control, crossName, vertical ? "start" : "center")),
       alignContent: "flex-start",
       [vertical ? "rowGap" : "columnGap"]: spacing,
       [vertical ? "columnGap" : "rowGap"]: runSpacing,
@@ -77,32 +58,57 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const { control, parent, backend } = props;
   const vertical = axis === "vertical";
   const crossName = vertical ? "horizontalAlignment" : "verticalAlignment";
+  const given = useBoxConstraints(control, parent);
+  const inner = innerConstraints(given, control);
   const childElements = renderVisibleChildren(props);
   const generation = useChildGeneration(childElements.map((child) => child.key!));
   const run = runStyle(control, vertical, crossName);
   const tight = control.attrBool("tight", false);
-  const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "");
-
+  const wrap = control.attrBool("wrap", false);
+  const stretch = !wrap && parseCrossAxisAlignment(control, crossName, vertical ? "start" : "center") === "stretch";
+  const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "") + (wrap ? " ryvo-wrap" : "");
+  // A row or column takes its bound along the main axis unless "tight", and
+  // across it only to stretch its children; otherwise it fits them.
+  const crossAxis: Axis = vertical ? "horizontal" : "vertical";
+  const mainClass = tight ? (vertical ? looseHeightClass(given) : " ryvo-fit-width") : fillClass(axis, given);
+  const crossClass = stretch ? fillClass(crossAxis, given) : vertical ? looseWidthClass(given) : looseHeightClass(given);
   const mode = parseScrollMode(control);
+  useDroppedScrollRequest(control, backend, mode !== "none");
+  // Children are unbounded along the main axis, and bounded across it as this
+  // box is; a share of "expand" is bounded when the main axis is and nothing scrolls.
+  const share = mode === "none" && (vertical ? inner.height : inner.width);
+  const childBounds = vertical ? boxConstraints(inner.width, false, share) : boxConstraints(false, inner.height, share);
+  const children = wrap
+    ? withBounds(vertical ? boxConstraints(false, inner.height) : boxConstraints(inner.width, false), childElements)
+    : withBounds(childBounds, childElements);
+
   if (mode === "none") {
     const element = (
-      <div key={generation} className={boxClass + fillClass(axis, parent, tight)} style={run}>
-        {childElements}
+      <div key={generation} className={boxClass + mainClass + crossClass} style={run}>
+        {children}
       </div>
     );
     return constrainedControl(element, parent, control);
   }
-  const scrollAxis: Axis = control.attrBool("wrap", false) ? (vertical ? "horizontal" : "vertical") : axis;
-  const fill = tight ? (vertical ? {} : { width: "fit-content" }) : fillStyle(axis, parent);
-  // Inside the scroll view the content takes its natural size along the scroll axis.
+  const scrollAxis: Axis = wrap ? (vertical ? "horizontal" : "vertical") : axis;
+  // Along its axis the scroll view is as large as its content up to the bound;
+  // the content inside is unbounded there and at least as long as the view.
+  const alongScroll = scrollAxis === "vertical" ? looseHeightClass(given) : " ryvo-fit-width";
+  const viewClass = scrollAxis === axis ? alongScroll + crossClass : mainClass + alongScroll;
+  const fillView: CSSProperties = tight ? {} : scrollAxis === "vertical" ? { minHeight: "100%" } : { minWidth: "100%" };
   const element = (
-    <ScrollingFlex control={control} axis={scrollAxis} backend={backend} style={{ ...fill, ...(scrollAxis === "horizontal" ? { maxWidth: "100%" } : {}) }}>
-      <div key={generation} className={boxClass} style={{ ...run, flex: "none" }}>
-        {childElements}
+    <ScrollingFlex control={control} axis={scrollAxis} backend={backend} className={layoutClass(viewClass.trim())}>
+      <div key={generation} className={boxClass} style={{ ...run, ...fillView, flex: "none" }}>
+        {children}
       </div>
     </ScrollingFlex>
   );
   return constrainedControl(element, parent, control);
+}
+
+/** The children under the bounds this box gives them. */
+function withBounds(bounds: BoxConstraints, children: ReactElement[]): ReactNode {
+  return <BoxConstraintsContext value={bounds}>{children}</BoxConstraintsContext>;
 }
 
 type ScrollingFlexProps = Omit<ScrollableControlProps, "controller"> & { readonly axis: Axis };

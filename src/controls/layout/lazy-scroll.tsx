@@ -4,9 +4,8 @@ import { usePagePlatform } from "../ryvo-store-mixin";
 import { parseScrollMode, scrollbarClass, useScrollRequests } from "../scrollable-control";
 import { useScrollNotifications } from "../scroll-notification";
 import type { Axis, ScrollController } from "./scroll-controller";
-
-// Parents whose main axis gives their children unbounded space.
-const FLEX_PARENTS: Readonly<Record<string, Axis>> = { view: "vertical", page: "vertical", column: "vertical", row: "horizontal" };
+import { boxConstraints, fillClass, innerConstraints, useBoxConstraints, type BoxConstraints } from "./constraints";
+import { layoutClass } from "./layout-classes";
 
 /**
  * A lazily built list or grid always scrolls on its own controller, so its
@@ -22,12 +21,17 @@ export function useLazyScroll(control: Control, controller: ScrollController, ba
 }
 
 /**
- * Whether the list takes only the size of its items along its axis: when the
- * parent lays children out along the same axis (unbounded there) and the list
- * neither expands nor has a size of its own on that axis.
+ * The size of a list or grid: along its axis it takes its bound, or only the
+ * size of its items where that is unbounded; across it, its bound. Its items
+ * are bounded across the axis and not along it (`itemBounds`).
  */
-export function isShrinkWrapped(control: Control, parent: Control | undefined, axis: Axis): boolean {
-  if (parent === undefined || FLEX_PARENTS[parent.type] !== axis) return false;
-  if (control.attrInt("expand") !== undefined) return false;
-  return control.attrDouble(axis === "vertical" ? "height" : "width") === undefined;
+export function useLazySizing(control: Control, parent: Control | undefined, axis: Axis): { shrinkWrap: boolean; className: string; itemBounds: BoxConstraints } {
+  const inner = innerConstraints(useBoxConstraints(control, parent), control);
+  const vertical = axis === "vertical";
+  const cross: Axis = vertical ? "horizontal" : "vertical";
+  return {
+    shrinkWrap: !(vertical ? inner.height : inner.width),
+    className: layoutClass((fillClass(axis, inner) + fillClass(cross, inner)).trim()),
+    itemBounds: vertical ? boxConstraints(inner.width, false) : boxConstraints(false, inner.height),
+  };
 }

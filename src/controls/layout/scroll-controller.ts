@@ -30,6 +30,12 @@ export class ScrollController {
   private readonly onUserInput = (): void => this.stop();
   private stopKeyboardWatch: (() => void) | undefined;
 
+  /**
+   * Positions count from the end of the element (a reversed list starts
+   * there): 0 is the far end of the scroll range, where its first item is.
+   */
+  reversed = false;
+
   constructor(readonly axis: Axis) {}
 
   attach(element: HTMLElement | null): void {
@@ -51,7 +57,8 @@ export class ScrollController {
   get position(): number {
     const el = this.element;
     if (el === null) return 0;
-    return this.axis === "vertical" ? el.scrollTop : el.scrollLeft;
+    const raw = this.axis === "vertical" ? el.scrollTop : el.scrollLeft;
+    return this.reversed ? this.maxExtent - raw : raw;
   }
 
   get maxExtent(): number {
@@ -136,7 +143,8 @@ export class ScrollController {
   private set(position: number): void {
     const el = this.element;
     if (el === null) return;
-    if (this.axis === "vertical") el.scrollTop = position;
-    else el.scrollLeft = position;
+    const raw = this.reversed ? this.maxExtent - position : position;
+    if (this.axis === "vertical") el.scrollTop = raw;
+    else el.scrollLeft = raw;
   }
 }

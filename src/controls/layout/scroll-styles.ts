@@ -12,7 +12,7 @@ const CSS = `
 .ryvo-scroll.ryvo-scroll-hidden { scrollbar-width: none; }
 .ryvo-scroll:focus-visible { outline: 2px solid var(--ryvo-scroll-focus, currentColor); outline-offset: 0; }
 .ryvo-scroll.ryvo-scroll-hidden::-webkit-scrollbar { display: none; width: 0; height: 0; }
-.ryvo-stack > * { grid-area: 1 / 1; }
+.ryvo-stack > * { grid-area: 1 / 1; position: relative; }
 .ryvo-shader-fill, .ryvo-shader-fill * { color: transparent !important; -webkit-text-fill-color: transparent; }
 .ryvo-selection-area, .ryvo-selection-area * { user-select: text; -webkit-user-select: text; }
 @keyframes ryvo-ripple { from { transform: scale(0); opacity: 0.35; } to { transform: scale(1); opacity: 0; } }

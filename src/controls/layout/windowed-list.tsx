@@ -42,8 +42,12 @@ export interface WindowedListProps {
   renderSeparator?(index: number): ReactNode;
   readonly padding?: Insets;
   readonly reverse?: boolean;
-  /** Take the size of the items along the axis (inside a row or column of the same axis). */
+  /** Take the size of the items along the axis (where that is unbounded). */
   readonly shrinkWrap?: boolean;
+  /** A horizontal list's height is bounded: its items span it. */
+  readonly fillCross?: boolean;
+  /** Size classes of the scrolling element (the box-constraint sheet's). */
+  readonly className?: string;
   readonly scrollClassName?: string;
   /** Marks the scrolling element for scroll events and requests of this control. */
   readonly scrollId: string;
@@ -83,6 +87,7 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     [0, 0] as const,
   );
   const stickToEnd = useRef(reverse);
+  controller.reversed = reverse;
 
   useEffect(() => installDisplayStyles(), []);
 
@@ -249,9 +254,13 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   const children: ReactNode[] = [];
   const place = (index: number, start: number, size: number | undefined): CSSProperties => {
     const at = padStart + (reverse ? total - start - (size ?? extents.sizeOf(index)) : start);
+    // A slot of fixed size holds its item at that size, across the axis as well.
+    const slot: CSSProperties = { position: "absolute", display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)" };
     return vertical
-      ? { position: "absolute", top: at, left: pad.left, right: pad.right, height: size, display: "flex", flexDirection: "column" }
-      : { position: "absolute", left: at, top: pad.top, minHeight: `calc(100% - ${pad.top + pad.bottom}px)`, width: size, display: "flex", flexDirection: "row" };
+      ? { ...slot, top: at, left: pad.left, right: pad.right, height: size }
+      : props.fillCross
+        ? { ...slot, left: at, top: pad.top, bottom: pad.bottom, width: size }
+        : { ...slot, left: at, top: pad.top, minHeight: `calc(100% - ${pad.top + pad.bottom}px)`, width: size };
   };
   // The prototype item is always built, so every other item can take its size.
   if (prototypeFirst && count > 0 && first > 0) {
@@ -280,10 +289,10 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   }
 
   const extent = total + padStart + padEnd;
-  // Across its axis a list takes all the space there is.
+  // The caller's classes size the element; shrink-wrapped, it is as long as its items.
   const scrollStyle: CSSProperties = vertical
-    ? { overflowY: "auto", overflowX: "hidden", ...(shrinkWrap ? { maxHeight: "100%" } : { height: "100%" }), minHeight: 0, alignSelf: "stretch" }
-    : { overflowX: "auto", overflowY: "hidden", ...(shrinkWrap ? { maxWidth: "100%" } : { width: "100%" }), minWidth: 0 };
+    ? { overflowY: "auto", overflowX: "hidden", minHeight: 0, ...(shrinkWrap ? { height: extent } : {}) }
+    : { overflowX: "auto", overflowY: "hidden", minWidth: 0, ...(shrinkWrap ? { width: extent } : {}) };
   const areaStyle: CSSProperties = vertical
     ? { position: "relative", height: extent, width: "100%" }
     : { position: "relative", width: extent, height: "100%", minHeight: crossMax.current + pad.top + pad.bottom };
@@ -295,7 +304,7 @@ export function WindowedList(props: WindowedListProps): ReactNode {
       onTransitionEnd={props.onTransitionEnd}
       ref={setScrollRef}
       data-ryvo-scroll={props.scrollId}
-      className={props.scrollClassName}
+      className={[props.scrollClassName, props.className].filter(Boolean).join(" ")}
       style={{ boxSizing: "border-box", position: "relative", ...scrollStyle, ...props.style }}
     >
       <div style={areaStyle}>{children}</div>

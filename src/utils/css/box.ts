@@ -12,6 +12,15 @@ export function edgeInsetsToCss(insets: EdgeInsets): string {
   return `${px(insets.top)} ${px(insets.right)} ${px(insets.bottom)} ${px(insets.left)}`;
 }
 
+/**
+ * Insets as CSS padding. CSS refuses a negative padding, and with it the whole
+ * shorthand, so a negative side alone becomes 0 and the other sides stay.
+ */
+export function paddingToCss(insets: EdgeInsets): string {
+  const side = (v: number) => px(Math.max(0, v));
+  return `${side(insets.top)} ${side(insets.right)} ${side(insets.bottom)} ${side(insets.left)}`;
+}
+
 /** "top-left top-right bottom-right bottom-left", for border-radius. */
 export function borderRadiusToCss(radius: BorderRadius): string {
   return `${px(radius.topLeft)} ${px(radius.topRight)} ${px(radius.bottomRight)} ${px(radius.bottomLeft)}`;

@@ -1,10 +1,11 @@
+import { edgeInsetsFromJson } from "../edge-insets";
 import { boxShadowsFromJSON } from "../box-shadow";
 import { gradientFromJSON } from "../gradient";
 import { textStyleFromJson } from "../text-style";
-import { borderRadiusToCss, borderSideToCss, boxShadowsToCss, edgeInsetsToCss, outlinedBorderToCss } from "./box";
+import { borderRadiusToCss, borderSideToCss, boxShadowsToCss, edgeInsetsToCss, outlinedBorderToCss, paddingToCss } from "./box";
 import { colorToCss } from "./colors";
 import { gradientToCss } from "./gradient";
-import { textStyleToCss } from "./text-style";
+import { cssFontFamily, textStyleToCss } from "./text-style";
 
 describe("CSS helpers", () => {
   it.each([
@@ -44,6 +45,42 @@ describe("CSS helpers", () => {
       textDecorationStyle: "wavy",
     });
     expect(textStyleToCss(textStyleFromJson(undefined, { decoration: 0 }))).toEqual({ textDecorationLine: "none" });
+  });
+
+  it.each([
+    [{ l: -5, t: 10 }, "10px 0 0 0"],
+    [{ l: 1, t: 2, r: -3, b: 4 }, "2px 0 4px 1px"],
+    [-8, "0 0 0 0"],
+  ])("pads %j as %j: a negative side alone is clamped", (json, css) => {
+    expect(paddingToCss(edgeInsetsFromJson(json)!)).toBe(css);
+  });
+
+  it.each([
+    ["Exo 2", undefined, '"Exo 2", sans-serif'],
+    ["M PLUS 1p", "Roboto, system-ui, sans-serif", '"M PLUS 1p", Roboto, system-ui, sans-serif'],
+    ["Open Sans, serif", undefined, '"Open Sans", serif'],
+    ["'Fira Code', monospace", undefined, '"Fira Code", monospace'],
+    ['Evil"; } * { display: none', undefined, '"Evil; } * { display: none", sans-serif'],
+    [undefined, "system-ui", "system-ui"],
+  ])("font family %j with fallback %j is %j", (family, fallback, css) => {
+    expect(cssFontFamily(family, fallback)).toBe(css);
+  });
+
+  it("keeps decoration color and style without a decoration line", () => {
+    const css = textStyleToCss(textStyleFromJson(undefined, { decoration_color: "red", decoration_style: "dotted", decoration_thickness: 2 }));
+    expect(css).toEqual({ textDecorationColor: "#f44336", textDecorationStyle: "dotted", textDecorationThickness: "2px" });
+  });
+
+  it("clips a foreground gradient to the glyphs and blurs a foreground blur", () => {
+    const gradient = textStyleToCss(
+      textStyleFromJson(undefined, { color: "green", foreground: { gradient: { type: "linear", begin: [0, 0], end: [100, 0], colors: ["red", "blue"] } } }),
+    );
+    expect(gradient).toMatchObject({ color: "transparent", backgroundClip: "text", WebkitBackgroundClip: "text", backgroundRepeat: "no-repeat" });
+    // From x = 0 to x = 100 px of the text, whatever the size of its box.
+    expect(gradient.backgroundImage).toMatch(/^linear-gradient\(90deg, #f44336 0%, #2196f3 2\.441%\)$/);
+    expect(gradient.backgroundSize).toBe("4096px 4096px");
+    const blurred = textStyleToCss(textStyleFromJson(undefined, { foreground: { color: "red", blur_image: [2, 4] } }));
+    expect(blurred).toEqual({ color: "#f44336", filter: "blur(3px)" });
   });
 
   it("blurs text shadows as box shadows are blurred", () => {

@@ -4,18 +4,22 @@ import { colorToCss } from "../css/colors";
 import { GradientExtension } from "../gradient";
 import type { BlendMode, Paint, PaintGradient } from "../paint";
 
+// The context's operations for the modes it can apply shape by shape. The
+// others would also change the canvas outside the shape ("clear", "src",
+// "srcIn", "dstIn", "srcOut", "dstATop") or draw nothing ("dst"): the canvas
+// composites those through a layer of its own, so the paint draws plainly.
 const COMPOSITE: Readonly<Record<BlendMode, GlobalCompositeOperation>> = {
-  clear: "destination-out",
-  src: "copy",
-  dst: "destination-over",
+  clear: "source-over",
+  src: "source-over",
+  dst: "source-over",
   srcOver: "source-over",
   dstOver: "destination-over",
-  srcIn: "source-in",
-  dstIn: "destination-in",
-  srcOut: "source-out",
+  srcIn: "source-over",
+  dstIn: "source-over",
+  srcOut: "source-over",
   dstOut: "destination-out",
   srcATop: "source-atop",
-  dstATop: "destination-atop",
+  dstATop: "source-over",
   xor: "xor",
   plus: "lighter",
   ...BLEND_KEYWORDS,
@@ -27,7 +31,7 @@ function addStops(gradient: CanvasGradient, colors: readonly Color[], stops: rea
 }
 
 /** The shader as a canvas gradient (clamped at its ends: canvas gradients do not tile). */
-export function paintGradientToCanvas(ctx: CanvasRenderingContext2D, shader: PaintGradient): CanvasGradient {
+export function paintGradientToCanvas(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, shader: PaintGradient): CanvasGradient {
   let gradient: CanvasGradient;
   switch (shader.kind) {
     case "linear":
@@ -53,18 +57,25 @@ export function paintGradientToCanvas(ctx: CanvasRenderingContext2D, shader: Pai
   return gradient;
 }
 
-/** Applies the paint to the context: fill or stroke style, composite, smoothing, blur, stroke geometry. */
-export function applyPaint(ctx: CanvasRenderingContext2D, paint: Paint): void {
-  const style = paint.shader ? paintGradientToCanvas(ctx, paint.shader) : colorToCss(paint.color);
-  if (paint.style === "stroke") ctx.strokeStyle = style;
-  else ctx.fillStyle = style;
-  ctx.globalCompositeOperation = COMPOSITE[paint.blendMode];
-  ctx.imageSmoothingEnabled = paint.antiAlias;
+/**
+ * Applies the paint to the context: fill or stroke style, composite,
+ * smoothing, blur, stroke geometry. With the paint applied last to the same
+ * context, only what differs is set: setting a context property, the filter
+ * above all, costs even when the value stays.
+ */
+export function applyPaint(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, paint: Paint, last?: Paint): void {
+  if (last !== paint) {
+    const style = paint.shader ? paintGradientToCanvas(ctx, paint.shader) : colorToCss(paint.color);
+    if (paint.style === "stroke") ctx.strokeStyle = style;
+    else ctx.fillStyle = style;
+  }
+  if (last?.blendMode !== paint.blendMode) ctx.globalCompositeOperation = COMPOSITE[paint.blendMode];
+  if (last?.antiAlias !== paint.antiAlias) ctx.imageSmoothingEnabled = paint.antiAlias;
   // Canvas blur takes one radius: the larger sigma stands for both.
-  ctx.filter = paint.blur ? `blur(${Math.max(paint.blur.sigmaX, paint.blur.sigmaY)}px)` : "none";
+  if (last === undefined || last.blur !== paint.blur) ctx.filter = paint.blur ? `blur(${Math.max(paint.blur.sigmaX, paint.blur.sigmaY)}px)` : "none";
   // A zero stroke width is a hairline.
-  ctx.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
-  ctx.lineCap = paint.strokeCap;
-  ctx.lineJoin = paint.strokeJoin;
-  ctx.miterLimit = paint.strokeMiterLimit;
+  if (last?.strokeWidth !== paint.strokeWidth) ctx.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
+  if (last?.strokeCap !== paint.strokeCap) ctx.lineCap = paint.strokeCap;
+  if (last?.strokeJoin !== paint.strokeJoin) ctx.lineJoin = paint.strokeJoin;
+  if (last?.strokeMiterLimit !== paint.strokeMiterLimit) ctx.miterLimit = paint.strokeMiterLimit;
 }

@@ -7,3 +7,13 @@ import "@material-design-icons/font/sharp.css";
 import "framework7-icons/css/framework7-icons.css";
 
 export { CUPERTINO_ICON_FONT_FAMILY, MATERIAL_ICON_FONT_FAMILIES, iconText } from "../icons";
+
+// Icons that point along the text (back, forward) turn round in right-to-left
+// text. Added as a sheet at run time: the build would rewrite ":dir()" into a
+// list of languages, which says nothing about the dir attribute.
+if (typeof document !== "undefined" && document.getElementById("ryvo-icon-direction") === null) {
+  const style = document.createElement("style");
+  style.id = "ryvo-icon-direction";
+  style.textContent = ".ryvo-icon-mirror:dir(rtl) { scale: -1 1; }";
+  document.head.appendChild(style);
+}

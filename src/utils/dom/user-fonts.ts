@@ -5,6 +5,8 @@ const loaders = new Map<string, Promise<void>>();
 
 async function register(family: string, bytes: Promise<ArrayBuffer>): Promise<void> {
   const face = new FontFace(family, await bytes);
+  // Bytes that are not a font reject `loaded` as well as `load()`: one report is enough.
+  face.loaded.catch(() => undefined);
   document.fonts.add(await face.load());
 }
 
@@ -19,8 +21,10 @@ function start(family: string, source: string, bytes: () => Promise<ArrayBuffer>
   if (loaders.has(key)) return;
   const loading = register(family, bytes());
   loaders.set(key, loading);
-  // Text keeps its fallback font; the failure surfaces as a background error.
-  loading.catch((error: unknown) => reportError(error));
+  // Text keeps its fallback font; the failure is reported once, in the log.
+  loading.catch((error: unknown) => {
+    console.warn(`Font "${family}" from ${source} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+  });
 }
 
 /**

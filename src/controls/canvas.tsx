@@ -1,0 +1,109 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { ControlTreeViewModel } from "../models/control-tree-view-model";
+import { debugPrint } from "../protocol/debug-print";
+import { useTheme } from "../widgets/theme-scope";
+import { ResizeReports } from "./canvas/resize-reports";
+import { decodeShape, drawShapes, type CanvasSize, type Shape, type ShapeContext } from "./canvas/shapes";
+import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
+import { useControlTree } from "./ryvo-store-mixin";
+
+/**
+ * A drawing of the shapes its children describe, at the device pixel ratio,
+ * under its "content" child. Decoded shapes are kept per record, so a change
+ * of one shape decodes that one alone before the whole drawing is redrawn.
+ */
+export function CanvasControl(props: ControlProps): ReactNode {
+  const { control, parent, backend } = props;
+  debugPrint(`Canvas build: ${control.id}`);
+  const theme = useTheme();
+  const tree = useControlTree(control);
+  const element = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState<CanvasSize>({ width: 0, height: 0 });
+  const [rtl, setRtl] = useState(false);
+  const content = props.children.find((c) => c.name === "content" && c.isVisible);
+
+  const shapeTrees = tree.children.filter((t) => t.control.name !== "content");
+  const cache = useRef(new WeakMap<object, Shape | null>());
+  const context: ShapeContext = useMemo(() => ({ theme, rtl }), [theme, rtl]);
+  const lastContext = useRef(context);
+  if (lastContext.current !== context) {
+    cache.current = new WeakMap();
+    lastContext.current = context;
+  }
+  const shapes = shapeTrees.map((t) => shapeOf(cache.current, t, context)).filter((s): s is Shape => s !== undefined);
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (el === null) return;
+    const measure = (): void => {
+      const box = el.getBoundingClientRect();
+      setSize((old) => (old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
+      setRtl(getComputedStyle(el).direction === "rtl");
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const ratio = useDevicePixelRatio();
+  const reports = useMemo(() => new ResizeReports((s) => backend.triggerControlEvent(control.id, "resize", resizeData(s))), [backend, control.id]);
+  useEffect(() => () => reports.dispose(), [reports]);
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (el === null) return;
+    const [w, h] = [Math.round(size.width * ratio), Math.round(size.height * ratio)];
+    if (el.width !== w || el.height !== h) [el.width, el.height] = [w, h];
+    const ctx = el.getContext("2d");
+    if (ctx === null) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    if (control.attrBool("onResize", false)) reports.paint(size, control.attrInt("resizeInterval") ?? 10);
+    if (w > 0 && h > 0) drawShapes(ctx, shapes, size);
+  });
+
+  const view = (
+    // Like an unsized drawing surface, the canvas takes all the room its parent offers.
+    <div style={{ position: "relative", display: "grid", width: "100%", height: "100%", minWidth: 0, minHeight: 0 }}>
+      <canvas ref={element} aria-hidden style={{ position: "absolute", inset: 0, width: "100%", height: "100%", display: "block" }} />
+      {content !== undefined && (
+        <div style={{ position: "relative", display: "grid" }}>
+          {createControl(control, content.id, isControlDisabled(props), { parentAdaptive: props.parentAdaptive })}
+        </div>
+      )}
+    </div>
+  );
+  return constrainedControl(view, parent, control);
+}
+
+/** The screen's pixels per logical pixel, followed as it changes (a window moved to another screen, a zoom). */
+function useDevicePixelRatio(): number {
+  const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
+  useEffect(() => {
+    const query = matchMedia(`(resolution: ${ratio}dppx)`);
+    const changed = (): void => setRatio(window.devicePixelRatio || 1);
+    query.addEventListener("change", changed);
+    return () => query.removeEventListener("change", changed);
+  }, [ratio]);
+  return ratio;
+}
+
+/** The "resize" data: the size in logical pixels as numbers with a fractional part. */
+export function resizeData(size: CanvasSize): string {
+  const number = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
+  return `{"w":${number(size.width)},"h":${number(size.height)}}`;
+}
+
+/** The decoded shape of a child, decoded again only when its subtree changed. */
+function shapeOf(cache: WeakMap<object, Shape | null>, tree: ControlTreeViewModel, context: ShapeContext): Shape | undefined {
+  // A text shape also depends on its spans; any other shape on its own record alone.
+  const key = tree.control.type === "text" ? tree : tree.control;
+  let found = cache.get(key);
+  if (found === undefined) {
+    found = decodeShape(tree, context) ?? null;
+    cache.set(key, found);
+  }
+  return found ?? undefined;
+}
