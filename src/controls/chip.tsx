@@ -19,7 +19,9 @@ import {
 import { ErrorControl } from "./error-control";
 import { shapeRadius } from "./inputs/button-look";
 import { CheckMark } from "./inputs/check-mark";
-import { cssColor, cssColorAt, cssInsets, elevationShadow, textStyleCss } from "./inputs/css";
+import { paddingToCss } from "../utils/css/box";
+import { cssColor, cssColorAt, elevationShadow } from "./inputs/css";
+import { textStyleCss } from "./layout/css";
 import { useFocusNode } from "./inputs/focus";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { InputStyles } from "./inputs/input-styles";
@@ -113,7 +115,7 @@ function MaterialChip(props: ControlProps): ReactNode {
           )}
         </span>
       )}
-      <span className="ryvo-chip-label" style={{ padding: labelPadding !== undefined ? cssInsets(labelPadding) : "0 8px", whiteSpace: "nowrap", ...textStyleCss(parseTextStyle(theme, control, "labelStyle")) }}>
+      <span className="ryvo-chip-label" style={{ padding: labelPadding !== undefined ? paddingToCss(labelPadding) : "0 8px", whiteSpace: "nowrap", ...textStyleCss(parseTextStyle(theme, control, "labelStyle")) }}>
         {child("label")}
       </span>
     </>
@@ -158,7 +160,7 @@ function MaterialChip(props: ControlProps): ReactNode {
         alignItems: "center",
         alignSelf: "flex-start",
         height: 32,
-        padding: padding !== undefined ? cssInsets(padding) : `0 8px 0 ${leading !== undefined || showCheck ? 4 : 8}px`,
+        padding: padding !== undefined ? paddingToCss(padding) : `0 8px 0 ${leading !== undefined || showCheck ? 4 : 8}px`,
         borderRadius: shapeRadius(shape) ?? 8,
         border: selected && !disabled ? "1px solid transparent" : `1px solid ${disabled ? cssColorAt(onSurface, 0.12) : cssColor(schemeColor(s, "outlineVariant"))}`,
         background: background !== undefined ? cssColor(background) : undefined,

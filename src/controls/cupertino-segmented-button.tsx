@@ -5,7 +5,8 @@ import { parseEdgeInsets, type EdgeInsets } from "../utils/edge-insets";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, useControlIdentity, visibleChildren, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
-import { cssColor, cssInsets } from "./inputs/css";
+import { edgeInsetsToCss, paddingToCss } from "../utils/css/box";
+import { cssColor } from "./inputs/css";
 import { cupertinoPalette } from "./inputs/cupertino-palette";
 import { InputStyles } from "./inputs/input-styles";
 import { radioGroupKeyDown, syncRadioTabStops } from "./inputs/radio-keys";
@@ -82,7 +83,7 @@ export function CupertinoSegmentedButtonControl(props: ControlProps): ReactNode 
       display: "inline-flex",
       alignSelf: "flex-start",
       boxSizing: "border-box",
-      margin: cssInsets(padding),
+      margin: edgeInsetsToCss(padding),
       border: `1px solid ${cssColor(borderColor)}`,
       borderRadius: 4,
       overflow: "hidden",
@@ -121,7 +122,7 @@ export function CupertinoSlidingSegmentedButtonControl(props: ControlProps): Rea
       display: "inline-flex",
       alignSelf: "flex-start",
       boxSizing: "border-box",
-      padding: cssInsets(padding),
+      padding: paddingToCss(padding),
       borderRadius: 9,
       background: cssColor(bgColor),
       opacity: disabled ? 0.5 : undefined,

@@ -6,6 +6,7 @@ import { constrainedControl, type ControlProps } from "./create-control";
 import { cssColor } from "./inputs/css";
 import { cupertinoPalette } from "./inputs/cupertino-palette";
 import { textFieldWidth } from "./inputs/width-rule";
+import { useBoxConstraints } from "./layout/constraints";
 import { useSingleSlider } from "./sliders/single-slider";
 import { sliderName, thumbAria } from "./sliders/slider-thumb";
 import { trackFraction } from "./sliders/slider-value";
@@ -20,6 +21,7 @@ const WHITE = 0xffffffff;
 export function CupertinoSliderControl(props: ControlProps): ReactNode {
   const { control } = props;
   const theme = useTheme();
+  const bounds = useBoxConstraints(control, props.parent);
   const palette = cupertinoPalette(theme);
   const trackRef = useRef<HTMLDivElement>(null);
   const { range, disabled, value, drag, onKey } = useSingleSlider(props, trackRef, INSET);
@@ -43,7 +45,7 @@ export function CupertinoSliderControl(props: ControlProps): ReactNode {
         userSelect: "none",
         opacity: disabled ? 0.5 : undefined,
         cursor: disabled ? "default" : "pointer",
-        ...textFieldWidth(props.parent, control),
+        ...textFieldWidth(bounds, control),
       }}
     >
       <span style={{ position: "absolute", left: INSET, right: INSET, top: HEIGHT / 2 - 2, height: 4, borderRadius: 2, background: cssColor(fill) }} />

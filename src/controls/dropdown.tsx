@@ -22,7 +22,9 @@ import { useTheme } from "../widgets/theme-scope";
 import type { Control } from "../models/control";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
 import { dropdownOptions, firstEnabled, lastEnabled, stepOption, typeAhead, type DropdownOption } from "./dropdown/options";
-import { cssColor, cssColorAt, cssRadius, elevationShadow, textStyleCss } from "./inputs/css";
+import { cssColor, cssColorAt, cssRadius, elevationShadow } from "./inputs/css";
+import { textStyleCss } from "./layout/css";
+import { useBoxConstraints } from "./layout/constraints";
 import { useFocusNode } from "./inputs/focus";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { buildInputDecoration, InputDecorator } from "./inputs/input-decoration";
@@ -39,6 +41,7 @@ export function DropdownControl(props: ControlProps): ReactNode {
   const listId = useId();
   const comboRef = useRef<HTMLDivElement>(null);
   const focus = useFocusNode(comboRef, control, backend);
+  const bounds = useBoxConstraints(control, props.parent);
   const disabled = isControlDisabled(props);
   const options = dropdownOptions(props.children, disabled);
   const [chosen, setChosen] = useFollowedValue(control.attrString("value"));
@@ -158,7 +161,7 @@ export function DropdownControl(props: ControlProps): ReactNode {
       <IconGlyph icon={parseIcon("arrow_drop_down")} size={24} color={disabled ? cssColorAt(schemeColor(s, "onSurface"), 0.38) : variant} />
     </span>
   );
-  const width = textFieldWidth(props.parent, control);
+  const width = textFieldWidth(bounds, control);
   const element = (
     <div
       className="ryvo-tf ryvo-dropdown"

@@ -4,6 +4,7 @@ import type { ControlState } from "../utils/material-state";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
 import { textFieldWidth } from "./inputs/width-rule";
+import { useBoxConstraints } from "./layout/constraints";
 import { MATERIAL_INSET, MaterialTrack, materialSliderColors } from "./sliders/material-track";
 import { sliderName, thumbAria, useSliderChanges } from "./sliders/slider-thumb";
 import { readSliderRange, trackFraction, valueAtFraction, valueLabel } from "./sliders/slider-value";
@@ -23,6 +24,7 @@ export function nearerThumb(values: readonly [number, number], at: number): Thum
 export function RangeSliderControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
+  const bounds = useBoxConstraints(control, props.parent);
   const trackRef = useRef<HTMLDivElement>(null);
   const range = readSliderRange(control);
   const disabled = isControlDisabled(props);
@@ -91,7 +93,7 @@ export function RangeSliderControl(props: ControlProps): ReactNode {
   };
 
   const element = (
-    <div style={{ display: "flex", flexDirection: "column", ...textFieldWidth(props.parent, control) }}>
+    <div style={{ display: "flex", flexDirection: "column", ...textFieldWidth(bounds, control) }}>
       <MaterialTrack
         active={[trackFraction(range, values[0]), trackFraction(range, values[1])]}
 {...colors}

@@ -21,7 +21,8 @@ import {
 } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { shapeRadius } from "./inputs/button-look";
-import { cssColor, cssColorAt, cssInsets, cssSide, elevationShadow } from "./inputs/css";
+import { paddingToCss } from "../utils/css/box";
+import { cssColor, cssColorAt, cssSide, elevationShadow } from "./inputs/css";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { InputStyles } from "./inputs/input-styles";
 import { useInteraction } from "./inputs/interaction";
@@ -150,7 +151,7 @@ function Segment(props: SegmentProps): ReactNode {
         height: 40,
         minWidth: 48,
         gap: 8,
-        padding: cssInsets(padding),
+        padding: paddingToCss(padding),
         color: cssColor(fg),
         backgroundColor: bg !== undefined ? cssColor(bg) : "transparent",
         border,

@@ -7,6 +7,7 @@ import { resolvedTwinProps, useTwinForm } from "./inputs/adaptive";
 import { useFocusNode } from "./inputs/focus";
 import { layerOpacity, layerState } from "./inputs/state-layer";
 import { textFieldWidth } from "./inputs/width-rule";
+import { useBoxConstraints } from "./layout/constraints";
 import { MATERIAL_INSET, MaterialTrack, materialSliderColors } from "./sliders/material-track";
 import { useSingleSlider } from "./sliders/single-slider";
 import { sliderName, thumbAria } from "./sliders/slider-thumb";
@@ -20,6 +21,7 @@ export function SliderControl(props: ControlProps): ReactNode {
 function MaterialSlider(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
+  const bounds = useBoxConstraints(control, props.parent);
   const trackRef = useRef<HTMLDivElement>(null);
   const thumbRef = useRef<HTMLSpanElement>(null);
   const focus = useFocusNode(thumbRef, control, backend);
@@ -38,7 +40,7 @@ function MaterialSlider(props: ControlProps): ReactNode {
   const halo = disabled ? 0 : layerOpacity(layerState(states));
 
   const element = (
-    <div style={{ display: "flex", flexDirection: "column", ...textFieldWidth(props.parent, control) }}>
+    <div style={{ display: "flex", flexDirection: "column", ...textFieldWidth(bounds, control) }}>
       <MaterialTrack
         {...colors}
         active={[0, trackFraction(range, value)]}

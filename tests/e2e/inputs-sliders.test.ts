@@ -82,10 +82,11 @@ it("a drag ends with the program holding the exact value under the pointer at re
   expect(await key(view, "slider-events").textContent()).toBe(`change_end ${wire(expected)}`);
   expect(Number(await volume.locator('[role="slider"]').getAttribute("aria-valuenow"))).toBe(expected);
 
-  // Nested in a row and an expanded container, the slider fills its share; alone in a row it is 300 wide.
-  const row = (await key(view, "volume").locator("xpath=../..").boundingBox())!;
-  expect(box.width).toBeGreaterThan(row.width / 2);
-  expect((await key(view, "slider-disabled").boundingBox())!.width).toBe(300);
+  // Nested in a row and an expanded container, the slider fills its share; alone in a row it is 300 wide; in the column, the line.
+  const line = (await key(view, "slider-disabled").boundingBox())!;
+  expect(box.x + box.width).toBe(line.x + line.width);
+  expect((await key(view, "slider-in-row").boundingBox())!.width).toBe(300);
+  expect(line.width).toBe(await view.evaluate(() => document.documentElement.clientWidth - 20));
 }, 60_000);
 
 it("moves a slider and a range slider by their divisions with the keys, and the program follows", async () => {

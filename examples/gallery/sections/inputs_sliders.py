@@ -37,19 +37,11 @@ def build(page):
         Control("row", Control("text", value="Weight", width=64), Control("container", content=weight, expand=1), spacing=12, verticalAlignment="center"),
         Control("row", Control("text", value="Price", width=64), Control("container", content=price, expand=1), spacing=12, verticalAlignment="center"),
         Control("row", state, log, weight_state, price_state, wrap=True, spacing=16),
-        Control(
-            "row",
-            Control("slider", value=0.6, disabled=True, semanticsLabel="Disabled slider", key="test:slider-disabled"),
-            Control("slider", value=0.4, activeColor="teal", inactiveColor="teal100", thumbColor="orange", semanticsLabel="Coloured slider"),
-            wrap=True,
-            spacing=12,
-        ),
-        Control(
-            "row",
-            Control("cupertinoslider", value=0.5, semanticsLabel="iOS slider", key="test:ios-slider"),
-            Control("cupertinoslider", value=0.7, divisions=5, activeColor="green", semanticsLabel="iOS slider in steps"),
-            Control("rangeslider", startValue=0.2, endValue=0.8, disabled=True, semanticsLabel="Disabled range"),
-            wrap=True,
-            spacing=12,
-        ),
+        # Alone in a row a slider is 300 wide; in a column or a wrapping row it takes the line.
+        Control("row", Control("text", value="In a row", width=64), Control("slider", value=0.6, semanticsLabel="Slider in a row", key="test:slider-in-row"), spacing=12, verticalAlignment="center"),
+        Control("slider", value=0.6, disabled=True, semanticsLabel="Disabled slider", key="test:slider-disabled"),
+        Control("slider", value=0.4, activeColor="teal", inactiveColor="teal100", thumbColor="orange", semanticsLabel="Coloured slider"),
+        Control("cupertinoslider", value=0.5, semanticsLabel="iOS slider", key="test:ios-slider"),
+        Control("cupertinoslider", value=0.7, divisions=5, activeColor="green", semanticsLabel="iOS slider in steps"),
+        Control("rangeslider", startValue=0.2, endValue=0.8, disabled=True, semanticsLabel="Disabled range"),
     ]
