@@ -365,6 +365,14 @@ function registerWebClient(state: AppState, action: RegisterWebClientAction): Ap
   const session = payload.session;
   if (session === undefined) throw new Error('A registration response without an "error" must carry a "session".');
   if (state.deepLinkingRoute !== "") sendRouteChangeEvent(server, state.deepLinkingRoute);
+  // The tree sent again on a reconnect replaces the old one, but what the client knows of a control
+  // that is still there stays. A new session (the program restarted) may reuse ids for other controls.
+  if (session.id === state.sessionId) {
+    for (const [id, control] of session.controls) {
+      const previous = state.controls.get(id);
+      if (previous !== undefined && previous.type === control.type) control.adoptState(previous);
+    }
+  }
   return state.copyWith({
     isLoading: false,
     deepLinkingRoute: "",

@@ -47,6 +47,8 @@ export function CanvasControl(props: ControlProps): ReactNode {
   }, []);
 
   const ratio = useDevicePixelRatio();
+  // Each load of web fonts renders the canvas again, so its text is redrawn in them.
+  useFontsLoaded();
   const reports = useMemo(() => new ResizeReports((s) => backend.triggerControlEvent(control.id, "resize", resizeData(s))), [backend, control.id]);
   useEffect(() => () => reports.dispose(), [reports]);
 
@@ -76,6 +78,18 @@ export function CanvasControl(props: ControlProps): ReactNode {
     </div>
   );
   return constrainedControl(view, parent, control);
+}
+
+/** A count that grows whenever the page's web fonts finish loading: text shapes drawn before then used a fallback font. */
+function useFontsLoaded(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const loaded = (): void => setLoads((n) => n + 1);
+    document.fonts.addEventListener("loadingdone", loaded);
+    void document.fonts.ready.then(loaded);
+    return () => document.fonts.removeEventListener("loadingdone", loaded);
+  }, []);
+  return loads;
 }
 
 /** The screen's pixels per logical pixel, followed as it changes (a window moved to another screen, a zoom). */

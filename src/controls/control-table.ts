@@ -2,8 +2,11 @@
 // table line per control type, both in alphabetical order; a type missing here
 // renders as the unknown-control box.
 import type { ControlRenderer } from "./create-control";
+import { AlertDialogControl } from "./alert-dialog";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
+import { BannerControl } from "./banner";
+import { BottomSheetControl } from "./bottom-sheet";
 import { CanvasControl } from "./canvas";
 import { CardControl } from "./card";
 import { CheckboxControl } from "./checkbox";
@@ -12,8 +15,11 @@ import { CircleAvatarControl } from "./circle-avatar";
 import { ClipboardControl } from "./clipboard";
 import { ColumnControl } from "./column";
 import { ContainerControl } from "./container";
+import { CupertinoActionSheetControl } from "./cupertino-action-sheet";
 import { CupertinoActionSheetActionControl } from "./cupertino-action-sheet-action";
 import { CupertinoActivityIndicatorControl } from "./cupertino-activity-indicator";
+import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
+import { CupertinoBottomSheetControl } from "./cupertino-bottom-sheet";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
@@ -51,6 +57,7 @@ import { SemanticsControl } from "./semantics";
 import { SemanticsServiceControl } from "./semantics-service";
 import { ShaderMaskControl } from "./shader-mask";
 import { SliderControl } from "./slider";
+import { SnackBarControl } from "./snack-bar";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
 import { TextControl } from "./text";
@@ -60,8 +67,11 @@ import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
 
 export const controlTable: Readonly<Record<string, ControlRenderer>> = {
+  alertdialog: AlertDialogControl,
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
+  banner: BannerControl,
+  bottomsheet: BottomSheetControl,
   canvas: CanvasControl,
   card: CardControl,
   checkbox: CheckboxControl,
@@ -70,8 +80,11 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   clipboard: ClipboardControl,
   column: ColumnControl,
   container: ContainerControl,
+  cupertinoactionsheet: CupertinoActionSheetControl,
   cupertinoactionsheetaction: CupertinoActionSheetActionControl,
   cupertinoactivityindicator: CupertinoActivityIndicatorControl,
+  cupertinoalertdialog: CupertinoAlertDialogControl,
+  cupertinobottomsheet: CupertinoBottomSheetControl,
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,
@@ -110,6 +123,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   semanticsservice: SemanticsServiceControl,
   shadermask: ShaderMaskControl,
   slider: SliderControl,
+  snackbar: SnackBarControl,
   stack: StackControl,
   switch: SwitchControl,
   text: TextControl,

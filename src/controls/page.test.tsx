@@ -266,8 +266,8 @@ describe("page themes", () => {
   it.each([
     ["an adaptive iOS page", { adaptive: "true", platform: "ios" }, "cupertino", "17px"],
     ["an adaptive macOS page", { adaptive: "true", platform: "macOS" }, "cupertino", "17px"],
-    ["an iOS page that is not adaptive", { platform: "ios" }, "material", ""],
-    ["an adaptive Android page", { adaptive: "true", platform: "android" }, "material", ""],
+    ["an iOS page that is not adaptive", { platform: "ios" }, "material", "14px"],
+    ["an adaptive Android page", { adaptive: "true", platform: "android" }, "material", "14px"],
   ])("gives %s the %s page shell", async (_, attrs, design, fontSize) => {
     const { register, byId } = await startPage();
     await register([{ i: "page", p: "", t: "page", ...attrs }, { i: "v", p: "page", t: "view" }]);

@@ -13,8 +13,10 @@ import { listenToLifecycle } from "../widgets/app-lifecycle";
 import { useControlIdentity } from "../widgets/control-identity";
 import { keyboardEventData } from "../widgets/keyboard-event";
 import { LoadingPage } from "../widgets/loading-page";
+import { Messenger, MessengerScope } from "../widgets/messenger";
 import { Navigator, type AnimatedTransitionPage } from "../widgets/navigator";
 import { mergeRefs } from "../widgets/merge-refs";
+import { OverlayStack, OverlayStackHost } from "../widgets/overlay-stack";
 import { PageMedia } from "../widgets/page-media";
 import { Scaffold } from "../widgets/scaffold";
 import { SemanticsDebugger } from "../widgets/semantics-debugger";
@@ -79,6 +81,8 @@ export function PageControl(props: ControlProps): ReactNode {
   const root = useRef<HTMLDivElement | null>(null);
   const identityRef = identity.ref;
   const rootRef = useMemo(() => mergeRefs<HTMLDivElement>(identityRef, root), [identityRef]);
+  const [overlayStack] = useState(() => new OverlayStack());
+  const [messenger] = useState(() => new Messenger());
 
   const navigator = (
     <PageNavigator
@@ -96,9 +100,15 @@ export function PageControl(props: ControlProps): ReactNode {
       <ThemeScope theme={theme}>
         <div {...identity} ref={rootRef} className={themeChanging ? THEME_CHANGING_CLASS : undefined} style={PAGE_STYLE}>
           <style>{THEME_CHANGE_CSS}</style>
-          {/* The navigator keeps this place whatever wraps it, so views never remount for a wrapper. */}
-          <div style={NAVIGATOR_STYLE}>{navigator}</div>
-          <NonVisualControls page={page} pageChildren={props.children} adaptive={adaptive} />
+          <MessengerScope messenger={messenger}>
+            <OverlayStackHost stack={overlayStack} rtl={page.attrBool("rtl", false)}>
+              <div style={PAGE_STYLE}>
+                {/* The navigator keeps this place whatever wraps it, so views never remount for a wrapper. */}
+                <div style={NAVIGATOR_STYLE}>{navigator}</div>
+                <NonVisualControls page={page} pageChildren={props.children} adaptive={adaptive} />
+              </div>
+            </OverlayStackHost>
+          </MessengerScope>
           {page.attrBool("showSemanticsDebugger", false) && <SemanticsDebugger root={root} />}
         </div>
       </ThemeScope>

@@ -14,6 +14,7 @@ import { colorToCss as cssColor } from "../utils/css/colors";
 import { cssFontFamily } from "../utils/css/text-style";
 import { cupertinoFont } from "./inputs/cupertino-palette";
 import { parseFloatingActionButtonLocation } from "../widgets/floating-action-button-location";
+import { BannerArea, SnackBarArea } from "../widgets/messenger";
 import { Scaffold, type ScaffoldHandle } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
 import { createControl, useLastControlViewModel } from "./create-control";
@@ -218,6 +219,8 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
     page?.state.set(side === "start" ? "drawerOpened" : "endDrawerOpened", false);
     if (drawer !== undefined) dismissDrawer(props.backend, drawer.id);
   };
+  // The page's message area goes with its overlays: on the top view only.
+  const top = props.overlays !== undefined;
   const bgcolor = HexColor.fromString(theme, view.attrString("bgcolor")) ?? theme.cupertinoOverrideTheme.scaffoldBackgroundColor;
 
   const scaffoldView = (
@@ -227,10 +230,12 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
       appBar={build(slots.appBar)}
       body={
         <div style={{ position: "relative", flex: "1 1 0%", minHeight: 0, display: "flex", flexDirection: "column" }}>
+          {top && <BannerArea />}
           <ViewBody view={view} body={slots.body} disabled={disabled} adaptive={adaptive} backend={props.backend} />
           <div className="ryvo-overlay-layer" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
             <style>{OVERLAY_CSS}</style>
             {props.overlays}
+            {top && <SnackBarArea />}
           </div>
         </div>
       }
@@ -257,13 +262,13 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
         position: "absolute",
         inset: 0,
         color: cssColor(theme.colorScheme.onSurface),
-        fontFamily: cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
         // Texts without a style of their own take the theme's body style; what
         // it leaves unset is the toolkit's plain 14 px text. An iOS-style page
         // takes the iOS text instead.
         fontSize: 14,
         lineHeight: "normal",
         ...textBlockCss(theme.textTheme.bodyMedium),
+        fontFamily: cssFontFamily(theme.fontFamily, "Roboto, system-ui, sans-serif"),
         ...(textStyle === undefined
           ? {}
           : { color: cssColor(textStyle.color ?? theme.colorScheme.onSurface), fontFamily: cupertinoFont(theme), fontSize: textStyle.fontSize, letterSpacing: textStyle.letterSpacing }),

@@ -197,6 +197,15 @@ export class Control {
     return (this._state ??= new Map());
   }
 
+  /**
+   * Takes over the client-only state of the record this one replaces (the same
+   * id in a tree sent anew), so that an open dialog stays open once. Only for a
+   * record not yet in the store.
+   */
+  adoptState(previous: Control): void {
+    if (previous._state !== undefined && previous._state.size > 0) this._state = new Map(previous._state);
+  }
+
   /** Registers a callback run once when this control is removed by id; returns its removal. */
   addRemovalCallback(callback: () => void): () => void {
     (this._removalCallbacks ??= new Set()).add(callback);

@@ -112,11 +112,12 @@ function referenceDrawing(): string {
   c.fillStyle = "#0000ff";
   c.fill();
   c.restore();
+  // A text centred on (300, 265): its line box, ascent over descent, has its middle there.
   c.fillStyle = "#212121";
   c.font = '400 20px "Roboto", sans-serif';
-  c.textBaseline = "middle";
-  c.textAlign = "center";
-  c.fillText("Canvas", 300, 265);
+  const m = c.measureText("Canvas");
+  const lineHeight = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+  c.fillText("Canvas", 300 - m.width / 2, 265 - lineHeight / 2 + m.fontBoundingBoxAscent);
   c.globalCompositeOperation = "destination-over";
   c.fillStyle = "#ffffff";
   c.fillRect(0, 0, 400, 300);

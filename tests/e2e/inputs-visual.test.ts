@@ -70,6 +70,8 @@ it.each(["light", "dark"])("draws every control in its states, %s", async (theme
   await page.keyboard.press("Shift+Tab");
   await shot("focused-switch");
 
+  // Focusing the switch scrolled the page: bring the button back before pressing it.
+  await page.locator(at("outlined")).first().scrollIntoViewIfNeeded();
   const pressed = await box(page, at("outlined"));
   await page.mouse.move(pressed!.x + 20, pressed!.y + 20);
   await page.mouse.down();

@@ -100,7 +100,7 @@ function kindLook(theme: Theme, kind: MaterialButtonKind, states: readonly Contr
   }
 }
 
-/** A shape's corners as CSS; undefined for no shape. */
+/** The corners of an outlined border as CSS; undefined without a shape. */
 export function shapeRadius(shape: OutlinedBorder | undefined): string | undefined {
   if (shape === undefined) return undefined;
   switch (shape.kind) {
