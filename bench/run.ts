@@ -6,7 +6,9 @@ import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import { canvasRedraw } from "./canvas-redraw/canvas-redraw";
+import { clickToPaint } from "./click-to-paint/click-to-paint";
 import { decodeApply } from "./decode-apply";
+import { fill30k } from "./fill-30k/fill-30k";
 import { listScroll } from "./list-scroll/list-scroll";
 import { ROOT, hasRenderer, missingForBrowser } from "./lib/prerequisites";
 import { formatDetails, formatResult, formatSkip, type BenchOutcome, type BenchResult } from "./lib/result";
@@ -27,6 +29,8 @@ const BENCHMARKS: readonly Benchmark[] = [
   { name: "rows-e2e", missing: () => missingForBrowser() ?? missingRenderers(["row", "column", "text", "textbutton"]), run: rowsE2e },
   { name: "warm-start", missing: () => missingForBrowser() ?? missingFile("examples/counter/main.py"), run: warmStart },
   { name: "list-scroll", missing: () => missingForBrowser() ?? missingRenderers(["listview", "text"]), run: listScroll },
+  { name: "fill-30k", missing: () => missingForBrowser() ?? missingRenderers(["listview", "text", "textbutton"]), run: fill30k },
+  { name: "click-to-paint", missing: () => missingForBrowser() ?? missingRenderers(["text", "textbutton"]), run: clickToPaint },
   { name: "canvas-redraw", missing: () => missingForBrowser() ?? missingRenderers(["canvas", "elevatedbutton"]), run: canvasRedraw },
 ];
 

@@ -116,6 +116,17 @@ describe("tree actions", () => {
     ["cleans a control: it stays, its descendants go", clean("a"), { page: "a,b", a: "", b: "" }],
     ["replaces by removing, then adds", replace(["a"], [c("n", "page")], true), { page: "b,n", b: "", n: "" }],
     ["replaces by cleaning, then adds into the cleaned parent", replace(["a"], [c("n", "a")], false), { page: "a,b", a: "n", b: "", n: "" }],
+    [
+      'places each of many new siblings where its "at" says when it comes, between appended ones',
+      add([c("x", "page"), c("y", "page", { at: "0" }), c("z", "page"), c("w", "page", { at: "2" })]),
+      { ...shape(tree(BASE)), page: "y,a,w,b,x,z", x: "", y: "", z: "", w: "" },
+    ],
+    [
+      "keeps the new siblings gathered so far when their parent is replaced among them",
+      add([c("x", "page"), c("page", "", {}, ["ignored"]), c("y", "page")]),
+      { ...shape(tree(BASE)), page: "a,b,x,y", x: "", y: "" },
+    ],
+    ["removes several children of one parent and a child together with its parent", remove("b", "a1", "a"), { page: "" }],
   ])("%s", (_case, action, expected) => {
     const before = tree(BASE);
     const after = reduce(before, action);

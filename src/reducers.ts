@@ -176,15 +176,21 @@ function requireControl(map: MutableControls, id: string, role: string): Control
  * controls whose parent is the batch parent (the parent of the first control
  * that has one) are inserted into its children, at the integer attribute "at"
  * when given, else at the end; deeper ones are carried by their parents' "c".
+ * The batch parent's child list is copied once, however many controls arrive.
  */
 export function addControls(map: MutableControls, controls: readonly Control[]): void {
   const batchParent = controls.find((control) => control.pid !== "")?.pid;
+  let childIds: string[] | undefined;
   for (const control of controls) {
     const old = map.get(control.id);
-    map.set(control.id, old === undefined ? control : control.copyWith({ childIds: old.childIds }));
-    if (old !== undefined || control.pid !== batchParent) continue;
-    const parent = requireControl(map, control.pid, `Parent of new control "${control.id}"`);
-    const childIds = [...parent.childIds];
+    if (old !== undefined) {
+      // The batch parent itself may be replaced: it keeps the children gathered so far.
+      map.set(control.id, control.copyWith({ childIds: control.id === batchParent && childIds !== undefined ? childIds : old.childIds }));
+      continue;
+    }
+    map.set(control.id, control);
+    if (control.pid !== batchParent) continue;
+    childIds ??= [...requireControl(map, control.pid, `Parent of new control "${control.id}"`).childIds];
     const at = control.attrs.get("at");
     if (at === undefined) {
       childIds.push(control.id);
@@ -195,8 +201,10 @@ export function addControls(map: MutableControls, controls: readonly Control[]):
       }
       childIds.splice(index, 0, control.id);
     }
-    map.set(parent.id, parent.copyWith({ childIds: Object.freeze(childIds) }));
   }
+  if (childIds === undefined) return;
+  const parent = requireControl(map, batchParent!, "Batch parent");
+  map.set(parent.id, parent.copyWith({ childIds: Object.freeze(childIds) }));
 }
 
 /** Sets the attributes of each props map ("" or null removes one); unknown controls are skipped. */
@@ -262,23 +270,36 @@ export function cleanControls(map: MutableControls, ids: readonly string[]): voi
  * Removes each control with its subtree and takes it out of its parent's
  * children; the page, having no parent, cannot be removed. A removed control
  * (not its descendants) goes to `removed`, whose removal callbacks the caller
- * runs; by default they run at once.
+ * runs; by default they run at once. Each parent's child list is rebuilt once,
+ * after all the ids, however many of its children go.
  */
 export function removeControls(
   map: MutableControls,
   ids: readonly string[],
   removed: { push(control: Control): unknown } = { push: (control) => control.runRemovalCallbacks() },
 ): void {
+  // Parent id → the ids taken out of it. One id alone is the common case and needs no set.
+  const gone = new Map<string, string | Set<string>>();
   for (const id of ids) {
     const control = requireControl(map, id, "Control to remove");
     for (const descendant of getAllDescendantIds(map, id)) map.delete(descendant);
     removed.push(control);
     map.delete(id);
-    const parent = requireControl(map, control.pid, `Parent of removed control "${id}"`);
-    // Spread and splice: filter and slice take a slow path on the frozen child lists.
-    const childIds = [...parent.childIds];
-    for (let i = childIds.length - 1; i >= 0; i--) if (childIds[i] === id) childIds.splice(i, 1);
-    map.set(parent.id, parent.copyWith({ childIds: Object.freeze(childIds) }));
+    requireControl(map, control.pid, `Parent of removed control "${id}"`);
+    const before = gone.get(control.pid);
+    if (before === undefined) gone.set(control.pid, id);
+    else if (typeof before === "string") gone.set(control.pid, new Set([before, id]));
+    else before.add(id);
+  }
+  for (const [pid, taken] of gone) {
+    // Gone with an ancestor removed later in the same list.
+    const parent = map.get(pid);
+    if (parent === undefined) continue;
+    const childIds: string[] = [];
+    for (const childId of parent.childIds) {
+      if (typeof taken === "string" ? childId !== taken : !taken.has(childId)) childIds.push(childId);
+    }
+    map.set(pid, parent.copyWith({ childIds: Object.freeze(childIds) }));
   }
 }
 

@@ -36,7 +36,7 @@ function watch<T>(store: ReturnType<typeof createRyvoStore>, selector: Selector<
   const counts = { computed: 0, notified: 0 };
   const selection = store.select<T>((reader, prev) => {
     counts.computed++;
-    return selector(reader, prev);
+    return selector(reader, prev, undefined);
   }, equal);
   selection.subscribe(() => counts.notified++);
   counts.computed = 0;

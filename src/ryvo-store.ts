@@ -7,13 +7,25 @@ import type { PagePlatform } from "./utils/platform";
 
 export type Equal<T> = (prev: T, next: T) => boolean;
 export type { Dispatch, StateReader };
-/** `prev` is the last value, for selectors that keep it in states they ignore. */
-export type Selector<T> = (reader: StateReader, prev: T | undefined) => T;
+/**
+ * `prev` is the last value, for selectors that keep it in states they ignore;
+ * `arg` the argument the selection was made with, so that one function serves
+ * every selection of its kind (one per rendered control) without a closure each.
+ */
+export type Selector<T, A = undefined> = (reader: StateReader, prev: T | undefined, arg: A) => T;
+
+/** An object told of changes by its `changed` method: a listener that costs no function of its own. */
+export interface SelectionWatcher {
+  changed(): void;
+}
 
 /** A value computed from the store that tells its listeners when it changes, compared with its `equal`. */
 export interface Selection<T> {
   readonly value: T;
   subscribe(listener: () => void): () => void;
+  /** Like `subscribe`, for an object; `unwatch` ends it. */
+  watch(watcher: SelectionWatcher): void;
+  unwatch(watcher: SelectionWatcher): void;
 }
 
 export interface RyvoStore {
@@ -23,6 +35,7 @@ export interface RyvoStore {
   /** Called after every change of the state. */
   subscribe(listener: () => void): () => void;
   select<T>(selector: Selector<T>, equal?: Equal<T>): Selection<T>;
+  select<T, A>(selector: Selector<T, A>, equal: Equal<T>, arg: A): Selection<T>;
 }
 
 export interface RyvoStoreOptions {
@@ -148,7 +161,7 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
       listeners.add(entry);
       return () => void listeners.delete(entry);
     },
-    select: (selector, equal) => new StoreSelection(core, selector, equal ?? Object.is),
+    select: <T, A>(selector: Selector<T, A>, equal?: Equal<T>, arg?: A) => new StoreSelection<T, A>(core, selector, equal ?? Object.is, arg as A),
   };
 }
 
@@ -157,16 +170,19 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
  * state in fields and its code on the prototype: a closure per method would
  * cost more than the value it holds.
  */
-class StoreSelection<T> implements Selection<T>, Watch {
+type Listener = (() => void) | SelectionWatcher;
+
+class StoreSelection<T, A> implements Selection<T>, Watch {
   private last: T | undefined = undefined;
   private hasValue = false;
   private computedAt = -1;
   // The ids in read order: a parent of thousands re-reads the same list on every update of
   // one child, and comparing two arrays is far cheaper than building a set each time.
-  private ids: readonly string[] = NO_IDS;
+  // One id alone (a leaf control's own selection) is stored as itself.
+  private ids: string | readonly string[] = NO_IDS;
   private fields: readonly AppStateField[] = NO_FIELDS;
   // One listener alone is stored as itself.
-  private listeners: (() => void) | Set<() => void> | undefined = undefined;
+  private listeners: Listener | Set<Listener> | undefined = undefined;
   // True while the value is known to follow every state since the last computation: the
   // selection is subscribed and that computation succeeded. Only then may a selector
   // patch its last value with the changed ids instead of reading everything again.
@@ -175,8 +191,9 @@ class StoreSelection<T> implements Selection<T>, Watch {
 
   constructor(
     private readonly core: StoreCore,
-    private readonly selector: Selector<T>,
+    private readonly selector: Selector<T, A>,
     private readonly equal: Equal<T>,
+    private readonly arg: A,
   ) {}
 
   get value(): T {
@@ -190,15 +207,23 @@ class StoreSelection<T> implements Selection<T>, Watch {
     return (this.bound ??= this.addListener.bind(this));
   }
 
-  private addListener(listener: () => void): () => void {
+  watch(watcher: SelectionWatcher): void {
+    this.addListener(watcher);
+  }
+
+  unwatch(watcher: SelectionWatcher): void {
+    this.removeListener(watcher);
+  }
+
+  private addListener(listener: Listener): () => void {
     const listeners = this.listeners;
     if (listeners === undefined) {
       if (this.computedAt !== this.core.version) this.compute(undefined);
       this.current = true;
       this.listeners = listener;
-      for (const id of this.ids) addWatch(this.core.byId, id, this);
+      for (const id of idList(this.ids)) addWatch(this.core.byId, id, this);
       for (const field of this.fields) addWatch(this.core.byField, field, this);
-    } else if (typeof listeners === "function") {
+    } else if (!(listeners instanceof Set)) {
       if (listeners !== listener) this.listeners = new Set([listeners, listener]);
     } else {
       listeners.add(listener);
@@ -207,27 +232,28 @@ class StoreSelection<T> implements Selection<T>, Watch {
     return () => {
       if (!subscribed) return;
       subscribed = false;
-      this.unsubscribe(listener);
+      this.removeListener(listener);
     };
   }
 
   recompute(changed: ReadonlySet<string> | undefined): void {
     if (!this.compute(changed)) return;
     const listeners = this.listeners;
-    if (typeof listeners === "function") isolate(listeners);
-    else if (listeners !== undefined) for (const listener of [...listeners]) isolate(listener);
+    if (listeners instanceof Set) for (const listener of [...listeners]) isolate(listener);
+    else if (listeners !== undefined) isolate(listeners);
   }
 
-  private unsubscribe(listener: () => void): void {
+  private removeListener(listener: Listener): void {
     const listeners = this.listeners;
-    if (typeof listeners === "function") {
+    if (listeners === undefined) return;
+    if (!(listeners instanceof Set)) {
       if (listeners !== listener) return;
-    } else if (listeners === undefined || !listeners.delete(listener) || listeners.size > 0) {
+    } else if (!listeners.delete(listener) || listeners.size > 0) {
       return;
     }
     this.listeners = undefined;
     this.current = false;
-    for (const id of this.ids) removeWatch(this.core.byId, id, this);
+    for (const id of idList(this.ids)) removeWatch(this.core.byId, id, this);
     for (const field of this.fields) removeWatch(this.core.byField, field, this);
   }
 
@@ -236,7 +262,7 @@ class StoreSelection<T> implements Selection<T>, Watch {
     const core = this.core;
     const reader = new TrackingReader(core.state, core.dispatch, this.current ? changed : undefined);
     this.current = false;
-    const next = this.selector(reader, this.hasValue ? this.last : undefined);
+    const next = this.selector(reader, this.hasValue ? this.last : undefined, this.arg);
     this.computedAt = core.version;
     const subscribed = this.listeners !== undefined;
     this.current = subscribed;
@@ -244,15 +270,15 @@ class StoreSelection<T> implements Selection<T>, Watch {
     if (!reader.keptReads) {
       const ids = reader.ids;
       const fields = reader.fields ?? NO_FIELDS;
-      if (!sameIds(this.ids, ids)) {
+      if (!sameIds(idList(this.ids), ids)) {
         if (subscribed) {
-          const before = new Set(this.ids);
+          const before = new Set(idList(this.ids));
           const after = new Set(ids);
           for (const id of before) if (!after.has(id)) removeWatch(core.byId, id, this);
           for (const id of after) if (!before.has(id)) addWatch(core.byId, id, this);
         }
         // A copy is the exact size; the reader's array grew with spare room.
-        this.ids = ids.slice();
+        this.ids = ids.length === 1 ? ids[0] : ids.slice();
       }
       if (subscribed) {
         for (const field of this.fields) if (!fields.includes(field)) removeWatch(core.byField, field, this);
@@ -268,6 +294,10 @@ class StoreSelection<T> implements Selection<T>, Watch {
 }
 
 const NO_IDS: readonly string[] = [];
+
+function idList(ids: string | readonly string[]): readonly string[] {
+  return typeof ids === "string" ? [ids] : ids;
+}
 const NO_FIELDS: readonly AppStateField[] = [];
 
 function addWatch<K>(map: Map<K, Watches>, key: K, watch: Watch): void {
@@ -348,9 +378,10 @@ function sameIds(prev: readonly string[], next: readonly string[]): boolean {
   return true;
 }
 
-function isolate(listener: () => void): void {
+function isolate(listener: Listener): void {
   try {
-    listener();
+    if (typeof listener === "function") listener();
+    else listener.changed();
   } catch (error) {
     reportListenerError(error);
   }

@@ -19,11 +19,11 @@ export function startRyvo(appDir: string, dataDir: string, timeoutMs = 120_000):
   return startServerProcess([path.join(ROOT, "bin/ryvo.mjs"), "run", appDir, "--no-open", "--data-dir", dataDir], timeoutMs);
 }
 
-/** `node <args>`, resolved once the process prints a URL on its output. */
-export function startServerProcess(args: readonly string[], timeoutMs = 120_000): Promise<ServerProcess> {
+/** `node <args>` (or `command <args>`), resolved once the process prints a URL on its output. */
+export function startServerProcess(args: readonly string[], timeoutMs = 120_000, command = process.execPath): Promise<ServerProcess> {
   const spawnedAt = performance.timeOrigin + performance.now();
   const what = args.map((arg) => path.basename(arg)).join(" ");
-  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
+  const child = spawn(command, args, { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
   return new Promise((resolve, reject) => {
     let output = "";
     const timer = setTimeout(() => fail(new Error(`${what} printed no URL in ${timeoutMs} ms:\n${output.slice(-2000)}`)), timeoutMs);

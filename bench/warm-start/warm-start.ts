@@ -61,7 +61,7 @@ export async function warmStart(): Promise<BenchResult> {
       value: median(subject.map((s) => s.paint)),
       unit: "ms",
       baseline: median(baseline),
-      goal: { text: "ratio at most 3.0", met: (ratio) => ratio <= 3 },
+      goal: { text: "ratio at most 1.5", met: (ratio) => ratio <= 1.5 },
       details: {
         "first start of a new version (unpacking included), ms": firstStart.paint,
         "of the warm start: process start to printed URL, ms": median(subject.map((s) => s.url)),

@@ -34,20 +34,41 @@ def build_section(page: ryvo.Page, module: ModuleType) -> list[Control]:
 def main(page: ryvo.Page):
     page.title = "Ryvo gallery"
     modules = load_sections()
+    names = list(modules)
+
+    def go_to(e):
+        index = int(e.data)
+        # The drawer closes on a choice, so the home view is as it was when the user comes back.
+        e.control.open = False
+        page.go("/" if index == 0 else f"/{names[index - 1]}")
 
     def show(route: str):
         name = route.strip("/")
-        home = Control("view", route="/", scroll="auto")
-        home.children = [
-            Control("text", value="Ryvo gallery", theme_style="headlineMedium"),
-            Control("row", *[
-                Control("textbutton", text=getattr(m, "title", n), on_click=lambda e, n=n: page.go(f"/{n}"))
-                for n, m in modules.items()
-            ], wrap=True),
-        ]  # fmt: skip
+        # The sections are reached from the drawer that the home bar's menu button opens.
+        drawer = Control(
+            "navigationdrawer",
+            Control("container", content=Control("text", value="Sections", theme_style="titleSmall"), padding={"l": 28, "t": 16, "r": 16, "b": 10}),
+            Control("navigationdrawerdestination", label="Home", icon="home_outlined", selectedIcon="home"),
+            *[Control("navigationdrawerdestination", label=getattr(m, "title", n), icon="widgets_outlined", selectedIcon="widgets") for n, m in modules.items()],
+            selectedIndex=names.index(name) + 1 if name in modules else 0,
+            on_change=go_to,
+        )
+
+        def open_drawer(e):
+            drawer.open = True
+
+        menu = Control("iconbutton", icon="menu", tooltip="Open navigation menu", on_click=open_drawer)
+        home = Control(
+            "view",
+            Control("appbar", leading=menu, title=Control("text", value="Ryvo gallery")),
+            start=drawer,
+            route="/",
+            scroll="auto",
+        )
         views = [home]
         if name in modules:
-            views.append(Control("view", *build_section(page, modules[name]), route=f"/{name}", scroll="auto"))
+            title = getattr(modules[name], "title", name)
+            views.append(Control("view", Control("appbar", title=Control("text", value=title)), *build_section(page, modules[name]), route=f"/{name}", scroll="auto"))
         else:
             for module in modules.values():
                 home.children.extend(build_section(page, module))

@@ -10,6 +10,7 @@ from __future__ import annotations
 
 import bisect
 from dataclasses import dataclass
+from json.encoder import encode_basestring as _quote
 
 from .control import Control
 from .protocol import (
@@ -21,8 +22,10 @@ from .protocol import (
     REPLACE_PAGE_CONTROLS,
     UPDATE_CONTROL_PROPS,
     decode_value,
+    encode_message,
     encode_value,
     message,
+    message_text,
 )
 
 
@@ -42,12 +45,13 @@ class ClientTree:
     def __init__(self) -> None:
         self.records: dict[str, Record] = {}
 
-    def reset(self, page: Control) -> dict[str, dict]:
-        """The whole tree as the "controls" map of a registration response."""
+    def reset(self, page: Control) -> str:
+        """The whole tree as the JSON text of the "controls" map of a registration response."""
         self.records.clear()
-        wires: list[dict] = []
-        self._serialize(page, "", wires)
-        return {wire["i"]: wire for wire in wires}
+        wires: list[str] = []
+        ids: list[str] = []
+        self._serialize([(page, None)], "", wires, ids)
+        return "{" + ",".join(f"{_quote(cid)}:{wire}" for cid, wire in zip(ids, wires)) + "}"
 
     def control(self, cid: str) -> Control | None:
         record = self.records.get(cid)
@@ -66,7 +70,8 @@ class ClientTree:
         for key, text in props.items():
             if key == "i":
                 continue
-            control._appends.pop(key, None)
+            if control._appends:
+                control._appends.pop(key, None)
             if text == "":
                 control._attrs.pop(key, None)
                 record.attrs.pop(key, None)
@@ -75,12 +80,12 @@ class ClientTree:
                 record.attrs[key] = text
         return control
 
-    def diff(self, dirty: set[Control]) -> list[dict]:
-        """Messages that turn the client's tree into the program's, given the changed controls."""
+    def diff(self, dirty: set[Control]) -> list[str]:
+        """The texts of the messages that turn the client's tree into the program's, given the changed controls."""
         # Removals and cleanings in the order decided: each is valid when its turn comes,
         # though a later one may take away what an earlier one cleaned.
         drops: list[tuple[str, str]] = []
-        adds: list[tuple[str, list[dict]]] = []
+        adds: list[tuple[str, list[str]]] = []
         props: list[dict[str, str]] = []
         appends: list[dict[str, str]] = []
 
@@ -96,26 +101,28 @@ class ClientTree:
             if control._appends:
                 control._appends.clear()
 
-        out: list[dict] = []
+        out: list[str] = []
         if not props and len(drops) == 1 and drops[0][0] == CLEAN_CONTROL and len(adds) == 1 and adds[0][0] == drops[0][1]:
-            out.append(message(REPLACE_PAGE_CONTROLS, {"ids": [drops[0][1]], "controls": adds[0][1], "remove": False}))
+            payload = f'{{"ids":[{_quote(drops[0][1])}],"controls":[{",".join(adds[0][1])}],"remove":false}}'
+            out.append(message_text(REPLACE_PAGE_CONTROLS, payload))
         else:
-            batch = []
+            grouped: list[tuple[str, list[str]]] = []
             for action, cid in drops:
-                if batch and batch[-1]["action"] == action:
-                    batch[-1]["payload"]["ids"].append(cid)
+                if grouped and grouped[-1][0] == action:
+                    grouped[-1][1].append(cid)
                 else:
-                    batch.append(message(action, {"ids": [cid]}))
-            batch.extend(message(ADD_PAGE_CONTROLS, {"controls": wires, "trimIDs": []}) for _, wires in adds)
+                    grouped.append((action, [cid]))
+            batch = [encode_message(message(action, {"ids": ids})) for action, ids in grouped]
+            batch.extend(message_text(ADD_PAGE_CONTROLS, f'{{"controls":[{",".join(wires)}],"trimIDs":[]}}') for _, wires in adds)
             if props:
-                batch.append(message(UPDATE_CONTROL_PROPS, {"props": props}))
+                batch.append(encode_message(message(UPDATE_CONTROL_PROPS, {"props": props})))
             if len(batch) == 1:
                 out.append(batch[0])
             elif batch:
-                out.append(message(PAGE_CONTROLS_BATCH, batch))
+                out.append(message_text(PAGE_CONTROLS_BATCH, f"[{','.join(batch)}]"))
         if appends:
             # Not allowed inside a batch: the client would skip it.
-            out.append(message(APPEND_CONTROL_PROPS, {"props": appends}))
+            out.append(encode_message(message(APPEND_CONTROL_PROPS, {"props": appends})))
         return out
 
     # --- the three passes -----------------------------------------------------------
@@ -154,7 +161,7 @@ class ClientTree:
         old = record.children
         if len(new) == len(old) and all(c._id == cid for c, cid in zip(new, old)):
             return []
-        wires: list[dict] = []
+        arrived: list[tuple[Control, str | None]] = []
         present = len(old)
         for position, child in enumerate(new):
             known = self.records.get(child._id)
@@ -164,11 +171,10 @@ class ClientTree:
                 # Still held elsewhere by the client: take it out before adding it here.
                 drops.append((REMOVE_CONTROL, child._id))
                 self._forget(child._id)
-            start = len(wires)
-            self._serialize(child, control._id, wires)
-            if position < present:
-                wires[start]["at"] = str(position)
+            arrived.append((child, str(position) if position < present else None))
             present += 1
+        wires: list[str] = []
+        self._serialize(arrived, control._id, wires)
         record.children = tuple(c._id for c in new)
         return wires
 
@@ -202,15 +208,25 @@ class ClientTree:
 
     # --- records ----------------------------------------------------------------------
 
-    def _serialize(self, root: Control, pid: str, out: list[dict]) -> None:
-        """Appends the wire objects of a subtree to `out`, parents before children, and records them as sent."""
+    def _serialize(self, roots: list[tuple[Control, str | None]], pid: str, out: list[str], ids: list[str] | None = None) -> None:
+        """Appends the wire texts of subtrees to `out` (and their ids to `ids`), in order, parents
+        before children, and records them as sent. Each root comes with its "at", its place among
+        its siblings, or None.
+
+        The JSON is written here rather than built as objects for `json.dumps`: a subtree of
+        thousands of controls would otherwise be walked twice and held twice.
+        """
         records = self.records
         append = out.append
-        stack = [(root, pid)]
+        quote = _quote
+        # Each entry: a control, its parent's id, that id as JSON text, and its "at".
+        pid_text = quote(pid)
+        stack = [(root, pid, pid_text, at) for root, at in reversed(roots)]
         pop, push = stack.pop, stack.append
         while stack:
-            control, parent_id = pop()
+            control, parent_id, parent_text, at = pop()
             cid = control._id
+            cid_text = quote(cid)
             if control._slots:
                 children = control._wire_children()
             else:
@@ -218,21 +234,25 @@ class ClientTree:
                 children = () if kids is None else kids._items
             child_ids = [c._id for c in children]
             attrs = control._attrs.copy()
+            slot = control._slot
+            wire = f'{{"i":{cid_text},"p":{parent_text},"t":{quote(control._type)},"c":[{",".join(map(quote, child_ids))}]'
+            if slot is not None:
+                wire += f',"n":{quote(slot)}'
             for key, value in attrs.items():
                 if value.__class__ is not str:
-                    attrs[key] = encode_value(value)
-            slot = control._slot
-            wire = {"i": cid, "p": parent_id, "t": control._type, "c": child_ids}
-            if slot is not None:
-                wire["n"] = slot
-            wire.update(attrs)
-            append(wire)
+                    value = attrs[key] = encode_value(value)
+                wire += f",{quote(key)}:{quote(value)}"
+            if at is not None:
+                wire += f',"at":{quote(at)}'
+            append(wire + "}")
+            if ids is not None:
+                ids.append(cid)
             records[cid] = Record(parent_id, slot, control._type, attrs, tuple(child_ids), control)
             if control._appends:
                 control._appends.clear()
             if children:
                 for child in reversed(children):
-                    push((child, cid))
+                    push((child, cid, cid_text, None))
 
     def _forget(self, cid: str) -> None:
         """Forget a control the client holds, and take it out of its parent's record."""

@@ -10,7 +10,8 @@ from __future__ import annotations
 import itertools
 import operator
 import sys
-from collections.abc import Callable, Iterable, Iterator, MutableSequence
+from collections.abc import Callable, Iterable, Iterator, Mapping, MutableSequence
+from types import MappingProxyType
 from typing import TYPE_CHECKING, Any, ClassVar, overload
 
 from .protocol import encode_value
@@ -32,6 +33,8 @@ _warned_names: set[str] = set()
 _PLAIN_VALUES = frozenset({str, int, float, bool})
 
 _ids = itertools.count(1)
+# What a control without handlers, slots or pending appends holds: read-only, shared.
+_NOTHING: Mapping[str, Any] = MappingProxyType({})
 _set_field = object.__setattr__
 
 
@@ -45,6 +48,23 @@ def _flatten(items: Iterable[Any]) -> list[Control]:
         elif item is not None:
             raise TypeError(f"children must be controls, got {type(item).__name__}: {item!r}")
     return out
+
+
+def _plain_children(items: tuple[Any, ...]) -> list[Control] | None:
+    """The children as a list when every one is a control; None when some need flattening."""
+    for item in items:
+        if not isinstance(item, Control):
+            return None
+    return list(items)
+
+
+def _own(control: Control, field: str) -> dict:
+    """The control's own dict in `field`, made on the first write."""
+    value = getattr(control, field)
+    if value is _NOTHING:
+        value = {}
+        _set_field(control, field, value)
+    return value
 
 
 def _event_name(name: str) -> str:
@@ -96,44 +116,50 @@ class Control:
     and names declared on a subclass are ordinary Python attributes.
     """
 
-    __slots__ = ("_id", "_type", "_slot", "_parent", "_attrs", "_handlers", "_slots", "_appends", "_children")
+    # Only the id, type and attributes are set by the constructor: writing a field costs a call
+    # past `__setattr__`, so the others start as these class-wide defaults until first written.
+    _slot: str | None = None
+    _parent: Control | None = None
+    _handlers: Mapping[str, Handler] = _NOTHING
+    _slots: Mapping[str, ChildList] = _NOTHING
+    _appends: Mapping[str, str] = _NOTHING
+    _children: ChildList | None = None
 
     # The set of changed controls; only the page, the root of a shown tree, has one.
     _dirty: ClassVar[set[Control] | None] = None
 
     def __init__(self, type: str, *children: Any, **kwargs: Any):
-        if not isinstance(type, str) or not type:
+        if type.__class__ is not str and not isinstance(type, str) or not type:
             raise TypeError(f"a control's type must be non-empty text, got {type!r}")
+        # A page of thousands of controls is built in one handler: this is kept to the
+        # fields every control needs. Handlers, slots and pending appends start as one
+        # shared empty mapping and get a dict of their own on their first write.
         _set_field(self, "_id", self._new_id())
         _set_field(self, "_type", type.lower())
-        _set_field(self, "_slot", None)
-        _set_field(self, "_parent", None)
-        _set_field(self, "_attrs", {})
-        _set_field(self, "_handlers", {})
-        _set_field(self, "_slots", {})
-        _set_field(self, "_appends", {})
-        _set_field(self, "_children", None)
+        attrs: dict[str, Any] = {}
+        _set_field(self, "_attrs", attrs)
         if children:
-            flat = _flatten(children)
+            flat = _plain_children(children)
+            if flat is None:
+                flat = _flatten(children)
+            if len(flat) > 1 and len(set(map(id, flat))) != len(flat):
+                raise ValueError("a control can appear only once among its parent's children")
+            # A new control holds nothing yet, so none of these can contain it.
+            for child in flat:
+                if child._parent is not None:
+                    child._detach()
+                _set_field(child, "_parent", self)
             if flat:
-                if len({id(c) for c in flat}) != len(flat):
-                    raise ValueError("a control can appear only once among its parent's children")
-                # A new control holds nothing yet, so none of these can contain it.
-                for child in flat:
-                    if child._parent is not None:
-                        child._detach()
-                    _set_field(child, "_parent", self)
                 _set_field(self, "_children", ChildList(self, None, flat))
         if kwargs:
             declared = _declared_names(self.__class__)
-            attrs = self._attrs
             for name, value in kwargs.items():
-                if name.startswith("_") or name in declared:
-                    setattr(self, name, value)
-                elif value.__class__ in _PLAIN_VALUES:
+                if value.__class__ in _PLAIN_VALUES and name[0] != "_" and name not in declared:
                     # The common case, taken short: a new control has no page to tell yet.
                     key = name.lower()
                     attrs[self._attr_key(name) if "_" in key or key in _WIRE_KEYS else key] = value
+                elif name.startswith("_") or name in declared:
+                    setattr(self, name, value)
                 else:
                     self._set(name, value)
 
@@ -193,7 +219,7 @@ class Control:
         current = self._attrs.get(key)
         pending = self._appends.get(key, "")
         self._set_attr(key, ("" if current is None else encode_value(current)) + text)
-        self._appends[key] = pending + text
+        _own(self, "_appends")[key] = pending + text
 
     # --- attribute, slot and handler access ---------------------------------------
 
@@ -274,10 +300,11 @@ class Control:
     def _set_handler(self, event: str, handler: Handler | None) -> None:
         flag = _enabling_attr(event)
         if handler is None:
-            self._handlers.pop(event, None)
+            if event in self._handlers:
+                del self._handlers[event]
             self._set_attr(flag, None)
         else:
-            self._handlers[event] = handler
+            _own(self, "_handlers")[event] = handler
             if flag not in self._attrs:
                 self._set_attr(flag, True)
 
@@ -285,7 +312,7 @@ class Control:
         items = [value] if isinstance(value, Control) else list(value)
         slot = self._slots.get(name)
         if slot is None:
-            slot = self._slots[name] = ChildList(self, name)
+            slot = _own(self, "_slots")[name] = ChildList(self, name)
         slot._many = not isinstance(value, Control)
         slot._replace(items)
 

@@ -5,6 +5,7 @@ from __future__ import annotations
 import asyncio
 import json
 import math
+from json.encoder import encode_basestring
 from enum import Enum
 from typing import Any
 
@@ -40,6 +41,11 @@ def message(action: str, payload: Any) -> dict:
 
 def encode_message(msg: dict) -> str:
     return json.dumps(msg, separators=(",", ":"), ensure_ascii=False)
+
+
+def message_text(action: str, payload_text: str) -> str:
+    """The text of a message whose payload is already JSON text."""
+    return f'{{"action":{encode_basestring(action)},"payload":{payload_text}}}'
 
 
 def decode_message(text: str) -> tuple[str, Any]:

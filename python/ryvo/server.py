@@ -3,6 +3,7 @@
 from __future__ import annotations
 
 import asyncio
+import json
 import os
 import secrets
 import socket
@@ -17,8 +18,7 @@ from .protocol import (
     ProtocolError,
     decode_message,
     encode_frame,
-    encode_message,
-    message,
+    message_text,
     read_frame,
 )
 from .session import Session, report, warn
@@ -220,9 +220,8 @@ class AppServer:
             self._keep(session)
             session.take_client_facts(request)
         controls = session.attach(conn)
-        conn.send(encode_message(message(REGISTER_WEB_CLIENT, {
-            "session": {"id": session.id, "controls": controls}, "appInactive": False, "error": "",
-        })))  # fmt: skip
+        session_text = f'{{"id":{json.dumps(session.id, ensure_ascii=False)},"controls":{controls}}}'
+        conn.send(message_text(REGISTER_WEB_CLIENT, f'{{"session":{session_text},"appInactive":false,"error":""}}'))
         session.after_registration()
         return session
 

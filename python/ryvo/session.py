@@ -105,8 +105,9 @@ class Session:
                     pass
             self.page._attrs[attr] = value
 
-    def attach(self, conn: Connection) -> dict[str, dict]:
-        """Make `conn` this session's client; gives the whole tree for the registration response."""
+    def attach(self, conn: Connection) -> str:
+        """Make `conn` this session's client; gives the whole tree, as the JSON text of the
+        registration response's "controls"."""
         self.conn = conn
         self.page._dirty.clear()
         with _cycle_collection_paused():
@@ -142,8 +143,9 @@ class Session:
             return
         dirty, self.page._dirty = self.page._dirty, set()
         with _cycle_collection_paused():
-            for msg in self.tree.diff(dirty):
-                self._send(msg)
+            if self.conn is not None:
+                for text in self.tree.diff(dirty):
+                    self.conn.send(text)
 
     def run_task(self, awaitable: Awaitable[Any], crash: bool = False) -> None:
         task = asyncio.ensure_future(awaitable)
@@ -261,17 +263,47 @@ class Session:
             self.flush()
 
 
+# Seconds without events after which the cycle collector looks at the whole heap again.
+IDLE_COLLECTION_DELAY = 2.0
+_idle_collection: asyncio.TimerHandle | None = None
+
+
 @contextlib.contextmanager
 def _cycle_collection_paused() -> Iterator[None]:
     # Building and sending a large tree allocates many containers that live on: the
-    # collector would only walk the whole heap again and again meanwhile.
+    # collector would only walk the whole heap again and again meanwhile. Afterwards
+    # they are frozen, out of the collector's sight, so that no collection of a big
+    # generation lands on a later event; what of them became garbage is collected
+    # once the program has been idle for a while.
     collecting = gc.isenabled()
     gc.disable()
     try:
         yield
     finally:
         if collecting:
+            gc.freeze()
             gc.enable()
+            _collect_when_idle()
+
+
+def _collect_when_idle() -> None:
+    global _idle_collection
+    if _idle_collection is not None:
+        _idle_collection.cancel()
+    try:
+        loop = asyncio.get_running_loop()
+    except RuntimeError:
+        return  # not serving: nothing waits on the collector
+    _idle_collection = loop.call_later(IDLE_COLLECTION_DELAY, _collect_frozen)
+
+
+def _collect_frozen() -> None:
+    global _idle_collection
+    _idle_collection = None
+    if gc.isenabled():
+        gc.unfreeze()
+        gc.collect()
+        gc.freeze()
 
 
 def _field(payload: Any, key: str, kind: type) -> Any:

@@ -44,7 +44,7 @@ class Harness:
         self.page = self.session.page
         build(self.page)
         self.conn = FakeConnection()
-        self.client = ClientModel(self.session.attach(self.conn))
+        self.client = ClientModel(json.loads(self.session.attach(self.conn)))
 
     def sync(self) -> list[dict]:
         self.conn.sent.clear()
@@ -89,6 +89,15 @@ class ChangesTest(unittest.TestCase):
                 h, col = self.make("a", "b", "c", "d", "e")
                 change(col)
                 self.assertEqual([m["action"] for m in h.sync()], actions)
+
+    def test_any_text_and_slot_reaches_the_client_as_written(self):
+        # The wire JSON is written by hand: quotes, escapes, line breaks and other scripts must survive it.
+        tricky = 'say "hi"\\ \n\t\u2028 é 日本 \x01 </script>'
+        h, col = self.make("plain")
+        col.children.append(Control("container", content=text(tricky), tooltip=tricky, data={"k": tricky}))
+        sent = h.sync()
+        added = [w for w in sent[0]["payload"]["controls"] if w["t"] == "text"][0]
+        self.assertEqual((added["value"], added["n"]), (tricky, "content"))
 
     def test_swap_moves_only_the_two_rows(self):
         h, col = self.make(*"abcdefgh")

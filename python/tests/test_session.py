@@ -1,12 +1,16 @@
 import asyncio
 import contextlib
+import gc
 import io
 import json
 import os
 import tempfile
 import unittest
+import weakref
+from unittest import mock
 
 from ryvo import AppServer, Control, InvokeMethodError, Page
+from ryvo import session as session_module
 from ryvo.protocol import encode_frame
 from tests.client_model import ClientModel
 from tests.wire_client import StreamClient, event
@@ -264,6 +268,38 @@ class FailingMainTest(ServerCase):
             find(controls, "text", value="before the failure")
             self.assertEqual(await client.receive(), {"action": "sessionCrashed", "payload": {"message": "KeyError: 'settings'"}})
         self.assertIn("KeyError: 'settings'", self.stderr.getvalue())
+
+
+def rows_app(page: Page) -> None:
+    rows = Control("column")
+
+    def fill(e):
+        rows.children = [Control("row", Control("text", value=str(n))) for n in range(500)]
+
+    def clear(e):
+        rows.children.clear()
+
+    page.add(Control("textbutton", text="fill", on_click=fill), Control("textbutton", text="clear", on_click=clear), rows)
+
+
+class CollectionTest(ServerCase):
+    app = staticmethod(rows_app)
+
+    async def test_a_built_tree_is_frozen_out_of_the_collectors_way_and_what_is_removed_is_collected_when_idle(self):
+        self.enterContext(mock.patch.object(session_module, "IDLE_COLLECTION_DELAY", 0.05))
+        client = await self.connect()
+        controls = (await client.register())["session"]["controls"]
+        client.send(event(find(controls, "textbutton", text="fill")["i"], "click"))
+        added = (await client.receive())["payload"]["controls"]
+        self.assertEqual(len(added), 1000)
+        self.assertGreater(gc.get_freeze_count(), 0)
+        session = next(iter(self.server._sessions.values()))
+        # Rows hold their parent and their children hold them: only the cycle collector frees them.
+        row = weakref.ref(session.tree.control(added[0]["i"]))
+        client.send(event(find(controls, "textbutton", text="clear")["i"], "click"))
+        self.assertEqual((await client.receive())["action"], "cleanControl")
+        await asyncio.sleep(0.3)
+        self.assertIsNone(row())
 
 
 if __name__ == "__main__":

@@ -2,7 +2,7 @@ import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { parseCurve, type Curve } from "../utils/curves";
 import { curveToCss } from "../utils/css/curves";
 import { ErrorControl } from "./error-control";
-import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, createControl, isControlDisabled, controlIdentity, type ControlProps } from "./create-control";
 import { namedChild } from "./layout/children";
 import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
@@ -69,7 +69,7 @@ class SwitchBox extends Component<SwitchProps> {
 export function AnimatedSwitcherControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   const bounds = passThroughClass(useBoxConstraints(control, parent));
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const child = namedChild(props.children, "content");
   if (child === undefined) return <ErrorControl {...identity} message="Content is not set." />;
   const name = control.attrString("transition", "fade").toLowerCase();

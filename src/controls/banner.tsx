@@ -5,7 +5,7 @@ import { HexColor } from "../utils/colors";
 import { parseEdgeInsets, type EdgeInsets } from "../utils/edge-insets";
 import { useMessenger } from "../widgets/messenger";
 import { ThemeScope, useTheme } from "../widgets/theme-scope";
-import { useControlIdentity, type ControlProps } from "./create-control";
+import { controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { paddingToCss } from "../utils/css/box";
 import { textStyleCss } from "./layout/css";
@@ -24,7 +24,7 @@ export function BannerControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugPrint(`Banner build: ${control.id}`);
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const name = useOverlayName(control);
   const messenger = useMessenger();
   const lastSeen = useRef(false);

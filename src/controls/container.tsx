@@ -19,7 +19,7 @@ import { BLEND_MODES } from "../utils/paint";
 import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
 import { ErrorControl } from "./error-control";
-import { constrainedControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, isControlDisabled, controlIdentity, type ControlProps } from "./create-control";
 import { useOpenUrl } from "./inputs/open-url";
 import { useLongPress } from "./inputs/long-press";
 import { renderNamedChild } from "./layout/children";
@@ -151,7 +151,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   installDisplayStyles();
   const theme = useTheme();
   const pageArgs = usePageArgs();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const openUrl = useOpenUrl();
   const running = useRef(new Set<string>());
   const disabled = isControlDisabled(props);

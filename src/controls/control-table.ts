@@ -1,11 +1,12 @@
 // The type → renderer table of the control factory. One import line and one
 // table line per control type, both in alphabetical order; a type missing here
 // renders as the unknown-control box.
-import type { ControlRenderer } from "./create-control";
+import type { ControlRenderer, HookFreeRenderer } from "./create-control";
 import { AlertDialogControl } from "./alert-dialog";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
 import { BannerControl } from "./banner";
+import { BottomAppBarControl } from "./bottom-app-bar";
 import { BottomSheetControl } from "./bottom-sheet";
 import { CanvasControl } from "./canvas";
 import { CardControl } from "./card";
@@ -40,7 +41,10 @@ import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
 import { MergeSemanticsControl } from "./merge-semantics";
+import { NavigationBarControl, CupertinoNavigationBarControl } from "./navigation-bar";
+import { NavigationRailControl } from "./navigation-rail";
 import { PageControl } from "./page";
+import { PageletControl } from "./pagelet";
 import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
@@ -60,17 +64,26 @@ import { SliderControl } from "./slider";
 import { SnackBarControl } from "./snack-bar";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
-import { TextControl } from "./text";
+import { TabsControl } from "./tabs";
+import { plainText, TextControl } from "./text";
 import { TextFieldControl } from "./text-field";
 import { TooltipControl } from "./tooltip";
 import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
+
+/** Renderers, or the common looks of renderers, that call no hook (see create-control.tsx). */
+export const hookFreeRenderers: Readonly<Record<string, HookFreeRenderer>> = {
+  column: ColumnControl,
+  row: RowControl,
+  text: plainText,
+};
 
 export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   alertdialog: AlertDialogControl,
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
   banner: BannerControl,
+  bottomappbar: BottomAppBarControl,
   bottomsheet: BottomSheetControl,
   canvas: CanvasControl,
   card: CardControl,
@@ -88,6 +101,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,
+  cupertinonavigationbar: CupertinoNavigationBarControl,
   cupertinoradio: CupertinoRadioControl,
   cupertinosegmentedbutton: CupertinoSegmentedButtonControl,
   cupertinoslider: CupertinoSliderControl,
@@ -105,8 +119,11 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   listview: ListViewControl,
   markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
+  navigationbar: NavigationBarControl,
+  navigationrail: NavigationRailControl,
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,
+  pagelet: PageletControl,
   progressbar: ProgressBarControl,
   progressring: ProgressRingControl,
   radio: RadioControl,
@@ -126,6 +143,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   snackbar: SnackBarControl,
   stack: StackControl,
   switch: SwitchControl,
+  tabs: TabsControl,
   text: TextControl,
   textbutton: TextButtonControl,
   textfield: TextFieldControl,

@@ -3,6 +3,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RyvoApp } from "../ryvo-app";
 import { FakeSession, type WireControl } from "../widgets/fake-session";
+import { countRendersInto } from "../widgets/render-counter";
 import { renderControls } from "./layout/test-harness";
 import { useRyvoServices, type RyvoAppServices } from "../ryvo-app-services";
 import {
@@ -114,7 +115,7 @@ describe("createControl", () => {
 
   it("re-renders only the control an update changed (and its parent), not its siblings", async () => {
     const counts = new Map<string, number>();
-    (globalThis as { __ryvoRenderCounts?: unknown }).__ryvoRenderCounts = counts;
+    countRendersInto(counts);
     try {
       const { byId, update } = await showView([
         { i: "col", p: "v", t: "column" },
@@ -127,7 +128,7 @@ describe("createControl", () => {
       expect(counts.get("t1")).toBe(1);
       expect(counts.get("t2")).toBeUndefined();
     } finally {
-      delete (globalThis as { __ryvoRenderCounts?: unknown }).__ryvoRenderCounts;
+      countRendersInto(undefined);
     }
   });
 });

@@ -14,29 +14,31 @@
  *     `onTransitionEnd` and `data-*` props on to its DOM root: the chain puts
  *     the control's identity (`data-ryvo-id`, `data-ryvo-key`, the key's DOM
  *     handle) on the outermost element. A renderer without a chain spreads
- *     `useControlIdentity()` on its own root.
+ *     `controlIdentity(control)` on its own root.
  *  4. Add one import line and one table line to `control-table.ts`, in
- *     alphabetical order.
+ *     alphabetical order. A renderer that calls no hook at all, for the
+ *     common look of its control, may also go into `hookFreeRenderers`: the
+ *     factory then calls it in its own render, one layer less per control.
  *  Events and state go through `props.backend` (`triggerControlEvent`,
  *  `updateControlState`); the services hub is `useRyvoServices()`.
  */
-import { Component, useContext, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import { Component, cloneElement, isValidElement, type ErrorInfo, type ReactElement, type ReactNode } from "react";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { RyvoAppServicesContext, type RyvoAppServices } from "../ryvo-app-services";
-import type { Selection } from "../ryvo-store";
-import { ControlIdentityContext, identityProps, type ControlIdentity } from "../widgets/control-identity";
-import { callingFactories, wrapControl } from "../widgets/control-wrappers";
+import type { Selection, SelectionWatcher } from "../ryvo-store";
+import { controlIdentity, setGlobalKey, testKeyOf } from "../widgets/control-identity";
+import { wrapControl } from "../widgets/control-wrappers";
 import { ControlThemeScope } from "../widgets/theme-scope";
 import { GlobalKey } from "../widgets/global-key";
 import { countRender } from "../widgets/render-counter";
-import { controlTable } from "./control-table";
+import { controlTable, hookFreeRenderers } from "./control-table";
 import { ErrorControl } from "./error-control";
 import { ControlViewModel, sameControlViewModel } from "../models/control-view-model";
 import type { StateReader } from "../models/state-reader";
 import { useSelection } from "./ryvo-store-mixin";
 
-export { useControlIdentity } from "../widgets/control-identity";
+export { controlIdentity } from "../widgets/control-identity";
 export { useRyvoServices } from "../ryvo-app-services";
 
 /** What every renderer receives from the factory. */
@@ -55,9 +57,18 @@ export interface ControlProps {
   readonly nextChild: ReactNode | undefined;
   /** The session, for `triggerControlEvent`, `updateControlState`, `subscribeMethods`. */
   readonly backend: RyvoControlBackend;
+  /**
+   * Changes only when the control's children were replaced as a whole (none of
+   * the old ones is among the new): as the key of the box that holds them, it
+   * swaps in one box built off the document instead of one change per child.
+   */
+  readonly childGeneration: number;
 }
 
 export type ControlRenderer = (props: ControlProps) => ReactNode;
+
+/** A renderer that calls no hook; undefined when this control needs its full renderer. */
+export type HookFreeRenderer = (props: ControlProps) => ReactNode | undefined;
 
 /** Arguments handed to each extension factory; a new record per call. */
 export interface CreateControlArgs extends ControlProps {
@@ -97,6 +108,80 @@ export function createControl(
   );
 }
 
+// The services of each session, found from the backend renderers hold.
+const servicesByBackend = new WeakMap<RyvoControlBackend, RyvoAppServices>();
+
+interface LeafElement {
+  readonly element: ReactElement;
+  readonly parentType: string;
+  readonly parentAttrs: Control["attrs"];
+  readonly parentDisabled: boolean;
+  readonly parentAdaptive: boolean | undefined;
+}
+
+// The element last made for each leaf record shown in its parent's render: an
+// unchanged leaf gives React the same element, which it skips.
+const leafElements = new WeakMap<Control, LeafElement>();
+const NO_CONTROLS: readonly Control[] = Object.freeze([]);
+
+/**
+ * `createControl` for a child whose record the parent holds. A leaf with a
+ * hook-free renderer (a plain text) is rendered right here, in its parent's
+ * render, with no layer and no store binding of its own: the parent's view
+ * model already holds its record and re-renders when it changes. Anything
+ * else gets its own store-bound element.
+ */
+export function createChildControl(
+  props: Pick<ControlProps, "control" | "backend">,
+  child: Control,
+  parentDisabled: boolean,
+  parentAdaptive: boolean | undefined,
+): ReactElement {
+  const parent = props.control;
+  const renderer = child.childIds.length === 0 && Object.hasOwn(hookFreeRenderers, child.type) ? hookFreeRenderers[child.type] : undefined;
+  const services = renderer === undefined ? undefined : servicesByBackend.get(props.backend);
+  if (renderer === undefined || services === undefined || services.createControlFactories.length > 0 || !inlinable(child)) {
+    return createControl(parent, child.id, parentDisabled, { parentAdaptive });
+  }
+  const last = leafElements.get(child);
+  if (
+    last !== undefined &&
+    last.parentType === parent.type &&
+    last.parentAttrs === parent.attrs &&
+    last.parentDisabled === parentDisabled &&
+    last.parentAdaptive === parentAdaptive
+  ) {
+    return last.element;
+  }
+  let made: ReactNode | undefined;
+  try {
+    made = renderer({
+      control: child,
+      children: NO_CONTROLS,
+      parent,
+      parentDisabled,
+      parentAdaptive,
+      nextChild: undefined,
+      backend: props.backend,
+      childGeneration: 0,
+    });
+  } catch (error) {
+    console.debug(`${child.type} "${child.id}" failed to render:`, error);
+    made = failureBox(child, error);
+  }
+  if (!isValidElement(made)) return createControl(parent, child.id, parentDisabled, { parentAdaptive });
+  countRender(child.id);
+  const element = made.key === child.id ? made : cloneElement(made, { key: child.id });
+  leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
+  return element;
+}
+
+/** A leaf that needs nothing of a host: no global key to register, no theme scope. */
+function inlinable(child: Control): boolean {
+  const key = child.attrs.get("key");
+  return (key === undefined || key === "" || key.startsWith("test:")) && child.attrs.get("theme") === undefined;
+}
+
 /** The full wrapper chain: opacity, tooltip, direction, size, rotation, scale, offset, aspect ratio, position, expand. */
 export function constrainedControl(element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
   return wrapControl("full", element, parent, control);
@@ -129,13 +214,12 @@ export function visibleChildren(children: readonly Control[]): Control[] {
  */
 export function createWidget(props: ControlProps): ReactNode {
   const Renderer = Object.hasOwn(controlTable, props.control.type) ? controlTable[props.control.type] : undefined;
-  if (Renderer === undefined) return <UnknownControl type={props.control.type} />;
+  if (Renderer === undefined) return <UnknownControl control={props.control} />;
   return <Renderer {...props} />;
 }
 
-function UnknownControl({ type }: { type: string }): ReactNode {
-  const identity = useContext(ControlIdentityContext);
-  return <ErrorControl {...identityProps(identity)} message={`Unknown control: ${type}`} />;
+function UnknownControl({ control }: { control: Control }): ReactNode {
+  return <ErrorControl {...controlIdentity(control)} message={`Unknown control: ${control.type}`} />;
 }
 
 interface ControlHostProps {
@@ -153,6 +237,7 @@ interface HostState {
 
 // One state object for every host that renders fine: tens of thousands of them share it.
 const HEALTHY: HostState = Object.freeze({ failure: undefined });
+const NO_IDS: readonly string[] = Object.freeze([]);
 
 /** The ids a control was rendered below, nearest first. */
 interface Ancestry {
@@ -176,26 +261,30 @@ function isAmong(id: string, ancestry: Ancestry | undefined): boolean {
 /**
  * The store binding, key and error boundary of one control, in one class so
  * that each control costs a single layer: a page of ten thousand rows holds
- * tens of thousands of these. Renders the current view model of its
- * subscription and re-renders when that changes by value, or when the parent
- * hands it other props (`sameHostProps`). A renderer that throws (a bad
- * attribute) shows its error box until the control changes; siblings and the
- * session go on.
+ * tens of thousands of these. Its code is on the prototype and it is its own
+ * store listener: no function per control. Renders the current view model of
+ * its subscription and re-renders when that changes by value, or when the
+ * parent hands it other props (`sameHostProps`). A hook-free renderer runs in
+ * this render, so a plain text or row is this layer and its element. A
+ * renderer that throws (a bad attribute) shows its error box until the
+ * control changes; siblings and the session go on.
  */
-class ControlHost extends Component<ControlHostProps, HostState> {
+class ControlHost extends Component<ControlHostProps, HostState> implements SelectionWatcher {
   static override contextType = RyvoAppServicesContext;
   declare context: RyvoAppServices | undefined;
 
   private readonly selection: Selection<ControlViewModel | undefined>;
-  private unsubscribe: (() => void) | undefined;
   private rendered: ControlViewModel | undefined;
-  private identity: ControlIdentity;
+  private globalKey: GlobalKey | undefined;
   private registeredKey: GlobalKey | undefined;
+  private childIds: readonly string[] = NO_IDS;
+  private generation = 0;
 
   constructor(props: ControlHostProps, context: RyvoAppServices | undefined) {
     super(props, context);
-    this.selection = servicesOf(context).store.select(lastControlViewModel(props.id), sameControlViewModel);
-    this.identity = { id: props.id, testKey: undefined, globalKey: undefined };
+    const services = servicesOf(context);
+    servicesByBackend.set(services.server, services);
+    this.selection = services.store.select(lastControlViewModel, sameControlViewModel, props.id);
     this.state = HEALTHY;
   }
 
@@ -204,7 +293,7 @@ class ControlHost extends Component<ControlHostProps, HostState> {
   }
 
   override componentDidMount(): void {
-    this.unsubscribe = this.selection.subscribe(this.changed);
+    this.selection.watch(this);
     // The store may have moved on between the render and the subscription.
     if (this.selection.value !== this.rendered) this.changed();
     this.registerKey();
@@ -219,8 +308,7 @@ class ControlHost extends Component<ControlHostProps, HostState> {
   }
 
   override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+    this.selection.unwatch(this);
     this.unregisterKey();
   }
 
@@ -229,11 +317,11 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     console.debug(`${control?.type} "${this.props.id}" failed to render:`, error, info.componentStack);
   }
 
-  // A changed record gets a new chance: the server may have fixed the attribute.
-  private readonly changed = (): void => {
+  /** The store's news: a changed record gets a new chance, the server may have fixed the attribute. */
+  changed(): void {
     if (this.state.failure === undefined) this.forceUpdate();
     else this.setState(HEALTHY);
-  };
+  }
 
   override render(): ReactNode {
     const services = servicesOf(this.context);
@@ -242,22 +330,14 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     this.rendered = viewModel;
     if (viewModel === undefined) return null;
     const { control } = viewModel;
-    const identity = this.identityOf(control);
+    this.keyOf(control);
+    // A control met again below itself would render for ever: it shows its error box there.
     const above = this.props.parent === undefined ? undefined : renderedBelow.get(this.props.parent);
     if (isAmong(control.id, above)) {
-      return <ErrorControl {...identityProps(identity)} message={`Control "${control.id}" is listed below itself`} />;
+      return <ErrorControl {...controlIdentity(control)} message={`Control "${control.id}" is listed below itself`} />;
     }
     renderedBelow.set(control, { id: control.id, above });
-    if (this.state.failure !== undefined) {
-      const { error } = this.state.failure;
-      return (
-        <ErrorControl
-          {...identityProps(identity)}
-          message={`Error displaying ${control.type}`}
-          details={error instanceof Error ? error.message : String(error)}
-        />
-      );
-    }
+    if (this.state.failure !== undefined) return failureBox(control, this.state.failure.error);
     countRender(this.props.id);
 
     const { parent, parentDisabled, parentAdaptive, nextChild } = this.props;
@@ -269,44 +349,56 @@ class ControlHost extends Component<ControlHostProps, HostState> {
       parentAdaptive,
       nextChild,
       backend: services.server,
+      childGeneration: this.childGenerationOf(control),
     };
+    const themed = control.id !== "page" && control.attrString("theme") !== undefined;
+    const factories = services.createControlFactories;
+    if (factories.length === 0 && !themed && Object.hasOwn(hookFreeRenderers, control.type)) {
+      try {
+        const made = hookFreeRenderers[control.type](rendererProps);
+        if (made !== undefined) return made;
+      } catch (error) {
+        console.debug(`${control.type} "${this.props.id}" failed to render:`, error);
+        return failureBox(control, error);
+      }
+    }
     let renderer: ReactNode | undefined;
-    if (services.createControlFactories.length > 0) {
-      renderer = callingFactories(() => {
-        for (const factory of services.createControlFactories) {
-          const made = factory({ ...rendererProps, testKey: identity.testKey, globalKey: identity.globalKey });
-          if (made !== undefined && made !== null) return made;
-        }
-        return undefined;
-      });
+    for (const factory of factories) {
+      const made = factory({ ...rendererProps, testKey: testKeyOf(control), globalKey: this.globalKey });
+      if (made !== undefined && made !== null) {
+        renderer = made;
+        break;
+      }
     }
     renderer ??= createWidget(rendererProps);
     // The page lays out its own themes; any other control with a "theme" gets a scope.
-    if (control.id !== "page" && control.attrString("theme") !== undefined) {
-      renderer = <ControlThemeScope control={control}>{renderer}</ControlThemeScope>;
-    }
-    return <ControlIdentityContext.Provider value={identity}>{renderer}</ControlIdentityContext.Provider>;
+    return themed ? <ControlThemeScope control={control}>{renderer}</ControlThemeScope> : renderer;
   }
 
   /**
-   * One key per key text for the life of the control, so that keyed controls
-   * keep their state and focus across builds; the identity object changes only
-   * with the key.
+   * One global key per key text for the life of the control, so that keyed
+   * controls keep their state and focus across builds.
    */
-  private identityOf(control: Control): ControlIdentity {
-    const keyText = control.attrString("key") ?? "";
-    const testKey = keyText.startsWith("test:") ? keyText.slice(5) : undefined;
-    const globalText = testKey === undefined ? keyText : "";
-    const current = this.identity;
-    let globalKey = current.globalKey;
-    if ((globalKey?.text ?? "") !== globalText) globalKey = globalText === "" ? undefined : new GlobalKey(globalText);
-    if (testKey !== current.testKey || globalKey !== current.globalKey) this.identity = { id: this.props.id, testKey, globalKey };
-    return this.identity;
+  private keyOf(control: Control): void {
+    const keyText = control.attrs.get("key") ?? "";
+    const globalText = keyText.startsWith("test:") ? "" : keyText;
+    if ((this.globalKey?.text ?? "") !== globalText) this.globalKey = globalText === "" ? undefined : new GlobalKey(globalText);
+    if (this.globalKey !== undefined) setGlobalKey(control, this.globalKey);
+  }
+
+  /** Bumped when none of the last children is among the new ones (and there were or are some). */
+  private childGenerationOf(control: Control): number {
+    const next = control.childIds;
+    const prev = this.childIds;
+    if (next === prev) return this.generation;
+    if ((next.length > 0 || prev.length > 0) && !sharesAny(prev, next)) this.generation++;
+    this.childIds = next;
+    return this.generation;
   }
 
   // Registered while the control is mounted; a later control with the same text takes the entry over.
   private registerKey(): void {
-    const key = this.identity.globalKey;
+    const key = this.globalKey;
     if (key === this.registeredKey) return;
     this.unregisterKey();
     if (key !== undefined) servicesOf(this.context).keyRegistry.set(key.text, key);
@@ -320,6 +412,27 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     if (registry.get(key.text) === key) registry.delete(key.text);
     this.registeredKey = undefined;
   }
+}
+
+function failureBox(control: Control, error: unknown): ReactElement {
+  return (
+    <ErrorControl
+      {...controlIdentity(control)}
+      message={`Error displaying ${control.type}`}
+      details={error instanceof Error ? error.message : String(error)}
+    />
+  );
+}
+
+// Up to this many ids a nested search beats building a set.
+const SCAN_IDS = 32;
+
+function sharesAny(prev: readonly string[], next: readonly string[]): boolean {
+  if (prev.length === 0 || next.length === 0) return false;
+  if (prev.length * next.length <= SCAN_IDS * SCAN_IDS) return next.some((id) => prev.includes(id));
+  // Built and dropped here: the lists are only compared when the children changed.
+  const before = new Set(prev);
+  return next.some((id) => before.has(id));
 }
 
 function servicesOf(services: RyvoAppServices | undefined): RyvoAppServices {
@@ -350,10 +463,9 @@ function sameHostProps(prev: ControlHostProps, next: ControlHostProps): boolean 
  * exit) still shows what it showed; undefined when it was never there.
  */
 export function useLastControlViewModel(id: string): ControlViewModel | undefined {
-  return useSelection(lastControlViewModel(id), sameControlViewModel, id);
+  return useSelection((reader, prev) => lastControlViewModel(reader, prev, id), sameControlViewModel, id);
 }
 
-function lastControlViewModel(id: string) {
-  return (reader: StateReader, prev: ControlViewModel | undefined): ControlViewModel | undefined =>
-    reader.control(id) === undefined ? prev : ControlViewModel.fromStore(reader, id, prev);
+function lastControlViewModel(reader: StateReader, prev: ControlViewModel | undefined, id: string): ControlViewModel | undefined {
+  return reader.control(id) === undefined ? prev : ControlViewModel.fromStore(reader, id, prev);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, createControl, isControlDisabled, controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { cssColor, cssColorAt } from "./inputs/css";
 import { cupertinoFocusRing, cupertinoFont, cupertinoPalette } from "./inputs/cupertino-palette";
@@ -12,7 +12,7 @@ import { debugPrint } from "../protocol/debug-print";
 export function CupertinoActionSheetActionControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   // It always looks enabled, so it shows its press even when disabled.
   const { pressed, handlers } = usePressHighlight(true);
   debugPrint(`CupertinoActionSheetActionControl build: ${control.id}`);

@@ -8,7 +8,7 @@ import { parseIcon } from "../utils/icons";
 import { edgeInsetsFromJson } from "../utils/edge-insets";
 import { jsonAttr } from "../utils/json";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, createControl, isControlDisabled, controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { buttonStyleDefaults } from "./inputs/button-look";
 import { useButtonPress } from "./inputs/button-press";
@@ -33,7 +33,7 @@ function alignmentCss(a: Alignment): CSSProperties {
 export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   debugPrint(`CupertinoButton build: ${control.id}`);
 
   const palette = cupertinoPalette(theme);

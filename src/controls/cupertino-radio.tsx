@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { cupertinoColorFromString } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
-import { useControlIdentity, type ControlProps } from "./create-control";
+import { controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { cssColor, cssColorAt } from "./inputs/css";
 import { cupertinoPalette } from "./inputs/cupertino-palette";
@@ -13,7 +13,7 @@ import { ToggleButton } from "./inputs/toggle-button";
 export function CupertinoRadioControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const radio = useRadioToggle(props);
   const { disabled, onTap } = radio;
   if (radio.group === undefined) return <ErrorControl {...identity} message="CupertinoRadio control must be enclosed with RadioGroup." />;

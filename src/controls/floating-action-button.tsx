@@ -6,7 +6,7 @@ import { getMaterialStateProperty } from "../utils/material-state";
 import { parseOutlinedBorder } from "../utils/borders";
 import type { ButtonStyle } from "../utils/buttons";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, createControl, isControlDisabled, controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { useButtonPress } from "./inputs/button-press";
 import { ButtonSurface } from "./inputs/button-surface";
@@ -16,7 +16,7 @@ import { IconGlyph, iconName } from "./inputs/icon-glyph";
 export function FloatingActionButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   debugPrint(`FloatingActionButtonControl build: ${control.id}`);
 
   const disabled = isControlDisabled(props);

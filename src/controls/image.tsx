@@ -12,7 +12,7 @@ import { BLEND_MODES } from "../utils/paint";
 import { useTheme } from "../widgets/theme-scope";
 import { ErrorControl } from "./error-control";
 import { imageAria } from "./a11y/aria";
-import { constrainedControl, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, controlIdentity, type ControlProps } from "./create-control";
 import { renderNamedChild } from "./layout/children";
 import { assetUrl, base64DataUrl, decodeBase64, isSvgBytes, isSvgMarkup, svgMarkupUrl } from "./layout/image-source";
 import { usePageArgs } from "./ryvo-store-mixin";
@@ -44,7 +44,7 @@ export function ImageControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   debugPrint(`Image build: ${control.id}`);
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const { pageUri, assetsDir } = usePageArgs();
   const [failed, setFailed] = useState<string | undefined>(undefined);
 

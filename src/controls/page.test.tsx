@@ -220,13 +220,13 @@ describe("page views", () => {
       { i: "t", p: "v", t: "probe", value: "body" },
     ]);
     const panel = () => container.querySelector<HTMLElement>('[data-ryvo-drawer="start"]')!;
-    expect(panel().getAttribute("aria-hidden")).toBe("true");
+    expect(panel().hasAttribute("inert")).toBe(true);
     await update([{ i: "d", open: "true" }]);
     await sleep(20);
-    expect(panel().getAttribute("aria-hidden")).toBe("false");
+    expect(panel().hasAttribute("inert")).toBe(false);
     await act(async () => fireEvent.click(container.querySelector('[data-ryvo-scrim="start"]')!));
     await sleep(5);
-    expect(panel().getAttribute("aria-hidden")).toBe("true");
+    expect(panel().hasAttribute("inert")).toBe(true);
     expect(eventsNamed("dismiss")).toEqual([["d", "dismiss", ""]]);
     const closes = session.sent.filter((m) => m.action === "updateControlProps").map((m) => m.payload["props"]);
     expect(closes).toContainEqual([{ i: "d", open: "false" }]);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { SetPageRouteAction } from "../actions";
 import type { Control } from "../models/control";
 import { RyvoAppContext, useRyvoAppContext } from "../ryvo-app-context";
@@ -10,7 +10,7 @@ import { parseTargetPlatform, type TargetPlatform } from "../utils/platform";
 import { parseTheme, type Theme } from "../utils/theme";
 import type { PageTransition, PageTransitionPlatform } from "../utils/theme-components";
 import { listenToLifecycle } from "../widgets/app-lifecycle";
-import { useControlIdentity } from "../widgets/control-identity";
+import { controlIdentity } from "../widgets/control-identity";
 import { keyboardEventData } from "../widgets/keyboard-event";
 import { LoadingPage } from "../widgets/loading-page";
 import { Messenger, MessengerScope } from "../widgets/messenger";
@@ -38,7 +38,7 @@ export function PageControl(props: ControlProps): ReactNode {
   const page = props.control;
   const services = useRyvoServices();
   const { store, server } = services;
-  const identity = useControlIdentity();
+  const identity = controlIdentity(page);
   const appContext = useRyvoAppContext();
   const routeState = useMemo(() => new RouteState(), []);
   const navigatorKey = useRef<NavigatorHandle | null>(null);
@@ -223,6 +223,8 @@ function PageNavigator({ page, pageChildren: children, adaptive, design, transit
   });
 
   const pageDisabled = page.isDisabled;
+  // An app bar's back button asks the navigator as the system back does.
+  const popTop = useCallback(() => void navigatorKey.current?.maybePop(), [navigatorKey]);
   const media = (
     <>
       <PageMedia />
@@ -262,6 +264,7 @@ function PageNavigator({ page, pageChildren: children, adaptive, design, transit
           backend={server}
           pageAdaptive={adaptive}
           design={design}
+          onPop={index > 0 ? popTop : undefined}
         />
       ),
       fadeTransition: !hadViews,

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import { createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { createControl, isControlDisabled, controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { radioGroupKeyDown, syncRadioTabStops } from "./inputs/radio-keys";
 
@@ -10,7 +10,7 @@ import { radioGroupKeyDown, syncRadioTabStops } from "./inputs/radio-keys";
  */
 export function RadioGroupControl(props: ControlProps): ReactNode {
   const { control } = props;
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (ref.current !== null) syncRadioTabStops(ref.current);

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { schemeColor } from "../utils/color-scheme";
 import { HexColor, parseMaterialStateColor } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
-import { useControlIdentity, type ControlProps } from "./create-control";
+import { controlIdentity, type ControlProps } from "./create-control";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { ErrorControl } from "./error-control";
 import { selectionTwinProps, useTwinForm } from "./inputs/adaptive";
@@ -20,7 +20,7 @@ export function RadioControl(props: ControlProps): ReactNode {
 function MaterialRadio(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const radio = useRadioToggle(props);
   const { disabled, onTap } = radio;
   if (radio.group === undefined) return <ErrorControl {...identity} message="Radio control must be enclosed with RadioGroup." />;

@@ -2,16 +2,17 @@
 import { act, render } from "@testing-library/react";
 import { RyvoApp } from "../ryvo-app";
 import { FakeSession, type WireControl } from "../widgets/fake-session";
+import { countRendersInto } from "../widgets/render-counter";
 
 const ROWS = 1000;
 const counts = new Map<string, number>();
 
 beforeEach(() => {
-  (globalThis as { __ryvoRenderCounts?: unknown }).__ryvoRenderCounts = counts;
+  countRendersInto(counts);
   counts.clear();
 });
 afterEach(() => {
-  delete (globalThis as { __ryvoRenderCounts?: unknown }).__ryvoRenderCounts;
+  countRendersInto(undefined);
   window.history.replaceState(null, "", "/");
 });
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { parseCrossAxisAlignment, parseMainAxisAlignment, parseWrapAlignment, parseWrapCrossAlignment } from "../utils/alignment";
 import { ErrorControl } from "./error-control";
-import { constrainedControl, controlAdaptive, createControl, isControlDisabled, useControlIdentity, visibleChildren, type ControlProps } from "./create-control";
+import { constrainedControl, controlAdaptive, createControl, isControlDisabled, controlIdentity, visibleChildren, type ControlProps } from "./create-control";
 import { alignItems, justifyContent } from "./layout/flex";
 import { BoxConstraintsContext, boxConstraints, fillClass, innerConstraints, looseHeightClass, useBoxConstraints } from "./layout/constraints";
 import { layoutClass } from "./layout/layout-classes";
@@ -15,7 +15,7 @@ import { usePageSize } from "./ryvo-store-mixin";
  */
 export function ResponsiveRowControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const given = useBoxConstraints(control, parent);
   // Each child has its width fixed; its height is bounded as the row's is.
   const cellBounds = boxConstraints(true, innerConstraints(given, control).height);

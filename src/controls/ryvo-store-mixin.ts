@@ -95,7 +95,7 @@ export function useControlTree(control: Control): ControlTreeViewModel {
 
 const noSubscription = (): (() => void) => () => {};
 
-function leafTree(control: Control): Selection<ControlTreeViewModel> {
+function leafTree(control: Control): Pick<Selection<ControlTreeViewModel>, "value" | "subscribe"> {
   return { value: new ControlTreeViewModel(control, []), subscribe: noSubscription };
 }
 

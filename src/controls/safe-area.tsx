@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { ErrorControl } from "./error-control";
-import { constrainedControl, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, controlIdentity, type ControlProps } from "./create-control";
 import { renderNamedChild } from "./layout/children";
 import { passThroughClass, useBoxConstraints } from "./layout/constraints";
 
@@ -16,7 +16,7 @@ const PADDING = { left: "paddingLeft", top: "paddingTop", right: "paddingRight",
 export function SafeAreaControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   const bounds = passThroughClass(useBoxConstraints(control, parent));
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const content = renderNamedChild(props, "content");
   if (content === undefined) return <ErrorControl {...identity} message="SafeArea has no content." />;
   const minimum = parseEdgeInsets(control, "minimum") ?? { left: 0, top: 0, right: 0, bottom: 0 };

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ErrorControl } from "./error-control";
-import { baseControl, useControlIdentity, type ControlProps } from "./create-control";
+import { baseControl, controlIdentity, type ControlProps } from "./create-control";
 import { renderNamedChild } from "./layout/children";
 import { installDisplayStyles } from "./layout/scroll-styles";
 import { passThroughClass, useBoxConstraints } from "./layout/constraints";
@@ -10,7 +10,7 @@ export function SelectionAreaControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   const bounds = passThroughClass(useBoxConstraints(control, parent));
   installDisplayStyles();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const content = renderNamedChild(props, "content");
   if (content === undefined) return <ErrorControl {...identity} message="Content control must be specified and be visible." />;
   return baseControl(

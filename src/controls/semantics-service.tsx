@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, type ReactNode } from "react";
-import { useControlIdentity, type ControlProps } from "./create-control";
+import { controlIdentity, type ControlProps } from "./create-control";
 
 export type Assertiveness = "polite" | "assertive";
 
@@ -35,7 +35,7 @@ export function announce(message: string, assertiveness: Assertiveness, rtl: boo
 
 /** Shows nothing; answers the server's "announce_message" and "announce_tooltip" calls. */
 export function SemanticsServiceControl({ control, backend }: ControlProps): ReactNode {
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   // Registered on every build, as the latest handler replaces the earlier one.
   useLayoutEffect(() => {
     backend.subscribeMethods(control.id, async (name, args) => {

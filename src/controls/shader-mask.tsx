@@ -7,7 +7,7 @@ import { parseGradient } from "../utils/gradient";
 import { BLEND_MODES } from "../utils/paint";
 import { useTheme } from "../widgets/theme-scope";
 import { ErrorControl } from "./error-control";
-import { constrainedControl, createControl, isControlDisabled, useControlIdentity, type ControlProps } from "./create-control";
+import { constrainedControl, createControl, isControlDisabled, controlIdentity, type ControlProps } from "./create-control";
 import { namedChild } from "./layout/children";
 import { installDisplayStyles } from "./layout/scroll-styles";
 import { passThroughClass, useBoxConstraints } from "./layout/constraints";
@@ -26,7 +26,7 @@ export function ShaderMaskControl(props: ControlProps): ReactNode {
   const bounds = passThroughClass(useBoxConstraints(control, parent));
   installDisplayStyles();
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const gradient = parseGradient(theme, control, "shader");
   if (gradient === undefined) return <ErrorControl {...identity} message="Shader property is not set." />;
   const blend = parseEnum(control.attrString("blendMode"), BLEND_MODES, "modulate");

@@ -7,7 +7,7 @@ import { parseIcon } from "../utils/icons";
 import "../utils/dom/icon-fonts";
 import { useMessenger } from "../widgets/messenger";
 import { ThemeScope, useTheme } from "../widgets/theme-scope";
-import { useControlIdentity, type ControlProps } from "./create-control";
+import { controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { edgeInsetsToCss, paddingToCss } from "../utils/css/box";
 import { textStyleCss } from "./layout/css";
@@ -34,7 +34,7 @@ export function SnackBarControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugPrint(`SnackBar build: ${control.id}`);
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const name = useOverlayName(control);
   const messenger = useMessenger();
   const lastSeen = useRef(false);

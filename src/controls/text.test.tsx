@@ -69,6 +69,23 @@ describe("text", () => {
     for (const [key, value] of Object.entries(css)) expect(style[key]).toBe(value);
   });
 
+  it("as a plain child drawn in its row's render, follows its updates and its looks, and leaves its sibling's element alone", () => {
+    const h = renderControls([
+      { i: "r", t: "row", c: ["a", "b"] },
+      { i: "a", t: "text", value: "one" },
+      { i: "b", t: "text", value: "two" },
+    ]);
+    const sibling = h.element("b");
+    h.update({ i: "a", value: "uno" });
+    expect(h.element("a").textContent).toBe("uno");
+    h.update({ i: "a", size: "30" });
+    expect([h.element("a").textContent, h.element("a").style.fontSize]).toEqual(["uno", "30px"]);
+    h.update({ i: "a", size: "", value: "eins" });
+    expect([h.element("a").textContent, h.element("a").style.fontSize]).toEqual(["eins", ""]);
+    expect(h.element("b")).toBe(sibling);
+    expect(sibling.textContent).toBe("two");
+  });
+
   it("follows updates of the value and of its spans", () => {
     const h = renderControls([
       { i: "t", t: "text", value: "0", c: ["s"] },

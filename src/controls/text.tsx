@@ -19,7 +19,7 @@ import { parseEnum } from "../utils/enums";
 import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
 import { TextSpans, type SpanEventSender } from "./layout/text-spans";
 import { textBackgroundCss, textBlockCss } from "./layout/css";
-import { layoutClass } from "./layout/layout-classes";
+import { ensureLayoutSheet } from "./layout/layout-classes";
 import { useControlTree } from "./ryvo-store-mixin";
 
 const OVERFLOWS = ["clip", "fade", "ellipsis", "visible"] as const;
@@ -112,14 +112,29 @@ function setsLook(control: Control): boolean {
   return false;
 }
 
+function hasVisibleSpans(children: readonly Control[]): boolean {
+  return children.some((c) => c.type === "textspan" && c.isVisible);
+}
+
+/** The look of most texts of a page, without a hook: undefined for a text with spans or a look of its own. */
+export function plainText(props: ControlProps): ReactNode | undefined {
+  const { control, parent } = props;
+  if (hasVisibleSpans(props.children) || setsLook(control)) return undefined;
+  debugPrint(`Text build: ${control.id}`);
+  // A lone string child is the element's text content: no text node of React's own.
+  ensureLayoutSheet();
+  // Keyed by the id, so that its parent can draw it among its other children as it is.
+  return constrainedControl(<ryvo-text key={control.id}>{control.attrString("value", "")}</ryvo-text>, parent, control);
+}
+
 export function TextControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
-  debugPrint(`Text build: ${control.id}`);
   const theme = useTheme();
-  const hasSpans = props.children.some((c) => c.type === "textspan" && c.isVisible);
+  const plain = plainText(props);
+  if (plain !== undefined) return plain;
+  debugPrint(`Text build: ${control.id}`);
+  const hasSpans = hasVisibleSpans(props.children);
   const value = control.attrString("value", "");
-  // A lone string child is the element's text content: no text node of React's own.
-  if (!hasSpans && !setsLook(control)) return constrainedControl(<div className={layoutClass("ryvo-text")}>{value}</div>, parent, control);
 
   const disabled = isControlDisabled(props);
   const style = textControlStyle(theme, control);
@@ -149,14 +164,14 @@ export function TextControl(props: ControlProps): ReactNode {
     value
   );
   const content = Object.keys(background).length > 0 ? <span style={background}>{runs}</span> : runs;
+  ensureLayoutSheet();
   const element = (
-    <div
-      className={layoutClass("ryvo-text")}
+    <ryvo-text
       style={Object.keys(blockStyle).length > 0 ? blockStyle : undefined}
       {...(label ? { role: "text", "aria-label": semanticsLabel } : {})}
     >
       {label ? <span aria-hidden>{content}</span> : content}
-    </div>
+    </ryvo-text>
   );
   return constrainedControl(element, parent, control);
 }

@@ -21,11 +21,13 @@ import { createControl, useLastControlViewModel } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController } from "./scrollable-control";
 import { useScrollNotifications } from "./scroll-notification";
+import { useDrawerSync } from "./navigation/drawer-sync";
+import { scaffoldAppBar, scaffoldDrawer, type PageDesign } from "./navigation/scaffold-bars";
 
 // A scrolling body has no height to share out.
 const SCROLLED_BODY = boxConstraints(true, false);
 
-export type PageDesign = "material" | "cupertino";
+export type { PageDesign } from "./navigation/scaffold-bars";
 
 export interface ViewControlProps {
   readonly page: Control;
@@ -37,6 +39,8 @@ export interface ViewControlProps {
   readonly backend: RyvoControlBackend;
   readonly pageAdaptive: boolean | undefined;
   readonly design: PageDesign;
+  /** Leaves this view backwards; given to the views above the first. */
+  readonly onPop?: () => void;
 }
 
 // The layer lets clicks through to the body except where an overlay control is drawn.
@@ -165,45 +169,7 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
   const view = viewModel.control;
   const slots = sortViewChildren(viewModel.children);
 
-  // Drawer synchronisation, after every build once the frame is drawn.
-  useEffect(() => {
-    const handle = scaffold.current;
-    if (handle === null) return;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const sync = (side: "start" | "end") => {
-      const drawer = side === "start" ? slots.drawer : slots.endDrawer;
-      if (drawer === undefined) return;
-      const flag = side === "start" ? "drawerOpened" : "endDrawerOpened";
-      const page = services.store.getState().controls.get("page");
-      if (page === undefined) return;
-      const isOpen = side === "start" ? handle.isDrawerOpen() : handle.isEndDrawerOpen();
-      if (!isOpen && page.state.get(flag) === true) {
-        page.state.set(flag, false);
-        dismissDrawer(props.backend, drawer.id);
-      }
-      const current = services.store.getState().controls.get(drawer.id) ?? drawer;
-      if (current.attrBool("open", false) && page.state.get(flag) !== true) {
-        if (side === "start" ? handle.isEndDrawerOpen() : handle.isDrawerOpen()) {
-          if (side === "start") handle.closeEndDrawer();
-          else handle.closeDrawer();
-        }
-        timers.push(
-          setTimeout(() => {
-            if (side === "start") handle.openDrawer();
-            else handle.openEndDrawer();
-            page.state.set(flag, true);
-          }, 1),
-        );
-      } else if (!current.attrBool("open", false) && page.state.get(flag) === true) {
-        if (side === "start") handle.closeDrawer();
-        else handle.closeEndDrawer();
-        page.state.set(flag, false);
-      }
-    };
-    sync("start");
-    sync("end");
-    return () => timers.forEach(clearTimeout);
-  });
+  const onDrawerChanged = useDrawerSync("page", { start: slots.drawer, end: slots.endDrawer }, scaffold, props.backend);
 
   const adaptive = view.attrBool("adaptive") ?? props.pageAdaptive;
   const disabled = view.isDisabled;
@@ -212,22 +178,19 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
   const rtl = props.page.attrBool("rtl", false);
   const key = view.attrString("key");
   const testKey = key?.startsWith("test:") ? key.slice(5) : undefined;
-  const onDrawerChanged = (side: "start" | "end") => (isOpen: boolean) => {
-    if (isOpen) return;
-    const drawer = side === "start" ? slots.drawer : slots.endDrawer;
-    const page = services.store.getState().controls.get("page");
-    page?.state.set(side === "start" ? "drawerOpened" : "endDrawerOpened", false);
-    if (drawer !== undefined) dismissDrawer(props.backend, drawer.id);
-  };
   // The page's message area goes with its overlays: on the top view only.
   const top = props.overlays !== undefined;
   const bgcolor = HexColor.fromString(theme, view.attrString("bgcolor")) ?? theme.cupertinoOverrideTheme.scaffoldBackgroundColor;
 
+  const owner = { control: view, disabled, adaptive, design: props.design, backend: props.backend };
+  const appBar = scaffoldAppBar(owner, slots.appBar, theme);
   const scaffoldView = (
     <Scaffold
       handle={scaffold}
       rtl={rtl}
-      appBar={build(slots.appBar)}
+      appBar={appBar?.node}
+      appBarOverlapsBody={appBar?.overlapsBody}
+      onPop={props.onPop}
       body={
         <div style={{ position: "relative", flex: "1 1 0%", minHeight: 0, display: "flex", flexDirection: "column" }}>
           {top && <BannerArea />}
@@ -241,8 +204,8 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
       }
       floatingActionButton={build(slots.floatingActionButton)}
       floatingActionButtonLocation={parseFloatingActionButtonLocation(view)}
-      drawer={build(slots.drawer)}
-      endDrawer={build(slots.endDrawer)}
+      drawer={scaffoldDrawer(owner, slots.drawer)}
+      endDrawer={scaffoldDrawer(owner, slots.endDrawer)}
       onDrawerChanged={onDrawerChanged("start")}
       onEndDrawerChanged={onDrawerChanged("end")}
       bottomNavigationBar={build(slots.navigationBar ?? slots.bottomAppBar)}
@@ -281,11 +244,6 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
       {props.loadingPage}
     </div>
   );
-}
-
-function dismissDrawer(backend: RyvoControlBackend, drawerId: string): void {
-  backend.updateControlState(drawerId, { open: "false" });
-  backend.triggerControlEvent(drawerId, "dismiss", "");
 }
 
 interface ViewBodyProps {

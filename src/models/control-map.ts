@@ -43,34 +43,33 @@ const DELETED = Symbol("deleted");
 // scan cost far less than a Map per edit. Larger ones get a key index.
 const INDEX_FROM_IDS = 8;
 
-/** The ids of a diff's triples, as a set: turning the diff around keeps them. */
+/**
+ * The ids of a diff, as a set. It holds the ids alone, not the diff's
+ * triples: those keep the replaced and removed controls, which must be
+ * released as soon as no older version is held.
+ */
 class IdSet implements ReadonlySet<string> {
   private index: Set<string> | undefined;
 
-  constructor(private readonly triples: readonly unknown[]) {}
+  constructor(private readonly ids: readonly string[]) {}
 
   get size(): number {
-    return this.triples.length / 3;
+    return this.ids.length;
   }
 
   has(id: string): boolean {
-    const triples = this.triples;
-    if (triples.length <= 3 * INDEX_FROM_IDS) return find(triples, id) >= 0;
-    if (this.index === undefined) {
-      this.index = new Set();
-      for (let i = 0; i < triples.length; i += 3) this.index.add(triples[i] as string);
-    }
+    const ids = this.ids;
+    if (ids.length <= INDEX_FROM_IDS) return ids.includes(id);
+    this.index ??= new Set(ids);
     return this.index.has(id);
   }
 
   forEach(callback: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
-    const triples = this.triples;
-    for (let i = 0; i < triples.length; i += 3) callback.call(thisArg, triples[i] as string, triples[i] as string, this);
+    for (const id of this.ids) callback.call(thisArg, id, id, this);
   }
 
-  *keys(): SetIterator<string> {
-    const triples = this.triples;
-    for (let i = 0; i < triples.length; i += 3) yield triples[i] as string;
+  keys(): SetIterator<string> {
+    return this.ids[Symbol.iterator]() as SetIterator<string>;
   }
 
   values(): SetIterator<string> {
@@ -78,7 +77,7 @@ class IdSet implements ReadonlySet<string> {
   }
 
   *entries(): SetIterator<[string, string]> {
-    for (const id of this.keys()) yield [id, id];
+    for (const id of this.ids) yield [id, id];
   }
 
   [Symbol.iterator](): SetIterator<string> {
@@ -278,7 +277,9 @@ export class ControlMapDraft implements MutableControls {
     if (kept === 0) return this.source;
     if (kept < writes.length) writes.length = kept;
     const changes = writes as Entry[];
-    const next = ControlMap.derive(this.source, new IdSet(changes));
+    const ids: string[] = new Array(kept / 3);
+    for (let i = 0; i < kept; i += 3) ids[i / 3] = changes[i] as string;
+    const next = ControlMap.derive(this.source, new IdSet(ids));
     this.source.diff = { toward: next, changes };
     next.shared.current = next;
     return next;

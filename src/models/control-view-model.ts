@@ -27,7 +27,11 @@ export class ControlViewModel {
   }
 }
 
-function readChildren(reader: StateReader, control: Control): Control[] {
+// Shared by every leaf: a page holds thousands.
+const NO_CHILDREN: readonly Control[] = Object.freeze([]);
+
+function readChildren(reader: StateReader, control: Control): readonly Control[] {
+  if (control.childIds.length === 0) return NO_CHILDREN;
   const children: Control[] = [];
   for (const childId of control.childIds) {
     const child = reader.control(childId);

@@ -1,7 +1,5 @@
 import {
   cloneElement,
-  use,
-  useContext,
   useLayoutEffect,
   useRef,
   type CSSProperties,
@@ -18,7 +16,7 @@ import { parseCrossAxisAlignment, type Alignment, type CrossAxisAlignment } from
 import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
 import { curveToCss } from "../utils/css/curves";
 import { parseOffset, parseRotate, parseScale } from "../utils/transforms";
-import { ControlIdentityContext, identityProps, type ControlIdentity } from "./control-identity";
+import { controlIdentity, putIdentity } from "./control-identity";
 import { mergeRefs } from "./merge-refs";
 import { Tooltip } from "./tooltip";
 
@@ -64,20 +62,6 @@ interface Wrapping {
 
 type Chain = "full" | "base";
 
-// Set while the factory calls extension factories: they run in the factory's own
-// render, outside the control's identity scope, so their chains must read it later.
-let factoryCalls = 0;
-
-/** Runs `call` as an extension factory call: chains built in it defer to a component under the control's identity. */
-export function callingFactories<T>(call: () => T): T {
-  factoryCalls++;
-  try {
-    return call();
-  } finally {
-    factoryCalls--;
-  }
-}
-
 /**
  * The common wrappers, applied as styles on the renderer's root element rather
  * than as extra boxes, so that the root stays the flex or stack item its parent
@@ -92,14 +76,13 @@ export function callingFactories<T>(call: () => T): T {
  */
 export function wrapControl(chain: Chain, element: ReactElement, parent: Control | undefined, control: Control): ReactElement {
   const wrapping = setsWrapping(control) ? buildWrapping(chain, control, parent) : NO_WRAPPING;
-  if (factoryCalls > 0 || wrapping.patch.transitions.length > 0) {
+  if (wrapping.patch.transitions.length > 0) {
     return <AnimatedWrappers wrapping={wrapping} control={control} element={element} />;
   }
-  return applyWrapping(wrapping, control, element, use(ControlIdentityContext), undefined);
+  return applyWrapping(wrapping, control, element, undefined);
 }
 
 function AnimatedWrappers({ wrapping, control, element }: { wrapping: Wrapping; control: Control; element: ReactElement }): ReactNode {
-  const identity = useContext(ControlIdentityContext);
   const { server } = useRyvoServices();
   const running = useRunningAnimations(wrapping.patch.targets);
   const sendEnds = control.attrBool("onAnimationEnd", false);
@@ -112,7 +95,7 @@ function AnimatedWrappers({ wrapping, control, element }: { wrapping: Wrapping; 
     if (kind === undefined || !running.current.delete(kind)) return;
     if (sendEnds) server.triggerControlEvent(control.id, "animation_end", kind);
   };
-  return applyWrapping(wrapping, control, element, identity, wrapping.patch.transitions.length > 0 ? onTransitionEnd : undefined);
+  return applyWrapping(wrapping, control, element, wrapping.patch.transitions.length > 0 ? onTransitionEnd : undefined);
 }
 
 // Every attribute the chains read, in the store's lower case. Most controls of
@@ -161,17 +144,16 @@ function applyWrapping(
   { patch, tooltip, share, positionError }: Wrapping,
   control: Control,
   element: ReactElement,
-  identity: ControlIdentity | undefined,
   onTransitionEnd: ((event: TransitionEvent<Element>) => void) | undefined,
 ): ReactElement {
   if (positionError) {
     return (
-      <ErrorControl {...identityProps(identity)} message={`Error displaying ${control.type}`} details={POSITION_ERROR_DETAILS} />
+      <ErrorControl {...controlIdentity(control)} message={`Error displaying ${control.type}`} details={POSITION_ERROR_DETAILS} />
     );
   }
   const elementProps = element.props as { style?: CSSProperties; ref?: Ref<Element> };
   const changes: Record<string, unknown> = {};
-  const identityRef = putIdentity(changes, identity);
+  const identityRef = putIdentity(changes, control);
   if (patch.dir !== undefined) changes.dir = patch.dir;
   // Untouched styles keep the renderer's own object, so React has nothing to compare.
   for (const _ in patch.style) {
@@ -191,14 +173,6 @@ function mergeStyles(own: CSSProperties, wrappers: CSSProperties): CSSProperties
   const merged = { ...own, ...wrappers };
   if (own.transition !== undefined && wrappers.transition !== undefined) merged.transition = `${own.transition}, ${wrappers.transition}`;
   return merged;
-}
-
-/** `identityProps` written into `props`, without its ref, which it returns. */
-function putIdentity(props: Record<string, unknown>, identity: ControlIdentity | undefined): Ref<Element> | undefined {
-  if (identity === undefined) return undefined;
-  props["data-ryvo-id"] = identity.id;
-  if (identity.testKey !== undefined) props["data-ryvo-key"] = identity.testKey;
-  return identity.globalKey?.ref;
 }
 
 /** Kinds whose target changed since the last commit: their transitions are running now. */

@@ -45,7 +45,10 @@ function png(r: number, g: number, b: number): Buffer {
 }
 
 async function openSection(title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).first().click();
+  // The sections are listed in the drawer of the home view's app bar.
+  const home = page.locator('[data-ryvo-route="/"]');
+  await home.locator("header").first().getByRole("button", { name: "Open navigation menu" }).click();
+  await home.getByRole("dialog").getByRole("button", { name: title, exact: true }).click();
   await page.waitForTimeout(300);
 }
 

@@ -43,7 +43,8 @@ const pathname = () => new URL(page.url()).pathname;
 const sent = (name: string) => events.filter(([n]) => n === name).map(([, data]) => data);
 
 it("leaves a section on Back through view_pop, and brings it back on Forward", async () => {
-  await page.getByRole("button", { name: "Buttons", exact: true }).click();
+  await page.locator('[data-ryvo-route="/"] header').first().getByRole("button", { name: "Open navigation menu" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Buttons", exact: true }).click();
   await expect.poll(views).toEqual(["/", "/buttons"]);
   expect(pathname()).toBe("/buttons");
 

@@ -29,7 +29,7 @@ afterAll(async () => {
  * by its heading, without navigating (one page serves all the tests).
  */
 async function openSection(title: string): Promise<Page> {
-  const heading = page.getByText(title, { exact: true }).last();
+  const heading = page.locator("main").getByText(title, { exact: true }).last();
   await heading.waitFor({ timeout: 20_000 });
   await heading.scrollIntoViewIfNeeded();
   return page;

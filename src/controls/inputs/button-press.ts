@@ -4,7 +4,7 @@ import { debugPrint } from "../../protocol/debug-print";
 import type { RyvoControlBackend } from "../../ryvo-control-backend";
 import { parseButtonStyle } from "../../utils/buttons";
 import { useTheme } from "../../widgets/theme-scope";
-import { isControlDisabled, useControlIdentity, type ControlProps } from "../create-control";
+import { isControlDisabled, controlIdentity, type ControlProps } from "../create-control";
 import { buttonStyleDefaults, type MaterialButtonKind } from "./button-look";
 import { useFocusNode } from "./focus";
 import { useOpenUrl } from "./open-url";
@@ -35,7 +35,7 @@ export function useButtonPress(control: Control, backend: RyvoControlBackend, di
 export function useMaterialButton(props: ControlProps, kind: MaterialButtonKind, name: string) {
   const { control, backend } = props;
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const focus = useFocusNode(buttonRef, control, backend);
   debugPrint(`${name} build: ${control.id}`);

@@ -1,12 +1,12 @@
 import type { ReactElement } from "react";
 import type { Control } from "../../models/control";
-import { controlAdaptive, createControl, isControlDisabled, visibleChildren, type ControlProps } from "../create-control";
+import { controlAdaptive, createChildControl, createControl, isControlDisabled, visibleChildren, type ControlProps } from "../create-control";
 
 /** The renderers of the visible children, with this control's effective disabled state and adaptive choice. */
 export function renderVisibleChildren(props: ControlProps, children: readonly Control[] = props.children): ReactElement[] {
   const disabled = isControlDisabled(props);
   const parentAdaptive = controlAdaptive(props);
-  return visibleChildren(children).map((child) => createControl(props.control, child.id, disabled, { parentAdaptive }));
+  return visibleChildren(children).map((child) => createChildControl(props, child, disabled, parentAdaptive));
 }
 
 /** The first visible child in the slot `name` ("content", "error_content"). */

@@ -10,12 +10,23 @@ import {
 import { constrainedControl, type ControlProps } from "../create-control";
 import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController, type ScrollableControlProps } from "../scrollable-control";
 import { useScrollNotifications } from "../scroll-notification";
-import { useChildGeneration } from "./child-generation";
 import { renderVisibleChildren } from "./children";
 import { alignItems, isSpaceDistributing, justifyContent } from "./flex";
 import { layoutClass } from "./layout-classes";
 import { BoxConstraintsContext, boxConstraints, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints, type BoxConstraints } from "./constraints";
 import type { Axis } from "./scroll-controller";
+
+// Every distinct class list once: joined anew for each of thousands of rows,
+// each would be a string of its own on the heap.
+const classLists = new Map<string, Map<string, string>>();
+
+function classList(base: string, extra: string): string {
+  let byExtra = classLists.get(base);
+  if (byExtra === undefined) classLists.set(base, (byExtra = new Map()));
+  let list = byExtra.get(extra);
+  if (list === undefined) byExtra.set(extra, (list = base + extra));
+  return list;
+}
 
 /** Whether the control sets any attribute that changes the sheet's defaults for the run of children. */
 function setsLayout(control: Control, crossName: string): boolean {
@@ -52,7 +63,8 @@ function runStyle(control: Control, vertical: boolean, crossName: string): CSSPr
 /**
  * The row and column renderer, called from their components' render: children
  * along `axis`, scrolled along the main axis (the cross axis when wrapping) by
- * "scroll". Only a scrolling one pays for a scroll controller and its effects.
+ * "scroll". Only a scrolling one pays for a scroll controller and its effects,
+ * in a component of its own: this calls no hook.
  */
 export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const { control, parent, backend } = props;
@@ -61,12 +73,12 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const given = useBoxConstraints(control, parent);
   const inner = innerConstraints(given, control);
   const childElements = renderVisibleChildren(props);
-  const generation = useChildGeneration(childElements.map((child) => child.key!));
+  const generation = props.childGeneration;
   const run = runStyle(control, vertical, crossName);
   const tight = control.attrBool("tight", false);
   const wrap = control.attrBool("wrap", false);
   const stretch = !wrap && parseCrossAxisAlignment(control, crossName, vertical ? "start" : "center") === "stretch";
-  const boxClass = layoutClass(vertical ? "ryvo-column" : "ryvo-row") + (run === undefined ? " ryvo-flex-default" : "") + (wrap ? " ryvo-wrap" : "");
+  const boxClass = classList(layoutClass(vertical ? "ryvo-column" : "ryvo-row"), (run === undefined ? " ryvo-flex-default" : "") + (wrap ? " ryvo-wrap" : ""));
   // A row or column takes its bound along the main axis unless "tight", and
   // across it only to stretch its children; otherwise it fits them.
   const crossAxis: Axis = vertical ? "horizontal" : "vertical";
@@ -84,7 +96,7 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
 
   if (mode === "none") {
     const element = (
-      <div key={generation} className={boxClass + mainClass + crossClass} style={run}>
+      <div key={generation} className={classList(boxClass, mainClass + crossClass)} style={run}>
         {children}
       </div>
     );

@@ -4,5 +4,5 @@ import type { ReactNode } from "react";
 export const CENTERED_TEXT = "ryvo-centered-text";
 
 export function CenteredTextStyle(): ReactNode {
-  return <style>{`.${CENTERED_TEXT} .ryvo-text { text-align: center; }`}</style>;
+  return <style>{`.${CENTERED_TEXT} ryvo-text { text-align: center; }`}</style>;
 }

@@ -1,11 +1,9 @@
 import type { Control } from "../../models/control";
-import { useContext } from "react";
-import { ControlIdentityContext, identityProps } from "../../widgets/control-identity";
+import { controlIdentity, testKeyOf } from "../../widgets/control-identity";
 
 /** The identity of the control's place in the page and the ARIA naming of its dialog element. */
 export function useDialogAria(control: Control, hasTitle: boolean, hasContent: boolean, untitledLabel?: string) {
-  const known = useContext(ControlIdentityContext);
-  const identity = identityProps(known);
+  const identity = controlIdentity(control);
   const titleId = `ryvo-${control.id}-title`;
   const contentId = `ryvo-${control.id}-content`;
   const label = control.attrString("semanticsLabel") ?? (hasTitle ? undefined : untitledLabel);
@@ -15,7 +13,7 @@ export function useDialogAria(control: Control, hasTitle: boolean, hasContent: b
     contentId,
     dialog: {
       // Tests and people find the open dialog by the control's test key.
-      "data-ryvo-dialog": known?.testKey ?? control.id,
+      "data-ryvo-dialog": testKeyOf(control) ?? control.id,
       "aria-modal": true,
       // An explicit label names the dialog instead of its title.
       "aria-label": label,
@@ -27,5 +25,5 @@ export function useDialogAria(control: Control, hasTitle: boolean, hasContent: b
 
 /** What an overlay's element is found by, in tests and by people: the control's test key, else its id. */
 export function useOverlayName(control: Control): string {
-  return useContext(ControlIdentityContext)?.testKey ?? control.id;
+  return testKeyOf(control) ?? control.id;
 }
