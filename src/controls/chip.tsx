@@ -12,7 +12,7 @@ import {
   controlAdaptive,
   createControl,
   isControlDisabled,
-  useControlIdentity,
+  controlIdentity,
   visibleChildren,
   type ControlProps,
 } from "./create-control";
@@ -36,7 +36,7 @@ import { layerOpacity, layerState, materialFocusRing } from "./inputs/state-laye
  */
 export function ChipControl(props: ControlProps): ReactNode {
   const { control } = props;
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const children = visibleChildren(props.children);
   const label = children.find((c) => c.name === "label");
   if (label === undefined) return <ErrorControl {...identity} message="Chip must have label specified." />;

@@ -3,7 +3,7 @@ import { cupertinoColor, resolveCupertinoColor } from "../utils/cupertino-colors
 import { HexColor, type Color } from "../utils/colors";
 import { parseEdgeInsets, type EdgeInsets } from "../utils/edge-insets";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, controlAdaptive, createControl, isControlDisabled, useControlIdentity, visibleChildren, type ControlProps } from "./create-control";
+import { constrainedControl, controlAdaptive, createControl, isControlDisabled, controlIdentity, visibleChildren, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { edgeInsetsToCss, paddingToCss } from "../utils/css/box";
 import { cssColor } from "./inputs/css";
@@ -24,7 +24,7 @@ interface SegmentLook {
  */
 function CupertinoSegments(props: ControlProps & { readonly name: string; readonly look: SegmentLook }): ReactNode {
   const { control, backend, look } = props;
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const groupRef = useRef<HTMLDivElement>(null);
   const segments = visibleChildren(props.children);
   const selected = control.attrInt("selectedIndex");

@@ -15,7 +15,7 @@ import {
   controlAdaptive,
   createControl,
   isControlDisabled,
-  useControlIdentity,
+  controlIdentity,
   visibleChildren,
   type ControlProps,
 } from "./create-control";
@@ -33,7 +33,7 @@ import { layerOpacity, layerState, materialFocusRing, withSelected } from "./inp
 export function SegmentedButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   const theme = useTheme();
-  const identity = useControlIdentity();
+  const identity = controlIdentity(control);
   const segmentIds = props.children.filter((c) => c.name === "segment").map((c) => c.id);
   // The segments' own records and children, so that a change inside a segment re-renders the button.
   const segments = useControls(segmentIds).controls;
