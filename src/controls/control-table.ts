@@ -24,19 +24,24 @@ import { CupertinoBottomSheetControl } from "./cupertino-bottom-sheet";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
+import { CupertinoListTileControl } from "./cupertino-list-tile";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { CupertinoSegmentedButtonControl, CupertinoSlidingSegmentedButtonControl } from "./cupertino-segmented-button";
 import { CupertinoSliderControl } from "./cupertino-slider";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
+import { DataTableControl } from "./data-table";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
 import { DropdownControl } from "./dropdown";
+import { ExpansionPanelListControl } from "./expansion-panel-list";
+import { ExpansionTileControl } from "./expansion-tile";
 import { FloatingActionButtonControl } from "./floating-action-button";
 import { GridViewControl } from "./grid-view";
 import { IconControl } from "./icon";
 import { IconButtonControl } from "./icon-button";
 import { ImageControl } from "./image";
+import { ListTileControl } from "./list-tile";
 import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
@@ -101,6 +106,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodialogaction: CupertinoDialogActionControl,
+  cupertinolisttile: CupertinoListTileControl,
   cupertinonavigationbar: CupertinoNavigationBarControl,
   cupertinoradio: CupertinoRadioControl,
   cupertinosegmentedbutton: CupertinoSegmentedButtonControl,
@@ -108,14 +114,18 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
+  datatable: DataTableControl,
   divider: DividerControl,
   dropdown: DropdownControl,
   elevatedbutton: ElevatedButtonControl,
+  expansionpanellist: ExpansionPanelListControl,
+  expansiontile: ExpansionTileControl,
   floatingactionbutton: FloatingActionButtonControl,
   gridview: GridViewControl,
   icon: IconControl,
   iconbutton: IconButtonControl,
   image: ImageControl,
+  listtile: ListTileControl,
   listview: ListViewControl,
   markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
