@@ -195,7 +195,7 @@ it("selects segments and chips by keyboard and pointer, and searches through the
   await expect.poll(() => key(view, "chip-delete").count()).toBe(0);
 
   await key(view, "search").locator("input").click();
-  const dialog = page.locator('[role="dialog"]');
+  const dialog = page.locator('.ryvo-search-view[role="dialog"]');
   await dialog.waitFor();
   await expect.poll(() => key(view, "search-state").textContent()).toBe("tapped");
   await page.keyboard.type("ber");
