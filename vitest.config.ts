@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
@@ -5,6 +6,9 @@ export default defineConfig({
     globals: true,
     include: ["{src,app,ondara,host,tools,tests,bench}/**/*.test.{ts,tsx}"],
     environment: "node",
+    // Each browser test runs a host, a Python program and a Chromium of its own:
+    // one file per core would starve the timers and animations they wait on.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     testTimeout: 30_000,
     hookTimeout: 60_000,
     // Browser tests wait on a real Python program, which is slow on a loaded machine.

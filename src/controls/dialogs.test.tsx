@@ -185,11 +185,12 @@ describe("snack bar and banner", () => {
   ];
 
   it("shows a snack bar each time the server opens it, resets open, and leaves after its duration without an event", async () => {
-    const page = await startPage(snack({ duration: "50", action: "Undo" }));
+    // Long enough to be seen before it leaves even on a busy machine.
+    const page = await startPage(snack({ duration: "600", action: "Undo" }));
     for (let round = 0; round < 2; round++) {
       await page.update([{ i: "sn", open: "true" }]);
       expect(page.byAttr("data-ryvo-snackbar")).toEqual(["sn"]);
-      await sleep(80);
+      await sleep(1000);
       expect(page.byAttr("data-ryvo-snackbar")).toEqual([]);
     }
     expect(page.sent()).toEqual(["update sn open=false", "update sn open=false"]);
