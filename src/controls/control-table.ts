@@ -22,6 +22,8 @@ import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
 import { CupertinoBottomSheetControl } from "./cupertino-bottom-sheet";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
+import { CupertinoContextMenuControl } from "./menus/cupertino-context-menu";
+import { CupertinoContextMenuActionControl } from "./menus/cupertino-context-menu-action";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { CupertinoListTileControl } from "./cupertino-list-tile";
 import { CupertinoRadioControl } from "./cupertino-radio";
@@ -40,12 +42,15 @@ import { ImageControl } from "./image";
 import { ListTileControl } from "./list-tile";
 import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
+import { MenuBarControl } from "./menus/menu-bar";
+import { MenuItemButtonControl } from "./menus/menu-item-button";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
 import { MergeSemanticsControl } from "./merge-semantics";
 import { NavigationBarControl, CupertinoNavigationBarControl } from "./navigation-bar";
 import { NavigationRailControl } from "./navigation-rail";
 import { PageControl } from "./page";
 import { PageletControl } from "./pagelet";
+import { PopupMenuButtonControl } from "./menus/popup-menu-button";
 import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
@@ -60,6 +65,7 @@ import { SemanticsServiceControl } from "./semantics-service";
 import { ShaderMaskControl } from "./shader-mask";
 import { SnackBarControl } from "./snack-bar";
 import { StackControl } from "./stack";
+import { SubmenuButtonControl } from "./menus/submenu-button";
 import { SwitchControl } from "./switch";
 import { TabsControl } from "./tabs";
 import { plainText, TextControl } from "./text";
@@ -96,6 +102,8 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinobottomsheet: CupertinoBottomSheetControl,
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
+  cupertinocontextmenu: CupertinoContextMenuControl,
+  cupertinocontextmenuaction: CupertinoContextMenuActionControl,
   cupertinodialogaction: CupertinoDialogActionControl,
   cupertinolisttile: CupertinoListTileControl,
   cupertinonavigationbar: CupertinoNavigationBarControl,
@@ -116,11 +124,14 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   listview: ListViewControl,
   markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
+  menubar: MenuBarControl,
+  menuitembutton: MenuItemButtonControl,
   navigationbar: NavigationBarControl,
   navigationrail: NavigationRailControl,
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,
   pagelet: PageletControl,
+  popupmenubutton: PopupMenuButtonControl,
   progressbar: ProgressBarControl,
   progressring: ProgressRingControl,
   radio: RadioControl,
@@ -135,6 +146,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   shadermask: ShaderMaskControl,
   snackbar: SnackBarControl,
   stack: StackControl,
+  submenubutton: SubmenuButtonControl,
   switch: SwitchControl,
   tabs: TabsControl,
   text: TextControl,
