@@ -13,7 +13,7 @@ import { useInteraction } from "../inputs/interaction";
 import { mergeHandlers } from "../inputs/merge-handlers";
 import { materialFocusRing } from "../inputs/state-layer";
 import type { ControlIdentityProps } from "../../widgets/control-identity";
-import { ITEM_ATTR } from "./menu-level";
+import { ITEM_ATTR, LABEL_ATTR } from "./menu-level";
 
 export interface MenuItemSurfaceProps {
   readonly id: string;
@@ -114,7 +114,9 @@ export function MenuItemSurface(props: MenuItemSurfaceProps): ReactNode {
       <style href="ryvo-menu-entry" precedence="ryvo">{ENTRY_CSS}</style>
       <span className="ryvo-layer" style={{ backgroundColor: look.layer }} />
       {leading !== undefined && <span style={{ display: "inline-flex", color: foreground, flexShrink: 0 }}>{leading}</span>}
-      <span style={{ flex: "1 1 auto", display: "inline-flex", alignItems: "center", minWidth: 0 }}>{children}</span>
+      <span {...{ [LABEL_ATTR]: "" }} style={{ flex: "1 1 auto", display: "inline-flex", alignItems: "center", minWidth: 0 }}>
+        {children}
+      </span>
       {trailing !== undefined && <span style={{ display: "inline-flex", color: foreground, flexShrink: 0, marginInlineStart: 12 }}>{trailing}</span>}
     </div>
   );

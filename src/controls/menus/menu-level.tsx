@@ -85,13 +85,21 @@ export function moveFocusByKey(container: HTMLElement, key: string, forward: str
   if (next === undefined) {
     const text = typed();
     if (text === undefined) return false;
-    const found = typeaheadIndex(items.map((e) => e.textContent ?? ""), current, text);
+    const found = typeaheadIndex(items.map(entryLabel), current, text);
     if (found < 0) return true;
     next = found;
   }
   items[next]?.focus();
   return true;
 }
+
+/** An entry's own words: its face without icons (whose ligature names are text) or shortcuts. */
+export function entryLabel(entry: HTMLElement): string {
+  return (entry.querySelector(`[${LABEL_ATTR}]`) ?? entry).textContent ?? "";
+}
+
+/** Attribute on the part of an entry that holds its face. */
+export const LABEL_ATTR = "data-ryvo-menu-label";
 
 /** Collects printable keys typed in quick succession, for type-ahead. */
 export function typeaheadBuffer(): (event: { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean }) => string | undefined {

@@ -150,7 +150,9 @@ export function useOutsidePress(active: boolean, rootId: string, onOutside: () =
     if (!active) return;
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target;
-      if (target instanceof Element && target.closest(`[${ROOT_ATTR}="${CSS.escape(rootId)}"]`) !== null) return;
+      for (let node = target instanceof Element ? target : null; node !== null; node = node.parentElement) {
+        if (node.getAttribute(ROOT_ATTR) === rootId) return;
+      }
       handler.current();
     };
     document.addEventListener("pointerdown", onPointerDown, true);

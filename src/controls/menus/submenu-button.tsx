@@ -8,7 +8,7 @@ import { IconGlyph } from "../inputs/icon-glyph";
 import { useBarLevel } from "./bar-level";
 import { standalone, useMenuEntry } from "./menu-entry";
 import { MenuItemSurface } from "./menu-item-surface";
-import { isRtl, MenuLevelContext, ROOT_ATTR } from "./menu-level";
+import { entryLabel, isRtl, MenuLevelContext, ROOT_ATTR } from "./menu-level";
 import { alignAt, MenuPanel } from "./menu-panel";
 import { menuSurfaceCss, parseMenuStyle } from "./menu-style";
 
@@ -69,7 +69,7 @@ function SubmenuEntry(props: ControlProps): ReactNode {
           placement={horizontal || menuStyle?.alignment !== undefined ? "bottom-start" : rtl ? "left-start" : "right-start"}
           shiftBy={alignAt(menuStyle?.alignment, shiftBy?.x ?? 0, shiftBy?.y ?? 0)}
           surface={menuSurfaceCss(theme, menuStyle, 4)}
-          label={anchor.textContent ?? undefined}
+          label={entryLabel(anchor)}
           root={level.root}
           parent={level}
           focusOnOpen={level.focusOnOpen}
