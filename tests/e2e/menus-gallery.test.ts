@@ -32,7 +32,9 @@ def main(page):
         page.platform = "ios" if "ios" in parts else "android"
         if "corner" in parts:
             log = Control("text", value="", key="test:menu-log")
-            view = Control("view", log, *menus.popup_menus(log), route=route, horizontalAlignment="end", verticalAlignment="end")
+            row = menus.popup_menus(log)[0]
+            row.alignment = "end"
+            view = Control("view", log, row, route=route, verticalAlignment="end")
         else:
             view = Control("view", *menus.build(page), route=route, scroll="auto")
         page.views[:] = [view]
@@ -106,10 +108,10 @@ it("reaches a nested submenu item with the keyboard alone, and the server receiv
 
 it("closes one level per Escape, focus going back to each opener, and reports File's open and close", async () => {
   const fileId = await idOf("menu-file");
-  const recentId = await idOf("menu-recent");
   await byKey("menu-file").focus();
   await page.keyboard.press("Enter");
   await expect.poll(focusedKey).toBe("menu-new");
+  const recentId = await idOf("menu-recent");
   // Type-ahead: "o" goes to "Open…", a second "o" on to "Open recent".
   await page.keyboard.press("o");
   await page.keyboard.press("o");
@@ -212,7 +214,8 @@ it("keeps a popup menu opened in the bottom-right corner inside the window", asy
   await route("/corner", "popup");
   const viewport = page.viewportSize()!;
   const button = (await byKey("popup-under").boundingBox())!;
-  expect(button.x + button.width).toBeGreaterThan(viewport.width - 40);
+  expect(button.x + button.width).toBeGreaterThan(viewport.width - 120);
+  expect(button.y + button.height).toBeGreaterThan(viewport.height - 60);
   for (const key of ["popup", "popup-under"]) {
     await byKey(key).click();
     await expect.poll(() => openMenus().count()).toBe(1);

@@ -2,7 +2,7 @@
 // anchor so that it flips and shifts to stay inside the window, with the
 // vertical menu keys (arrows, Home/End, type-ahead, Tab out).
 import { autoUpdate, flip, shift, size, useFloating, type Middleware, type Placement } from "@floating-ui/react";
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { mergeRefs } from "../../widgets/merge-refs";
 import { isRtl, levelItems, MenuLevelContext, moveFocusByKey, ROOT_ATTR, typeaheadBuffer, type FocusOnOpen, type MenuLevel, type MenuRoot } from "./menu-level";
 
@@ -65,13 +65,16 @@ export function MenuPanel(props: MenuPanelProps): ReactNode {
     [openId, childFocus, parent, root],
   );
 
-  // Where focus starts: the first or last entry when opened by a key, else the panel itself, so that the arrows work at once.
-  useEffect(() => {
+  // Where focus starts: the first or last entry when opened by a key, else the panel itself, so that the arrows work at
+  // once. Before the overlay's own first focus, which takes the element marked for it: a key typed at once lands here.
+  useLayoutEffect(() => {
     const element = panel.current;
     if (element === null) return;
     const items = levelItems(element);
-    const target = focusOnOpen === "first" ? items[0] : focusOnOpen === "last" ? items.at(-1) : undefined;
-    (target ?? element).focus({ preventScroll: true });
+    const target = (focusOnOpen === "first" ? items[0] : focusOnOpen === "last" ? items.at(-1) : undefined) ?? element;
+    for (const marked of element.querySelectorAll("[data-autofocus]")) marked.removeAttribute("data-autofocus");
+    target.setAttribute("data-autofocus", "");
+    target.focus({ preventScroll: true });
   }, [focusOnOpen]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {

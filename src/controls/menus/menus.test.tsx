@@ -178,7 +178,7 @@ describe("popup menu button", () => {
     expect(page.sent().filter((s) => !s.endsWith(" focus") && !s.endsWith(" blur"))).toEqual(expected);
   });
 
-  it("opens from inside a row", async () => {
+  it("opens from inside a row, in the middle of a composition", async () => {
     const page = await startPage([{ i: "r", p: "v", t: "row", c: ["pm"] }, { ...POPUP[0], p: "r" }, ...POPUP.slice(1)]);
     fireEvent.click(page.el("pm")!.querySelector("button")!);
     await sleep(0);
@@ -216,12 +216,12 @@ describe("context menu", () => {
     expect(page.sent()).toEqual(["del click"]);
   });
 
-  it.each([
-    ["without actions", [MENU[0], MENU[1]], "CupertinoContextMenu.actions list must have at least one action control"],
-    ["without content, actions checked first", [{ ...MENU[0], c: ["copy"] }, MENU[2]], "CupertinoContextMenu.content must be provided"],
-    ["with neither", [{ ...MENU[0], c: [] }], "CupertinoContextMenu.actions list must have at least one action control"],
-  ] as const)("shows the error %s", async (_name, controls, message) => {
-    const page = await startPage([...controls]);
+  it.each<[string, WireControl[], string]>([
+    ["without actions", [{ ...MENU[0], c: ["body"] }, MENU[1]], "CupertinoContextMenu.actions list must have at least one action control"],
+    ["without content", [{ ...MENU[0], c: ["copy"] }, MENU[2]], "CupertinoContextMenu.content must be provided"],
+    ["with neither, the actions checked first", [{ ...MENU[0], c: [] }], "CupertinoContextMenu.actions list must have at least one action control"],
+  ])("shows the error %s", async (_name, controls, message) => {
+    const page = await startPage(controls);
     expect(page.view.container.textContent).toContain(message);
   });
 });
