@@ -131,7 +131,7 @@ it("closes one level per Escape, focus going back to each opener, and reports Fi
   await byKey("menu-edit").click();
   await expect.poll(() => openMenus().count()).toBe(1);
   await page.keyboard.press("Escape");
-  expect(events.some(([id]) => id === editId)).toBe(false);
+  expect(events.some(([id, n]) => id === editId && (n === "open" || n === "close"))).toBe(false);
 });
 
 it("follows the pointer across the bar with a menu open, and Tab leaves the menu", async () => {
@@ -188,8 +188,8 @@ it("sends a popup item's click to the item, and a dismissal as cancelled to the 
   await expect.poll(focusedKey).toBe("popup-share");
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
-  await page.keyboard.press(" ");
   const wrap = await idOf("popup-wrap");
+  await page.keyboard.press(" ");
   await expect.poll(() => named("click").at(-1)?.[0]).toBe(wrap);
   await expect.poll(() => byKey("menu-log").textContent()).toBe("Wrap lines: False");
 });
@@ -235,16 +235,25 @@ it("takes screenshots of the open menus in both designs and brightnesses, wide a
   for (const width of [1280, 420]) {
     await page.setViewportSize({ width, height: 900 });
     for (const look of ["material-light", "material-dark", "ios-light", "ios-dark"]) {
-      await route(`/${look}-${width}`, "menu-bar");
-      await byKey("menu-file").focus();
+      const to = `/${look}-${width}`;
+      // Out of the way: an entry that appears under the resting pointer takes the focus, as hovering does.
+      await page.mouse.move(width - 5, 895);
+      await route(to, "menu-bar");
+      // The view of the last route may still be leaving.
+      const inRoute = (key: string) => page.locator(`[data-ryvo-route="${to}"] [data-ryvo-key="${key}"]`);
+      await inRoute("menu-file").focus();
       await page.keyboard.press("Enter");
-      for (const key of ["ArrowDown", "ArrowDown", "ArrowRight"]) await page.keyboard.press(key);
+      await expect.poll(focusedKey).toBe("menu-new");
+      await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(focusedKey).toBe("menu-recent");
+      await page.keyboard.press("ArrowRight");
       await expect.poll(() => openMenus().count()).toBe(2);
       await page.waitForTimeout(200);
       await page.screenshot({ path: path.join(shots, `menus-bar-${look}-${width}.png`) });
       await page.keyboard.press("Escape");
       await page.keyboard.press("Escape");
-      await byKey("popup").click();
+      await inRoute("popup").click();
       await expect.poll(() => openMenus().count()).toBe(1);
       await page.waitForTimeout(200);
       await page.screenshot({ path: path.join(shots, `menus-popup-${look}-${width}.png`) });

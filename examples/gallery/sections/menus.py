@@ -94,7 +94,7 @@ def popup_menus(log: Control) -> list[Control]:
         Control("popupmenuitem", text="Archive (disabled)", icon="archive", disabled=True),
         Control(
             "popupmenuitem",
-            content=Control("row", Control("icon", name="star", color="amber", size=20), Control("text", value="Custom entry", italic=True), spacing=8),
+            content=Control("row", Control("icon", name="star", color="amber", size=20), Control("text", value="Custom entry", italic=True), spacing=8, tight=True),
             on_click=lambda e: setattr(log, "value", "Chose the custom entry"),
         ),
         tooltip="More actions",

@@ -91,7 +91,6 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
 
   const element = (
     <ButtonSurface
-      {...controlIdentity(control)}
       kind={content === undefined ? "icon" : "text"}
       theme={theme}
       buttonStyle={undefined}
