@@ -124,7 +124,7 @@ def context_menu(log: Control) -> Control:
 
     card = Control(
         "container",
-        content=Control("column", Control("icon", name="photo", size=48, color="white"), Control("text", value="Long-press me", color="white", weight="w600"), horizontalAlignment="center", alignment="center"),
+        content=Control("column", Control("icon", name="image", size=48, color="white"), Control("text", value="Long-press me", color="white", weight="w600"), horizontalAlignment="center", tight=True),
         width=180,
         height=120,
         bgcolor="indigo",
