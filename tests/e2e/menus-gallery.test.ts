@@ -259,6 +259,17 @@ it("takes screenshots of the open menus in both designs and brightnesses, wide a
       await page.screenshot({ path: path.join(shots, `menus-popup-${look}-${width}.png`) });
       await page.keyboard.press("Escape");
       await expect.poll(() => openMenus().count()).toBe(0);
+      if (look.startsWith("ios")) {
+        const card = (await inRoute("context-menu").boundingBox())!;
+        await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+        await page.mouse.down();
+        await expect.poll(() => openMenus().count(), { timeout: 3000 }).toBe(1);
+        await page.mouse.up();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: path.join(shots, `menus-context-${look}-${width}.png`) });
+        await page.keyboard.press("Escape");
+        await expect.poll(() => openMenus().count()).toBe(0);
+      }
     }
   }
   await page.setViewportSize({ width: 1280, height: 900 });

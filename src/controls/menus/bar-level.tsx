@@ -48,7 +48,6 @@ export function useBarLevel(rootId: string, bar: RefObject<HTMLElement | null>, 
       },
     };
     // The bar element and the id are fixed for the renderer's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rootId]);
 
   useOutsidePress(openId !== undefined, rootId, () => setOpenId(undefined));

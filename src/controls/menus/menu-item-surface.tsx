@@ -60,7 +60,9 @@ function defaultEntryStyle(theme: Theme): ButtonStyle {
 export function MenuItemSurface(props: MenuItemSurfaceProps): ReactNode {
   const { theme, buttonStyle, disabled, onActivate, onHover, leading, trailing, children } = props;
   const interaction = useInteraction(disabled, onHover);
-  const look = resolveButtonLook(theme, "text", buttonStyle ?? defaultEntryStyle(theme), interaction.states);
+  // The entry whose submenu is open stays lit while the pointer or the focus is in the submenu.
+  const states = props.expanded === true && !interaction.states.includes("hovered") ? [...interaction.states, "hovered" as const] : interaction.states;
+  const look = resolveButtonLook(theme, "text", buttonStyle ?? defaultEntryStyle(theme), states);
   const foreground = cssColor(look.foreground);
   const activate = (byKey: boolean) => {
     if (!disabled) onActivate?.(byKey);
