@@ -135,9 +135,9 @@ def context_menu(log: Control) -> Control:
         "cupertinocontextmenu",
         content=card,
         action=[
-            Control("cupertinocontextmenuaction", text="Copy", trailingIcon="doc_on_doc", isDefaultAction=True, on_click=act("Copy"), key="test:context-copy"),
-            Control("cupertinocontextmenuaction", text="Share", trailingIcon="square_arrow_up", on_click=act("Share")),
-            Control("cupertinocontextmenuaction", text="Delete", trailingIcon="trash", isDestructiveAction=True, on_click=act("Delete"), key="test:context-delete"),
+            Control("cupertinocontextmenuaction", text="Copy", trailingIcon="cupertino_doc_on_doc", isDefaultAction=True, on_click=act("Copy"), key="test:context-copy"),
+            Control("cupertinocontextmenuaction", text="Share", trailingIcon="cupertino_square_arrow_up", on_click=act("Share")),
+            Control("cupertinocontextmenuaction", text="Delete", trailingIcon="cupertino_trash", isDestructiveAction=True, on_click=act("Delete"), key="test:context-delete"),
         ],
         key="test:context-menu",
     )
