@@ -38,14 +38,15 @@ export function MenuPanel(props: MenuPanelProps): ReactNode {
     middleware: [
       ...(shiftBy !== undefined ? [shiftBy] : []),
       flip({ padding: EDGE }),
-      // Both axes: a panel set over its anchor keeps inside the window by moving, not flipping.
-      shift({ padding: EDGE, crossAxis: true }),
+      // Before the shift: a panel taller than the room it has scrolls rather than covering its anchor.
       size({
         padding: EDGE,
         apply({ availableHeight, elements }) {
           elements.floating.style.maxHeight = `${Math.max(96, availableHeight)}px`;
         },
       }),
+      // Both axes: a panel set over its anchor keeps inside the window by moving, not flipping.
+      shift({ padding: EDGE, crossAxis: true }),
     ],
   });
 
