@@ -124,7 +124,7 @@ export function MenuItemSurface(props: MenuItemSurfaceProps): ReactNode {
   );
 }
 
-/** The theme's menu text color, for faces that are not entries (dividers, headings). */
+/** The color of the line between groups of entries. */
 export function menuDividerColor(theme: Theme): string {
   return cssColor(schemeColor(theme.colorScheme, "outlineVariant"));
 }

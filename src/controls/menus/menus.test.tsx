@@ -166,6 +166,7 @@ describe("popup menu button", () => {
       await key(" ");
     }, ["i4 click"]],
     ["Tab", () => key("Tab"), ["pm cancelled"]],
+    ["a second press on the button", (p: Awaited<ReturnType<typeof startPage>>) => fireEvent.click(p.el("pm")!.querySelector("button")!), ["pm cancelled"]],
   ] as const)("closes on %s and says so to the right control", async (_name, how, expected) => {
     const page = await startPage(POPUP);
     act(() => page.el("pm")!.querySelector("button")!.focus());

@@ -102,7 +102,8 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
       tooltip={tooltip}
       layout={content === undefined ? { minWidth: 40, minHeight: 40 } : { padding: 0 }}
       {...{ [ROOT_ATTR]: id }}
-      onPress={() => setOpen(openRef.current === undefined ? "none" : undefined)}
+      // A press on the button of an open menu closes it, with no choice made.
+      onPress={() => (openRef.current === undefined ? setOpen("none") : root.closeAll())}
     >
       {(foreground) => (
         <span className="ryvo-btn-label">
