@@ -58,9 +58,24 @@ def main(page: ryvo.Page):
             drawer.open = True
 
         menu = Control("iconbutton", icon="menu", tooltip="Open navigation menu", on_click=open_drawer)
+
+        def visit(section):
+            return lambda e: page.go(f"/{section}")
+
+        # The same sections from the bar, as a desktop application's menu.
+        sections_menu = Control(
+            "menubar",
+            Control(
+                "submenubutton",
+                content=Control("text", value="Sections"),
+                controls=[Control("menuitembutton", content=Control("text", value=getattr(m, "title", n)), on_click=visit(n)) for n, m in modules.items()],
+            ),
+            style={"bgcolor": "transparent", "elevation": 0},
+            key="test:gallery-menu",
+        )
         home = Control(
             "view",
-            Control("appbar", leading=menu, title=Control("text", value="Ryvo gallery")),
+            Control("appbar", leading=menu, title=Control("text", value="Ryvo gallery"), action=[sections_menu]),
             start=drawer,
             route="/",
             scroll="auto",

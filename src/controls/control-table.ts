@@ -24,6 +24,8 @@ import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
 import { CupertinoBottomSheetControl } from "./cupertino-bottom-sheet";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
+import { CupertinoContextMenuControl } from "./menus/cupertino-context-menu";
+import { CupertinoContextMenuActionControl } from "./menus/cupertino-context-menu-action";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { CupertinoListTileControl } from "./cupertino-list-tile";
 import { CupertinoRadioControl } from "./cupertino-radio";
@@ -53,12 +55,15 @@ import { LineChartControl } from "./line-chart";
 import { ListTileControl } from "./list-tile";
 import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
+import { MenuBarControl } from "./menus/menu-bar";
+import { MenuItemButtonControl } from "./menus/menu-item-button";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
 import { MergeSemanticsControl } from "./merge-semantics";
 import { NavigationBarControl, CupertinoNavigationBarControl } from "./navigation-bar";
 import { NavigationRailControl } from "./navigation-rail";
 import { PageControl } from "./page";
 import { PageletControl } from "./pagelet";
+import { PopupMenuButtonControl } from "./menus/popup-menu-button";
 import { PieChartControl } from "./pie-chart";
 import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
@@ -78,6 +83,7 @@ import { ShaderMaskControl } from "./shader-mask";
 import { SliderControl } from "./slider";
 import { SnackBarControl } from "./snack-bar";
 import { StackControl } from "./stack";
+import { SubmenuButtonControl } from "./menus/submenu-button";
 import { SwitchControl } from "./switch";
 import { TabsControl } from "./tabs";
 import { plainText, TextControl } from "./text";
@@ -116,6 +122,8 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinobottomsheet: CupertinoBottomSheetControl,
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
+  cupertinocontextmenu: CupertinoContextMenuControl,
+  cupertinocontextmenuaction: CupertinoContextMenuActionControl,
   cupertinodialogaction: CupertinoDialogActionControl,
   cupertinolisttile: CupertinoListTileControl,
   cupertinonavigationbar: CupertinoNavigationBarControl,
@@ -147,12 +155,15 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   listview: ListViewControl,
   markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
+  menubar: MenuBarControl,
+  menuitembutton: MenuItemButtonControl,
   navigationbar: NavigationBarControl,
   navigationrail: NavigationRailControl,
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,
   pagelet: PageletControl,
   piechart: PieChartControl,
+  popupmenubutton: PopupMenuButtonControl,
   progressbar: ProgressBarControl,
   progressring: ProgressRingControl,
   radio: RadioControl,
@@ -172,6 +183,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   slider: SliderControl,
   snackbar: SnackBarControl,
   stack: StackControl,
+  submenubutton: SubmenuButtonControl,
   switch: SwitchControl,
   tabs: TabsControl,
   text: TextControl,

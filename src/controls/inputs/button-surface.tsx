@@ -37,6 +37,9 @@ export interface ButtonSurfaceProps {
   readonly layout?: CSSProperties;
   readonly ariaLabel?: string;
   readonly ariaPressed?: boolean;
+  /** For a button that opens a menu. */
+  readonly ariaHaspopup?: "menu";
+  readonly ariaExpanded?: boolean;
   /** Shown after the pointer rests on the button (the wrapper chain leaves this type's tooltip to it). */
   readonly tooltip?: string;
   readonly children: (foreground: string) => ReactNode;
@@ -81,7 +84,7 @@ export function ButtonSurface(props: ButtonSurfaceProps): ReactNode {
 
   const {
     kind: _k, theme: _t, buttonStyle: _b, disabled: _d, selected: _s, hasIcon: _h, onPress: _p, onLongPress: _l,
-    onHover: _o, focus: _f, buttonRef, layout: _y, ariaLabel, ariaPressed, tooltip, children, style, ref, ...passThrough
+    onHover: _o, focus: _f, buttonRef, layout: _y, ariaLabel, ariaPressed, ariaHaspopup, ariaExpanded, tooltip, children, style, ref, ...passThrough
   } = props;
   const handlers = mergeHandlers(interaction.handlers, longPress, focus, {
     onPointerDown: splash,
@@ -98,6 +101,8 @@ export function ButtonSurface(props: ButtonSurfaceProps): ReactNode {
       disabled={disabled}
       aria-label={ariaLabel}
       aria-pressed={ariaPressed}
+      aria-haspopup={ariaHaspopup}
+      aria-expanded={ariaExpanded}
       onClick={onPress}
       style={{
         ["--ryvo-focus-ring" as string]: materialFocusRing(theme),
