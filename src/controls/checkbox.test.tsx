@@ -1,23 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from "@testing-library/react";
-import { renderControls, type Harness } from "./layout/test-harness";
-
-/** Updates and events in the order they were sent. */
-function record(h: Harness): string[] {
-  const log: string[] = [];
-  const server = h.services.server;
-  const update = server.updateControlState.bind(server);
-  const trigger = server.triggerControlEvent.bind(server);
-  server.updateControlState = (id, props, client, serverToo) => {
-    log.push(`update ${id} ${JSON.stringify(props)}`);
-    update(id, props, client, serverToo);
-  };
-  server.triggerControlEvent = (id, name, data = "") => {
-    log.push(`${name} ${id} ${JSON.stringify(data)}`);
-    trigger(id, name, data);
-  };
-  return log;
-}
+import { recordSent, renderControls, type Harness } from "./layout/test-harness";
 
 const button = (h: Harness, id: string) => {
   const el = h.element(id);
@@ -28,7 +11,7 @@ const stored = (h: Harness, id: string, name = "value") => h.services.store.getS
 describe("checkbox", () => {
   it("cycles a tristate checkbox false, true, none, writing back before each change event", () => {
     const h = renderControls([{ i: "c", t: "checkbox", tristate: "true" }]);
-    const log = record(h);
+    const log = recordSent(h);
     const el = button(h, "c");
     expect(el.getAttribute("aria-checked")).toBe("mixed");
     fireEvent.click(el);
@@ -96,7 +79,7 @@ describe("switch", () => {
 
   it("toggles with write-back then change, and reports focus then blur", () => {
     const h = renderControls([{ i: "s", t: "switch" }]);
-    const log = record(h);
+    const log = recordSent(h);
     const el = button(h, "s");
     act(() => el.focus());
     fireEvent.click(el);
@@ -117,7 +100,7 @@ describe("radio and radio group", () => {
 
   it.each(["radio", "cupertinoradio"])("%s: exactly one is selected; selecting writes the group's value and the group reports change", (type) => {
     const h = renderControls(group(type));
-    const log = record(h);
+    const log = recordSent(h);
     const checked = () => ["a", "b", "none"].map((id) => button(h, id).getAttribute("aria-checked"));
     expect(checked()).toEqual(["false", "true", "false"]);
     fireEvent.click(button(h, "a"));
@@ -131,7 +114,7 @@ describe("radio and radio group", () => {
 
   it.each(["radio", "cupertinoradio"])("%s: a tap on the selected radio sends nothing", (type) => {
     const h = renderControls(group(type));
-    const log = record(h);
+    const log = recordSent(h);
     fireEvent.click(button(h, "b"));
     expect(log).toEqual([]);
   });
@@ -148,7 +131,7 @@ describe("radio and radio group", () => {
     const ids = ["a", "b", "off", "c"];
     const stops = () => ids.map((id) => button(h, id).tabIndex);
     expect(stops()).toEqual([-1, 0, -1, -1]);
-    const log = record(h);
+    const log = recordSent(h);
     const key = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
     act(() => button(h, "b").focus());
     key("ArrowDown");

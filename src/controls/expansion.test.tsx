@@ -1,22 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent } from "@testing-library/react";
-import { renderControls, type Harness, type TestControl } from "./layout/test-harness";
-
-function record(h: Harness): string[] {
-  const log: string[] = [];
-  const server = h.services.server;
-  const update = server.updateControlState.bind(server);
-  const trigger = server.triggerControlEvent.bind(server);
-  server.updateControlState = (id, props, client, serverToo) => {
-    log.push(`update ${id} ${JSON.stringify(props)}`);
-    update(id, props, client, serverToo);
-  };
-  server.triggerControlEvent = (id, name, data = "") => {
-    log.push(`${name} ${id} ${JSON.stringify(data)}`);
-    trigger(id, name, data);
-  };
-  return log;
-}
+import { recordSent, renderControls, type Harness, type TestControl } from "./layout/test-harness";
 
 const header = (h: Harness, id: string) => h.element(id).querySelector<HTMLElement>("[aria-expanded]")!;
 
@@ -30,7 +14,7 @@ describe("expansiontile", () => {
 
   it("opens and closes as a disclosure, writing expanded back before each change", () => {
     const h = renderControls(tile());
-    const log = record(h);
+    const log = recordSent(h);
     const button = header(h, "et");
     expect([button.getAttribute("role"), button.getAttribute("aria-expanded")]).toEqual(["button", "false"]);
     expect(document.getElementById(button.getAttribute("aria-controls")!)!.textContent).toBe("");
@@ -93,7 +77,7 @@ describe("expansionpanellist", () => {
 
   it("opens the second panel: expanded written into it, then change with its index on the list", () => {
     const h = renderControls(list());
-    const log = record(h);
+    const log = recordSent(h);
     fireEvent.click(panel(h, "p1"));
     expect(log).toEqual(['update p1 {"expanded":"true"}', 'change l "1"']);
     expect(panel(h, "p1").getAttribute("aria-expanded")).toBe("true");

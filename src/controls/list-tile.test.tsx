@@ -1,25 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from "@testing-library/react";
 import { MemoryUrlLauncher } from "../utils/launch-url";
-import { renderControls, type Harness, type TestControl } from "./layout/test-harness";
+import { recordSent, renderControls, type Harness, type TestControl } from "./layout/test-harness";
 
 /** Every update and event sent, in order. */
-function record(h: Harness): string[] {
-  const log: string[] = [];
-  const server = h.services.server;
-  const update = server.updateControlState.bind(server);
-  const trigger = server.triggerControlEvent.bind(server);
-  server.updateControlState = (id, props, client, serverToo) => {
-    log.push(`update ${id} ${JSON.stringify(props)}`);
-    update(id, props, client, serverToo);
-  };
-  server.triggerControlEvent = (id, name, data = "") => {
-    log.push(`${name} ${id} ${JSON.stringify(data)}`);
-    trigger(id, name, data);
-  };
-  return log;
-}
-
 const launcher = (h: Harness) => h.services.config.platform.page.launcher as MemoryUrlLauncher;
 const primary = (h: Harness, id: string) => h.element(id).querySelector<HTMLElement>(".ryvo-tile-text")!;
 const tile = (type: string, attrs: Record<string, unknown>, slots: TestControl[] = [{ i: "t", t: "text", n: "title", value: "Title" }]): TestControl[] => [
@@ -35,7 +19,7 @@ describe.each(["listtile", "cupertinolisttile"])("%s", (type) => {
     ["disabled", { onclick: "true", url: "https://example.com/a", disabled: "true" }, []],
   ])("a tap with %s", async (_, attrs, sent) => {
     const h = renderControls(tile(type, attrs));
-    const log = record(h);
+    const log = recordSent(h);
     fireEvent.click(h.element("t"));
     await act(async () => {});
     expect(log).toEqual(sent);
@@ -70,7 +54,7 @@ describe.each(["listtile", "cupertinolisttile"])("%s", (type) => {
         { i: "cb", t: "checkbox", n: "trailing" },
       ]),
     );
-    const log = record(h);
+    const log = recordSent(h);
     fireEvent.click(h.element("t"));
     expect(log).toEqual(['update cb {"value":"true"}', 'change cb "true"']);
     const cb = h.element("cb");

@@ -1,26 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { renderControls, type Harness, type TestControl } from "./layout/test-harness";
+import { recordSent, renderControls, type Harness, type TestControl } from "./layout/test-harness";
 import { pageletParts } from "./pagelet";
 import { Control } from "../models/control";
-
-/** Updates and events in the order they were sent. */
-function record(h: Harness): string[] {
-  const log: string[] = [];
-  const server = h.services.server;
-  const update = server.updateControlState.bind(server);
-  const trigger = server.triggerControlEvent.bind(server);
-  server.updateControlState = (id, props, client, serverToo) => {
-    log.push(`update ${id} ${JSON.stringify(props)}`);
-    update(id, props, client, serverToo);
-  };
-  server.triggerControlEvent = (id, name, data = "") => {
-    log.push(`${name} ${id} ${JSON.stringify(data)}`);
-    trigger(id, name, data);
-  };
-  return log;
-}
 
 const destinations = (type: string): TestControl[] => [
   { i: "a", t: type, label: "Home", icon: "home" },
@@ -44,7 +27,7 @@ describe("selection controls", () => {
   ])("%s writes the user's choice back before sending change, and follows the server silently", (type, child, container) => {
     const h = renderControls([{ i: "n", t: type, selectedIndex: "0", height: "400", c: ["a", "b", "c"] }, ...destinations(child)]);
     expect(h.container.querySelector(container)).not.toBeNull();
-    const log = record(h);
+    const log = recordSent(h);
     expect(selected(h, ["a", "b", "c"])).toEqual([true, false, false]);
 
     fireEvent.click(h.element("c"));
@@ -75,7 +58,7 @@ describe("selection controls", () => {
       { i: "line", t: "divider" },
       { i: "b", t: "navigationdrawerdestination", label: "Sent" },
     ]);
-    const log = record(h);
+    const log = recordSent(h);
     expect(h.element("d").textContent).toBe("MailInboxSent");
     fireEvent.click(h.element("b"));
     expect(log).toEqual(['update d {"selectedindex":"1"}', 'change d "1"']);
@@ -94,7 +77,7 @@ describe("tabs", () => {
 
   it("moves focus and selection with the arrow, Home and End keys, one tab stop at a time", () => {
     const h = renderControls(tabs());
-    const log = record(h);
+    const log = recordSent(h);
     const tab = (id: string) => h.element(id);
     expect([tab("x"), tab("y"), tab("z")].map((t) => t.tabIndex)).toEqual([0, -1, -1]);
     tab("x").focus();

@@ -78,3 +78,20 @@ export function renderControls(controls: TestControl[], rootId = controls[0].i, 
     },
   };
 }
+
+/** Updates and events sent through the harness's server, in the order they were sent, as "update id {props}" and "name id "data"". */
+export function recordSent(h: Harness): string[] {
+  const log: string[] = [];
+  const server = h.services.server;
+  const update = server.updateControlState.bind(server);
+  const trigger = server.triggerControlEvent.bind(server);
+  server.updateControlState = (id, props, client, serverToo) => {
+    log.push(`update ${id} ${JSON.stringify(props)}`);
+    update(id, props, client, serverToo);
+  };
+  server.triggerControlEvent = (id, name, data = "") => {
+    log.push(`${name} ${id} ${JSON.stringify(data)}`);
+    trigger(id, name, data);
+  };
+  return log;
+}
