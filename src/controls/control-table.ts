@@ -22,10 +22,14 @@ import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
 import { CupertinoBottomSheetControl } from "./cupertino-bottom-sheet";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
+import { CupertinoDatePickerControl } from "./cupertino-date-picker";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
+import { CupertinoPickerControl } from "./cupertino-picker";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
+import { CupertinoTimerPickerControl } from "./cupertino-timer-picker";
+import { DatePickerControl } from "./date-picker";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
 import { FloatingActionButtonControl } from "./floating-action-button";
@@ -59,6 +63,7 @@ import { SwitchControl } from "./switch";
 import { TabsControl } from "./tabs";
 import { plainText, TextControl } from "./text";
 import { TextFieldControl } from "./text-field";
+import { TimePickerControl } from "./time-picker";
 import { TooltipControl } from "./tooltip";
 import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
@@ -91,11 +96,15 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinobottomsheet: CupertinoBottomSheetControl,
   cupertinobutton: CupertinoButtonControl,
   cupertinocheckbox: CupertinoCheckboxControl,
+  cupertinodatepicker: CupertinoDatePickerControl,
   cupertinodialogaction: CupertinoDialogActionControl,
+  cupertinopicker: CupertinoPickerControl,
   cupertinonavigationbar: CupertinoNavigationBarControl,
   cupertinoradio: CupertinoRadioControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
+  cupertinotimerpicker: CupertinoTimerPickerControl,
+  datepicker: DatePickerControl,
   divider: DividerControl,
   elevatedbutton: ElevatedButtonControl,
   floatingactionbutton: FloatingActionButtonControl,
@@ -130,6 +139,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   text: TextControl,
   textbutton: TextButtonControl,
   textfield: TextFieldControl,
+  timepicker: TimePickerControl,
   tooltip: TooltipControl,
   transparentpointer: TransparentPointerControl,
   verticaldivider: VerticalDividerControl,
