@@ -59,6 +59,8 @@ export function Wheel({ rows, index, onChange, label, look = DEFAULT_WHEEL_LOOK,
   const positionRef = useRef(position);
   positionRef.current = position;
   const settled = useRef(index);
+  // The row the wheel is coming to rest on: announced at once, while the drum still turns to it.
+  const [resting, setResting] = useState(index);
   const animation = useRef<number | undefined>(undefined);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const drag = useRef<{ pointer: number; y: number; from: number; moved: boolean } | undefined>(undefined);
@@ -73,8 +75,12 @@ export function Wheel({ rows, index, onChange, label, look = DEFAULT_WHEEL_LOOK,
     animation.current = undefined;
   };
 
+  // Where the drum comes to rest: keys step from there, not from a position mid-turn.
+  const heading = useRef(index);
+
   const animateTo = (target: number) => {
     stopAnimation();
+    heading.current = target;
     const from = positionRef.current;
     if (from === target || typeof requestAnimationFrame !== "function") {
       setPosition(target);
@@ -96,6 +102,7 @@ export function Wheel({ rows, index, onChange, label, look = DEFAULT_WHEEL_LOOK,
     const bounded = looping ? Math.round(target) : Math.min(count - 1, Math.max(0, Math.round(target)));
     animateTo(bounded);
     const next = restingIndex(bounded, count, looping);
+    setResting(next);
     if (next !== settled.current) {
       settled.current = next;
       onChange(next);
@@ -105,6 +112,7 @@ export function Wheel({ rows, index, onChange, label, look = DEFAULT_WHEEL_LOOK,
   // The attribute moved the wheel (or confirmed our own change): follow it by the shortest way.
   useLayoutEffect(() => {
     settled.current = index;
+    setResting(index);
     if (drag.current !== undefined || count === 0) return;
     const current = positionRef.current;
     if (restingIndex(current, count, looping) === index && Math.abs(current - Math.round(current)) < 1e-6) return;
@@ -125,7 +133,7 @@ export function Wheel({ rows, index, onChange, label, look = DEFAULT_WHEEL_LOOK,
 
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (disabled || count === 0) return;
-    const at = Math.round(positionRef.current);
+    const at = animation.current !== undefined ? heading.current : Math.round(positionRef.current);
     const moves: Record<string, number | undefined> = {
       ArrowUp: at - 1,
       ArrowDown: at + 1,
@@ -192,7 +200,12 @@ export function Wheel({ rows, index, onChange, label, look = DEFAULT_WHEEL_LOOK,
     settle(positionRef.current + Math.round(rowsAway));
   };
 
-  const selected = restingIndex(position, count, looping);
+  // Of the drum's places that show the resting row, the one nearest the middle.
+  const nearestPlace = (row: number) => {
+    const base = Math.round(position) - mod(Math.round(position), Math.max(1, count)) + row;
+    return looping ? [base - count, base, base + count].reduce((a, b) => (Math.abs(b - position) < Math.abs(a - position) ? b : a)) : row;
+  };
+  const selectedAt = drag.current === undefined ? nearestPlace(resting) : Math.round(position);
   const span = Math.ceil((Math.PI / 2) * radius * look.squeeze / look.itemExtent);
   const first = Math.floor(position) - span;
   const visible: ReactNode[] = [];
@@ -205,7 +218,7 @@ export function Wheel({ rows, index, onChange, label, look = DEFAULT_WHEEL_LOOK,
     const y = radius * Math.sin(angle);
     const middle = Math.abs(at - position) < 0.5;
     const scale = look.useMagnifier && middle ? look.magnification : 1;
-    const isSelected = row === selected && middle;
+    const isSelected = at === selectedAt;
     visible.push(
       <div
         key={`${at}`}
