@@ -6,6 +6,7 @@ import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import { canvasRedraw } from "./canvas-redraw/canvas-redraw";
+import { chartUpdate } from "./chart-update/chart-update";
 import { clickToPaint } from "./click-to-paint/click-to-paint";
 import { decodeApply } from "./decode-apply";
 import { fill30k } from "./fill-30k/fill-30k";
@@ -32,6 +33,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   { name: "fill-30k", missing: () => missingForBrowser() ?? missingRenderers(["listview", "text", "textbutton"]), run: fill30k },
   { name: "click-to-paint", missing: () => missingForBrowser() ?? missingRenderers(["text", "textbutton"]), run: clickToPaint },
   { name: "canvas-redraw", missing: () => missingForBrowser() ?? missingRenderers(["canvas", "elevatedbutton"]), run: canvasRedraw },
+  { name: "chart-update", missing: () => missingForBrowser() ?? missingRenderers(["linechart", "textbutton"]), run: chartUpdate },
 ];
 
 function missingFile(relative: string): string | undefined {

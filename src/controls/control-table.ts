@@ -6,6 +6,7 @@ import { AlertDialogControl } from "./alert-dialog";
 import { AnimatedSwitcherControl } from "./animated-switcher";
 import { BadgeControl } from "./badge";
 import { BannerControl } from "./banner";
+import { BarChartControl } from "./bar-chart";
 import { BottomAppBarControl } from "./bottom-app-bar";
 import { BottomSheetControl } from "./bottom-sheet";
 import { CanvasControl } from "./canvas";
@@ -24,19 +25,25 @@ import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { CupertinoDatePickerControl } from "./cupertino-date-picker";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
+import { CupertinoListTileControl } from "./cupertino-list-tile";
 import { CupertinoPickerControl } from "./cupertino-picker";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
 import { CupertinoTimerPickerControl } from "./cupertino-timer-picker";
+import { DataTableControl } from "./data-table";
 import { DatePickerControl } from "./date-picker";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
+import { ExpansionPanelListControl } from "./expansion-panel-list";
+import { ExpansionTileControl } from "./expansion-tile";
 import { FloatingActionButtonControl } from "./floating-action-button";
 import { GridViewControl } from "./grid-view";
 import { IconControl } from "./icon";
 import { IconButtonControl } from "./icon-button";
 import { ImageControl } from "./image";
+import { LineChartControl } from "./line-chart";
+import { ListTileControl } from "./list-tile";
 import { ListViewControl } from "./list-view";
 import { MarkdownControl } from "./markdown";
 import { ElevatedButtonControl, OutlinedButtonControl, TextButtonControl } from "./material-button";
@@ -45,6 +52,7 @@ import { NavigationBarControl, CupertinoNavigationBarControl } from "./navigatio
 import { NavigationRailControl } from "./navigation-rail";
 import { PageControl } from "./page";
 import { PageletControl } from "./pagelet";
+import { PieChartControl } from "./pie-chart";
 import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
@@ -69,9 +77,9 @@ import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
 
 /** Renderers, or the common looks of renderers, that call no hook (see create-control.tsx). */
+// Rows and columns read the layout's bounds from their context, a hook: they
+// are full renderers.
 export const hookFreeRenderers: Readonly<Record<string, HookFreeRenderer>> = {
-  column: ColumnControl,
-  row: RowControl,
   text: plainText,
 };
 
@@ -80,6 +88,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   animatedswitcher: AnimatedSwitcherControl,
   badge: BadgeControl,
   banner: BannerControl,
+  barchart: BarChartControl,
   bottomappbar: BottomAppBarControl,
   bottomsheet: BottomSheetControl,
   canvas: CanvasControl,
@@ -98,20 +107,26 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinodatepicker: CupertinoDatePickerControl,
   cupertinodialogaction: CupertinoDialogActionControl,
+  cupertinolisttile: CupertinoListTileControl,
   cupertinopicker: CupertinoPickerControl,
   cupertinonavigationbar: CupertinoNavigationBarControl,
   cupertinoradio: CupertinoRadioControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
   cupertinotimerpicker: CupertinoTimerPickerControl,
+  datatable: DataTableControl,
   datepicker: DatePickerControl,
   divider: DividerControl,
   elevatedbutton: ElevatedButtonControl,
+  expansionpanellist: ExpansionPanelListControl,
+  expansiontile: ExpansionTileControl,
   floatingactionbutton: FloatingActionButtonControl,
   gridview: GridViewControl,
   icon: IconControl,
   iconbutton: IconButtonControl,
   image: ImageControl,
+  linechart: LineChartControl,
+  listtile: ListTileControl,
   listview: ListViewControl,
   markdown: MarkdownControl,
   mergesemantics: MergeSemanticsControl,
@@ -120,6 +135,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   outlinedbutton: OutlinedButtonControl,
   page: PageControl,
   pagelet: PageletControl,
+  piechart: PieChartControl,
   progressbar: ProgressBarControl,
   progressring: ProgressRingControl,
   radio: RadioControl,

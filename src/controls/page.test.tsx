@@ -161,7 +161,8 @@ describe("page views", () => {
 
   it("shows non-visual controls without a renderer as error boxes beside the navigator, never instead of it", async () => {
     const { register, byId, container } = await startPage();
-    const types = ["snackbar", "banner", "filepicker", "hapticfeedback", "shakedetector"];
+    // The non-visual types that have no renderer yet.
+    const types = ["filepicker", "hapticfeedback", "shakedetector"];
     await register([
       { i: "v1", p: "page", t: "view", route: "/" },
       { i: "home", p: "v1", t: "probe", value: "home" },

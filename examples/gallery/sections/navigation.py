@@ -107,7 +107,7 @@ def rail_demo() -> Control:
                 content=Control("column", shown, Control("outlinedbutton", text="Extend or collapse", on_click=toggle), spacing=8),
                 padding=16,
                 alignment={"x": -1, "y": -1},
-                expand=True,
+                expand=1,
             ),
             spacing=0,
         ),
@@ -159,7 +159,7 @@ def twin_pagelets() -> Control:
             floatingactionbutton=Control("floatingactionbutton", icon="add", tooltip="Add"),
             floatingActionButtonLocation="endDocked",
             height=300,
-            expand=True,
+            expand=1,
             key=f"test:pagelet-{name.lower()}",
         )
 

@@ -1,0 +1,11 @@
+import type { Control } from "../../models/control";
+
+/**
+ * The identity attributes of a table's column, row or cell: parts that the
+ * table draws itself, not through the factory, marked as the factory marks a
+ * control so that tests and people find them ("key" of "test:…" included).
+ */
+export function partIdentity(control: Control): { readonly "data-ryvo-id": string; readonly "data-ryvo-key"?: string } {
+  const key = control.attrString("key");
+  return key?.startsWith("test:") ? { "data-ryvo-id": control.id, "data-ryvo-key": key.slice(5) } : { "data-ryvo-id": control.id };
+}

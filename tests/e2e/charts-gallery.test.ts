@@ -1,0 +1,129 @@
+/**
+ * The charts section of the gallery in Chromium against the real host and
+ * the real embedded Python: "chart_event" data from hovering a line point,
+ * tapping a bar and clicking a pie section, as the program received it; a
+ * server update of one value animating to it; screenshots light and dark at
+ * 1280 and 420 pixels wide.
+ */
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+
+let session: HostPage | undefined;
+let page: Page;
+const [work, removeWork] = tempDir("ryvo-charts-");
+const shots = path.join(REPO, "test-results");
+const ROUTE = "/charts";
+
+const inSection = (key: string): Locator => page.locator(`[data-ryvo-route="${ROUTE}"] [data-ryvo-key="${key}"]`);
+const received = (): Promise<string | null> => inSection("chart-events").textContent();
+
+beforeAll(async () => {
+  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  page = session.page;
+  await page.goto(session.host.url.replace("/?token=", `${ROUTE}?token=`));
+  await inSection("pie-chart").locator("path[data-section]").first().waitFor({ timeout: 30_000 });
+  mkdirSync(shots, { recursive: true });
+}, 90_000);
+
+afterAll(async () => {
+  await session?.close();
+  removeWork();
+});
+
+/** Where a chart draws one of its SVG parts, in page pixels: the middle of its box. */
+async function centre(chart: Locator, selector: string): Promise<{ x: number; y: number }> {
+  const part = chart.locator(selector).first();
+  await part.scrollIntoViewIfNeeded();
+  const box = (await part.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+it("sends the hovered spot of a line chart, once per change of spots", async () => {
+  const chart = inSection("line-chart");
+  await chart.scrollIntoViewIfNeeded();
+  const box = (await chart.boundingBox())!;
+  const plot = (await chart.locator(".ryvo-chart-series > path").first().boundingBox())!;
+  // The fourth of seven evenly spread points: x 3 of 0 to 6.
+  const x = plot.x + plot.width / 2;
+  await page.mouse.move(box.x + 2, box.y + 2);
+  await page.mouse.move(x, box.y + box.height / 2);
+  await expect.poll(received).toBe('linechart: {"type":"PointerHoverEvent","spots":[{"bar_index":0,"spot_index":3},{"bar_index":1,"spot_index":3}]}');
+  await expect.poll(() => chart.locator(".ryvo-chart-tooltip").textContent()).toBe("5.42.6");
+  await page.screenshot({ path: path.join(shots, "charts-line-hover.png"), clip: { x: box.x - 10, y: box.y - 10, width: box.width + 20, height: box.height + 20 } });
+}, 60_000);
+
+it("sends the tapped bar's group and rod", async () => {
+  const chart = inSection("bar-chart");
+  const at = await centre(chart, '[data-rod="1:0"] [data-rod-bar]');
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(received).toMatch(/^barchart: \{"type":"(TapUpEvent|PointerHoverEvent)","group_index":1,"rod_index":0,"stack_item_index":-1\}$/);
+}, 60_000);
+
+it("sends the clicked pie section's index", async () => {
+  const chart = inSection("pie-chart");
+  const at = await centre(chart, 'path[data-section="2"]');
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(received).toMatch(/^piechart: \{"type":"\w+","section_index":2\}$/);
+  const outside = (await chart.boundingBox())!;
+  await page.mouse.move(outside.x + 2, outside.y + 2);
+  await expect.poll(received).toMatch(/^piechart: \{"type":"\w+","section_index":null\}$/);
+}, 60_000);
+
+it("animates a point the server moves, from where it was to where it goes", async () => {
+  const line = inSection("line-chart").locator(".ryvo-chart-series > path").first();
+  await page.mouse.move(0, 0);
+  const before = await line.getAttribute("d");
+  // Every path drawn from the click on, one per animation frame.
+  await line.evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { seenPaths: string[] }).seenPaths = seen;
+    new MutationObserver(() => seen.push(el.getAttribute("d") ?? "")).observe(el, { attributes: true, attributeFilter: ["d"] });
+  });
+  await inSection("bump").click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { seenPaths: string[] }).seenPaths.length), { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(800);
+  const seen = await page.evaluate(() => (window as unknown as { seenPaths: string[] }).seenPaths);
+  const after = await line.getAttribute("d");
+  expect(after).not.toBe(before);
+  expect(seen.at(-1)).toBe(after);
+  // Steps between the two: the animation drew the point on its way.
+  expect(seen.filter((d) => d !== before && d !== after).length).toBeGreaterThan(2);
+}, 60_000);
+
+it("steps through a bar chart's rods with the arrow keys, naming each one and showing its tooltip", async () => {
+  const chart = inSection("bar-chart");
+  await chart.scrollIntoViewIfNeeded();
+  await chart.focus();
+  for (const key of ["ArrowRight", "ArrowRight", "ArrowRight"]) await page.keyboard.press(key);
+  await expect.poll(() => chart.locator('[role="status"]').textContent()).toBe("1, 1, 0, 8");
+  await expect.poll(() => chart.locator(".ryvo-chart-tooltip").textContent()).toBe("8.0");
+  expect(await chart.evaluate((el) => el.matches(":focus-visible") && getComputedStyle(el).outlineStyle !== "none")).toBe(true);
+  const box = (await chart.boundingBox())!;
+  await page.screenshot({ path: path.join(shots, "charts-bar-keyboard.png"), clip: { x: box.x - 10, y: box.y - 40, width: box.width + 20, height: box.height + 50 } });
+  await page.keyboard.press("Escape");
+  await expect.poll(() => chart.locator(".ryvo-chart-tooltip").count()).toBe(0);
+  await chart.evaluate((el) => (el as HTMLElement).blur());
+}, 60_000);
+
+it.each([
+  [1280, "light"],
+  [1280, "dark"],
+  [420, "light"],
+  [420, "dark"],
+] as const)("draws the section at %i px, %s", async (width, scheme) => {
+  await page.emulateMedia({ colorScheme: scheme });
+  const view = page.locator(`[data-ryvo-route="${ROUTE}"]`);
+  const height = await view.evaluate((v) => Math.max(v.scrollHeight, ...[...v.querySelectorAll("*")].map((e) => e.scrollHeight)));
+  await page.setViewportSize({ width, height: Math.min(height + 40, 3000) });
+  await page.waitForTimeout(500);
+  const pie = inSection("pie-chart");
+  const box = (await pie.boundingBox())!;
+  expect(box.width).toBe(260);
+  // Every chart of the section stays inside the window's width.
+  const widest = await view.evaluate((v) => Math.max(...[...v.querySelectorAll(".ryvo-chart")].map((c) => c.getBoundingClientRect().right)));
+  expect(widest).toBeLessThanOrEqual(width);
+  await page.screenshot({ path: path.join(shots, `charts-${width}-${scheme}.png`), fullPage: true });
+}, 60_000);
