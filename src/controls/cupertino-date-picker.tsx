@@ -39,7 +39,13 @@ export function CupertinoDatePickerControl(props: ControlProps): ReactNode {
 
   return constrainedControl(
     <div>
-      <WheelGroup theme={theme} itemExtent={itemExtent} background={background === undefined ? undefined : cssColor(background)}>
+      <WheelGroup
+        theme={theme}
+        itemExtent={itemExtent}
+        background={background === undefined ? undefined : cssColor(background)}
+        // The rows are placed absolutely: the wheels take their width from here.
+        style={{ width: wheels.reduce((sum, w) => sum + w.flex * WHEEL_UNIT, 0), maxWidth: "100%" }}
+      >
         {wheels.map((wheel) => (
           <Wheel
             key={wheel.name}
@@ -55,7 +61,7 @@ export function CupertinoDatePickerControl(props: ControlProps): ReactNode {
             looping={wheel.looping}
             disabled={disabled}
             align={wheel.align}
-            style={{ flex: wheel.flex, maxWidth: wheel.flex * 70 }}
+            style={{ flex: wheel.flex, minWidth: 0 }}
           />
         ))}
       </WheelGroup>
@@ -64,6 +70,9 @@ export function CupertinoDatePickerControl(props: ControlProps): ReactNode {
     control,
   );
 }
+
+// Width of one share of a wheel's flex.
+const WHEEL_UNIT = 64;
 
 /** The current moment on the minute wheel's step. */
 function withoutSeconds(date: Date, minuteInterval: number): Date {
