@@ -61,11 +61,11 @@ export function CupertinoTimerPickerControl(props: ControlProps): ReactNode {
               key={unit.name}
               rows={unit.values.map((v) => ({
                 key: String(v),
-                text: `${v} ${unit.label}`,
+                // Inline boxes keep the space between number and unit, so the row reads "5 min" as it shows.
                 content: (
-                  <span style={{ display: "flex", gap: 6, alignItems: "baseline", width: 80, justifyContent: "center" }}>
-                    <span style={{ minWidth: 28, textAlign: "right" }}>{v}</span>
-                    <span style={{ fontSize: 17, fontWeight: 600, minWidth: 40 }}>{unit.label}</span>
+                  <span style={{ whiteSpace: "nowrap" }}>
+                    <span style={{ display: "inline-block", minWidth: 28, textAlign: "right" }}>{v}</span>{" "}
+                    <span style={{ display: "inline-block", minWidth: 40, fontSize: 17, fontWeight: 600 }}>{unit.label}</span>
                   </span>
                 ),
               }))}

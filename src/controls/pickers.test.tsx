@@ -175,7 +175,7 @@ describe("iOS-style wheels", () => {
   it("timer picker sends whole seconds", async () => {
     const page = await startPage([{ i: "t", p: "v", t: "cupertinotimerpicker", value: "3722" }]);
     const [hours, minutes, seconds] = wheels(page);
-    expect([hours, minutes, seconds].map(selected)).toEqual(["1hours", "2min", "2sec"]);
+    expect([hours, minutes, seconds].map(selected)).toEqual(["1 hours", "2 min", "2 sec"]);
     await page.key("ArrowDown", seconds);
     expect(page.sent()).toEqual(["update t value=3723", "t change 3723"]);
     await page.key("ArrowDown", minutes);
