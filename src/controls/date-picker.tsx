@@ -171,7 +171,8 @@ function DatePickerDialog({ control, theme, name, settings, onCancel, onPick }: 
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: 48, padding: "0 4px 0 12px" }}>
         <button
           type="button"
-          aria-label={years ? "Select day" : "Select year"}
+          // The name keeps the visible month and year, then says what the button does.
+          aria-label={`${monthName(focused.getMonth())} ${focused.getFullYear()}, ${years ? "select day" : "select year"}`}
           aria-expanded={years}
           onClick={() => setYears(!years)}
           style={{ display: "flex", alignItems: "center", gap: 4, height: 40, padding: "0 8px", borderRadius: 20, ...textStyleCss(theme.textTheme.titleSmall), color: cssColor(schemeColor(s, "onSurfaceVariant")) }}

@@ -121,6 +121,14 @@ describe("date picker close", () => {
     await typeAndConfirm("03/03/2024");
     expect(page.sent()).toEqual(["update p value=2024-03-03T00:00:00.000 open=false", "p change 2024-03-03T00:00:00.000"]);
   });
+
+  it("opens on the year list in \"year\" mode, and a year picked goes back to its days", async () => {
+    const page = await startPage([], picker("datepicker", { datePickerMode: "YEAR", value: "2024-03-14", open: "true" }));
+    expect(page.dialog()!.querySelector("[role=grid]")).toBeNull();
+    const year = [...page.dialog()!.querySelectorAll("[role=option]")].find((o) => o.textContent === "2031")!;
+    await page.click(year);
+    expect(page.dialog()!.querySelector("[role=grid]")!.getAttribute("aria-label")).toBe("March 2031");
+  });
 });
 
 describe("time picker", () => {

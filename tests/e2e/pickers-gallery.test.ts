@@ -5,7 +5,8 @@
  * with what the program receives; and screenshots of every picker, light and
  * dark, Material and iOS-style, wide and narrow.
  */
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -124,6 +125,13 @@ it("picks a time on the dial with the mouse, in the entry fields with the keyboa
 it("turns the iOS-style wheels with the arrow keys, the mouse wheel and a drag", async () => {
   const fruit = wheel("fruit", "Picker");
   expect(await announced(fruit)).toBe("Banana");
+  // In a column of a padded container in a wrapping row: the wheel takes its "width", the date wheels their card's width.
+  expect(await inSection("fruit").boundingBox()).toMatchObject({ width: 220, height: 216 });
+  const card = (await inSection("meeting").locator("xpath=ancestor::*[@data-ryvo-id][2]").boundingBox())!;
+  const meeting = (await inSection("meeting").boundingBox())!;
+  expect(meeting.height).toBe(216);
+  expect(meeting.x).toBeGreaterThanOrEqual(card.x);
+  expect(meeting.x + meeting.width).toBeLessThanOrEqual(card.x + card.width);
   await fruit.focus();
   await page.keyboard.press("ArrowDown");
   await expect.poll(log).toBe("fruit change 3 (stored 3)");
@@ -157,6 +165,31 @@ it("turns the iOS-style wheels with the arrow keys, the mouse wheel and a drag",
   await seconds.focus();
   await page.keyboard.press("ArrowUp");
   await expect.poll(log).toBe("timer change 3722 (stored 3722)");
+}, 60_000);
+
+it("has no serious axe violation in any open picker dialog", async () => {
+  await page.evaluate(readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8"));
+  const found: string[] = [];
+  for (const [opener, name] of [
+    ["open-date", "date"],
+    ["open-date-input", "date-input"],
+    ["open-time", "time"],
+    ["open-time-input", "time-input"],
+  ] as const) {
+    await inSection(opener).click();
+    await picker(name).waitFor();
+    await page.waitForTimeout(300);
+    const violations = await page.evaluate(async (selector) => {
+      type Result = { violations: { id: string; impact: string; nodes: { html: string }[] }[] };
+      const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<Result> } }).axe;
+      const result = await axe.run(document.querySelector(selector), { resultTypes: ["violations"] });
+      return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 160)}`);
+    }, `[data-ryvo-dialog="${name}"]`);
+    found.push(...violations.map((v) => `${name}: ${v}`));
+    await page.keyboard.press("Escape");
+    await picker(name).waitFor({ state: "detached" });
+  }
+  expect(found).toEqual([]);
 }, 60_000);
 
 async function setLook(key: "look-dark" | "look-ios", on: boolean): Promise<void> {
