@@ -25,6 +25,45 @@ export interface ChannelMethods {
   "resolver.lookup": { params: { host: string }; result: string[] };
   /** Whether the page's own WebSocket to the launch's server connected, for the terminal. */
   "session.connectResult": { params: { connected: boolean }; result: null };
+  /** Opens the desktop's file dialog; null when cancelled or when no dialog could be shown. */
+  "files.pick": { params: PickFilesParams; result: PickedFileInfo[] | null };
+  "files.saveLocation": { params: SaveLocationParams; result: string | null };
+  "files.directory": { params: DialogCommonParams; result: string | null };
+  /**
+   * Streams a picked file, named by the id the host handed out, to an http(s)
+   * URL; progress messages (0 to 1) arrive under the request's id while it runs.
+   */
+  "files.upload": { params: { file: string; url: string; method: string }; result: UploadResponse };
+}
+
+export interface DialogCommonParams {
+  readonly title?: string;
+  readonly initialDirectory?: string;
+}
+
+export interface PickFilesParams extends DialogCommonParams {
+  /** "any", "media", "image", "video", "audio" or "custom" (with `extensions`). */
+  readonly fileType: string;
+  /** Extensions without the dot. */
+  readonly extensions: readonly string[];
+  readonly multiple: boolean;
+}
+
+export interface SaveLocationParams extends DialogCommonParams {
+  readonly fileName?: string;
+}
+
+/** A file the user picked; its `id` is the only name of it the host accepts back. */
+export interface PickedFileInfo {
+  readonly id: string;
+  readonly name: string;
+  readonly path: string;
+  readonly size: number;
+}
+
+export interface UploadResponse {
+  readonly status: number;
+  readonly body: string;
 }
 
 export type ChannelMethod = keyof ChannelMethods;
@@ -38,5 +77,6 @@ export interface ChannelRequest {
 
 export type HostMessage =
   | { readonly type: "startup"; readonly state: StartupState }
+  | { readonly type: "progress"; readonly id: number; readonly progress: number }
   | { readonly type: "response"; readonly id: number; readonly result: unknown }
   | { readonly type: "response"; readonly id: number; readonly error: string };

@@ -8,6 +8,7 @@ import { endProcess } from "./process-exit";
 import { PACKAGE_ROOT } from "./package-root";
 import { armShutdownSignals } from "./signals";
 import type { PipeReports, PipeTarget } from "./socket-pipe";
+import { desktopFileDialogs } from "./files/file-dialogs";
 import { StartupStatus } from "./startup-status";
 import { unreachableNotice } from "./unreachable-notice";
 import { canLaunchUrl, launchUrl } from "./url-launcher";
@@ -64,6 +65,7 @@ export class HostSession {
           if (connected) this.unreachable.reached();
           else if (options.webSocketServer !== undefined) this.probe(options.webSocketServer);
         },
+        fileDialogs: desktopFileDialogs((line) => process.stderr.write(`ryvo: ${line}\n`)),
       },
       pipeTarget: options.pipeTarget,
       extraConnectSources: options.extraConnectSources,

@@ -1,6 +1,8 @@
 import type { WebSocket } from "ws";
 import type { ChannelRequest, HostMessage } from "../app/platform-channel-messages";
 import type { ClientStorageFile } from "./client-storage-file";
+import type { FileDialogs } from "./files/file-dialogs";
+import { PageFiles } from "./files/page-files";
 import type { StartupStatus } from "./startup-status";
 
 export interface PlatformServices {
@@ -11,11 +13,13 @@ export interface PlatformServices {
   resolveHost(host: string): Promise<readonly string[]>;
   /** The page's own connection to its WebSocket server did or did not open. */
   webSocketConnectResult(connected: boolean): void;
+  readonly fileDialogs: FileDialogs;
 }
 
 /**
  * Serves one page's platform channel: the start-up state as it changes, and
- * the page's requests for client storage and the URL launcher.
+ * the page's requests for client storage, the URL launcher and files. Files
+ * picked through one channel can be uploaded through that channel only.
  */
 export function servePlatformChannel(ws: WebSocket, services: PlatformServices): void {
   const send = (message: HostMessage): void => {
@@ -24,10 +28,12 @@ export function servePlatformChannel(ws: WebSocket, services: PlatformServices):
   send({ type: "startup", state: services.status.current });
   const unsubscribe = services.status.subscribe((state) => send({ type: "startup", state }));
   ws.on("close", unsubscribe);
+  const files = new PageFiles(services.fileDialogs);
   ws.on("message", (data, isBinary) => {
     const request = isBinary ? undefined : parseRequest(data.toString());
     if (request === undefined) return;
-    answer(request, services).then(
+    const progress = (value: number): void => send({ type: "progress", id: request.id, progress: value });
+    answer(request, services, files, progress).then(
       (result) => send({ type: "response", id: request.id, result }),
       (error: unknown) => send({ type: "response", id: request.id, error: error instanceof Error ? error.message : String(error) }),
     );
@@ -47,7 +53,7 @@ function parseRequest(text: string): ChannelRequest | undefined {
   }
 }
 
-async function answer({ method, params }: ChannelRequest, services: PlatformServices): Promise<unknown> {
+async function answer({ method, params }: ChannelRequest, services: PlatformServices, files: PageFiles, progress: (value: number) => void): Promise<unknown> {
   const { storage } = services;
   switch (method) {
     case "storage.get":
@@ -71,6 +77,14 @@ async function answer({ method, params }: ChannelRequest, services: PlatformServ
     case "session.connectResult":
       services.webSocketConnectResult(params.connected === true);
       return null;
+    case "files.pick":
+      return files.pick(params);
+    case "files.saveLocation":
+      return files.saveLocation(params);
+    case "files.directory":
+      return files.directory(params);
+    case "files.upload":
+      return files.upload(params, progress);
     default:
       throw new Error(`unknown platform method ${JSON.stringify(method)}`);
   }

@@ -7,7 +7,7 @@ import { isSafeUrl } from "../src/utils/launch-url";
  * the RYVO_* names, whatever the program sets) enter the process: an opener
  * that is itself a Python program would not start with those.
  */
-const HOST_ENVIRONMENT: NodeJS.ProcessEnv = Object.freeze({ ...process.env });
+export const HOST_ENVIRONMENT: NodeJS.ProcessEnv = Object.freeze({ ...process.env });
 
 /** The program that opens a URL the platform's way, and its argument list before the URL. */
 export function openerCommand(): [string, string[]] {

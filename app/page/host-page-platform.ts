@@ -4,6 +4,7 @@ import { type HostResolver, localhostOnlyResolver } from "../../src/ryvo-server-
 import type { WebSocketConstructor } from "../../src/ryvo-server-protocol-web-socket";
 import type { Clipboard } from "../../src/utils/clipboard";
 import type { KeyValueStore } from "../../src/utils/client-storage";
+import type { FilePickerPlatform } from "../../src/utils/file-picker";
 import { noDesktopWindow } from "../../src/utils/desktop";
 import type { UrlLauncher } from "../../src/utils/launch-url";
 import { runningPlatformName } from "../../src/utils/platform";
@@ -72,6 +73,23 @@ export function hostResolver(channel: PlatformChannel): HostResolver {
   };
 }
 
+/**
+ * The host shows the desktop's file dialogs and streams uploads; the page
+ * names a picked file by the id the host gave it. A host that went away ends
+ * a dialog as cancelled.
+ */
+export function hostFilePicker(channel: PlatformChannel): FilePickerPlatform {
+  const orNothing = <T>(value: T | null): T | undefined => value ?? undefined;
+  const cancelledOnLoss = <T>(request: Promise<T | null>): Promise<T | undefined> => request.then(orNothing, () => undefined);
+  return {
+    pickFiles: ({ fileType, allowedExtensions, allowMultiple, title, initialDirectory }) =>
+      cancelledOnLoss(channel.request("files.pick", { fileType, extensions: allowedExtensions, multiple: allowMultiple, title, initialDirectory })),
+    saveFile: (options) => cancelledOnLoss(channel.request("files.saveLocation", options)),
+    getDirectoryPath: (options) => cancelledOnLoss(channel.request("files.directory", options)),
+    upload: (file, url, method, onProgress) => channel.request("files.upload", { file: file.id, url, method }, onProgress),
+  };
+}
+
 export const browserClipboard: Clipboard = {
   async readText() {
     const text = await navigator.clipboard.readText();
@@ -98,6 +116,7 @@ export function hostPagePlatform(channel: PlatformChannel, platformName: string)
       clipboard: browserClipboard,
       launcher: hostUrlLauncher(channel),
       window: noDesktopWindow,
+      filePicker: hostFilePicker(channel),
     },
   };
 }

@@ -6,7 +6,7 @@ import {
 } from "../platform-channel-messages";
 import type { StartupState } from "../startup-state";
 
-type Pending = { resolve(value: unknown): void; reject(error: Error): void };
+type Pending = { resolve(value: unknown): void; reject(error: Error): void; progress?: (value: number) => void };
 
 /**
  * The page's channel to its host: the start-up state as the host reports it,
@@ -50,12 +50,17 @@ export class PlatformChannel {
     return () => this.startupListeners.delete(listener);
   }
 
-  async request<M extends ChannelMethod>(method: M, params: ChannelMethods[M]["params"]): Promise<ChannelMethods[M]["result"]> {
+  /** `progress` hears the host's progress reports of a long request (an upload) until it is answered. */
+  async request<M extends ChannelMethod>(
+    method: M,
+    params: ChannelMethods[M]["params"],
+    progress?: (value: number) => void,
+  ): Promise<ChannelMethods[M]["result"]> {
     if (this.lost !== undefined) throw this.lost;
     await this.ready;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, progress });
       this.ws.send(JSON.stringify({ type: "request", id, method, params }));
     });
   }
@@ -71,6 +76,8 @@ export class PlatformChannel {
     if (message.type === "startup") {
       this.latestStartup = message.state;
       for (const listener of [...this.startupListeners]) listener(message.state);
+    } else if (message.type === "progress") {
+      this.pending.get(message.id)?.progress?.(message.progress);
     } else if (message.type === "response") {
       const pending = this.pending.get(message.id);
       if (pending === undefined) return;

@@ -33,11 +33,18 @@ import { CupertinoTextFieldControl } from "./cupertino-text-field";
 import { CupertinoTimerPickerControl } from "./cupertino-timer-picker";
 import { DataTableControl } from "./data-table";
 import { DatePickerControl } from "./date-picker";
+import { FilePickerControl } from "./devices/file-picker-control";
+import { HapticFeedbackControl } from "./devices/haptic-feedback-control";
+import { ShakeDetectorControl } from "./devices/shake-detector-control";
+import { DismissibleControl } from "./dismissible";
 import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
+import { DragTargetControl } from "./drag-target";
+import { DraggableControl } from "./draggable";
 import { ExpansionPanelListControl } from "./expansion-panel-list";
 import { ExpansionTileControl } from "./expansion-tile";
 import { FloatingActionButtonControl } from "./floating-action-button";
+import { GestureDetectorControl } from "./gesture-detector";
 import { GridViewControl } from "./grid-view";
 import { IconControl } from "./icon";
 import { IconButtonControl } from "./icon-button";
@@ -116,12 +123,18 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinotimerpicker: CupertinoTimerPickerControl,
   datatable: DataTableControl,
   datepicker: DatePickerControl,
+  dismissible: DismissibleControl,
   divider: DividerControl,
+  draggable: DraggableControl,
+  dragtarget: DragTargetControl,
   elevatedbutton: ElevatedButtonControl,
   expansionpanellist: ExpansionPanelListControl,
   expansiontile: ExpansionTileControl,
+  filepicker: FilePickerControl,
   floatingactionbutton: FloatingActionButtonControl,
+  gesturedetector: GestureDetectorControl,
   gridview: GridViewControl,
+  hapticfeedback: HapticFeedbackControl,
   icon: IconControl,
   iconbutton: IconButtonControl,
   image: ImageControl,
@@ -148,6 +161,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   semantics: SemanticsControl,
   semanticsservice: SemanticsServiceControl,
   shadermask: ShaderMaskControl,
+  shakedetector: ShakeDetectorControl,
   snackbar: SnackBarControl,
   stack: StackControl,
   switch: SwitchControl,

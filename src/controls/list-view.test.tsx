@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { act } from "@testing-library/react";
+import { RemoveControlAction } from "../actions";
+import { RemoveControlPayload } from "../protocol";
 import { renderControls } from "./layout/test-harness";
 
 beforeAll(() => {
@@ -23,6 +26,14 @@ describe("list view", () => {
     el.dispatchEvent(new Event("scroll"));
     await vi.waitFor(() => expect(built(h)[0]).toBe("item 49993"));
     expect(built(h).length).toBeLessThan(40);
+  });
+
+  it("keeps showing the rest when its last items are taken away", () => {
+    const h = renderControls([{ i: "lv", t: "listview", spacing: "2", c: ["i0", "i1", "i2", "i3"] }, ...items(4)]);
+    expect(built(h)).toEqual(["item 0", "item 1", "item 2", "item 3"]);
+    act(() => h.services.store.dispatch(new RemoveControlAction(new RemoveControlPayload(["i3", "i2"]))));
+    expect(built(h)).toEqual(["item 0", "item 1"]);
+    expect(h.container.textContent).not.toContain("Error");
   });
 
   it("asks only for the visible children", () => {

@@ -159,21 +159,23 @@ describe("page views", () => {
     expect(byId("hidden")).toBeNull();
   });
 
-  it("shows non-visual controls without a renderer as error boxes beside the navigator, never instead of it", async () => {
+  it("draws the page's non-visual controls beside the navigator, never instead of it", async () => {
     const { register, byId, container } = await startPage();
-    // The non-visual types that have no renderer yet.
-    const types = ["filepicker", "hapticfeedback", "shakedetector"];
+    // Closed overlays draw nothing; the device services draw an empty box of their own.
+    const types = ["snackbar", "banner"];
+    const devices = ["filepicker", "hapticfeedback", "shakedetector"];
     await register([
       { i: "v1", p: "page", t: "view", route: "/" },
       { i: "home", p: "v1", t: "probe", value: "home" },
       { i: "off", p: "page", t: "offstage" },
       { i: "clip", p: "off", t: "clipboard" },
-      ...types.map((t) => ({ i: t, p: "off", t })),
+      ...[...types, ...devices].map((t) => ({ i: t, p: "off", t })),
     ]);
     expect(byId("home")?.textContent).toBe("home");
-    const boxes = types.map((t) => byId(t));
-    expect(boxes.map((box) => box?.textContent)).toEqual(types.map((t) => `Unknown control: ${t}`));
+    const boxes = devices.map((t) => byId(t));
+    expect(boxes.map((box) => box?.textContent)).toEqual(["", "", ""]);
     for (const box of boxes) expect(box!.closest("[data-ryvo-route]")).toBeNull();
+    expect(container.textContent).not.toMatch(/Unknown control/);
     expect(container.querySelectorAll("[data-ryvo-route]")).toHaveLength(1);
   });
 

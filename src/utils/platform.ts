@@ -3,6 +3,7 @@ import { MemoryClipboard } from "./clipboard";
 import type { KeyValueStore } from "./client-storage";
 import { MemoryKeyValueStore } from "./client-storage";
 import type { DesktopWindow } from "./desktop";
+import { type FilePickerPlatform, noFilePicker } from "./file-picker";
 import { noDesktopWindow } from "./desktop";
 import type { UrlLauncher } from "./launch-url";
 import { MemoryUrlLauncher } from "./launch-url";
@@ -51,6 +52,7 @@ export interface PagePlatform {
   readonly clipboard: Clipboard;
   readonly launcher: UrlLauncher;
   readonly window: DesktopWindow;
+  readonly filePicker: FilePickerPlatform;
 }
 
 /** Services that keep everything in memory: for tests and for running without a host. */
@@ -67,5 +69,6 @@ export function memoryPagePlatform(name: TargetPlatform = "linux"): PagePlatform
     clipboard: new MemoryClipboard(),
     launcher: new MemoryUrlLauncher(),
     window: noDesktopWindow,
+    filePicker: noFilePicker,
   };
 }

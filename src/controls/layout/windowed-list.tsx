@@ -224,7 +224,10 @@ export function WindowedList(props: WindowedListProps): ReactNode {
           observed.current.delete(el);
         }
       }
-      if (!observed.current.has(node)) {
+      // A node whose index changed (an item above it was taken away) is measured anew for its new index.
+      const known = observed.current.get(node);
+      if (known !== index) {
+        if (known !== undefined) measurer.unobserve(node);
         observed.current.set(node, index);
         measurer.observe(node);
       }
@@ -250,7 +253,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     else el.scrollLeft = el.scrollWidth;
   }, [total, reverse, vertical]);
 
-  const [first, last] = prototypeFirst && count > 0 && window[0] > 0 ? [window[0], window[1]] : window;
+  // The window was found for the items of the last layout; items taken away since are gone from it.
+  const [first, last] = [Math.min(window[0], count), Math.min(window[1], count)];
   const children: ReactNode[] = [];
   const place = (index: number, start: number, size: number | undefined): CSSProperties => {
     const at = padStart + (reverse ? total - start - (size ?? extents.sizeOf(index)) : start);
