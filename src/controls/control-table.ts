@@ -12,6 +12,7 @@ import { BottomSheetControl } from "./bottom-sheet";
 import { CanvasControl } from "./canvas";
 import { CardControl } from "./card";
 import { CheckboxControl } from "./checkbox";
+import { ChipControl } from "./chip";
 import { CircleAvatarControl } from "./circle-avatar";
 import { ClipboardControl } from "./clipboard";
 import { ColumnControl } from "./column";
@@ -28,6 +29,8 @@ import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { CupertinoListTileControl } from "./cupertino-list-tile";
 import { CupertinoPickerControl } from "./cupertino-picker";
 import { CupertinoRadioControl } from "./cupertino-radio";
+import { CupertinoSegmentedButtonControl, CupertinoSlidingSegmentedButtonControl } from "./cupertino-segmented-button";
+import { CupertinoSliderControl } from "./cupertino-slider";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
 import { CupertinoTimerPickerControl } from "./cupertino-timer-picker";
@@ -41,6 +44,7 @@ import { DividerControl } from "./divider";
 import { VerticalDividerControl } from "./divider";
 import { DragTargetControl } from "./drag-target";
 import { DraggableControl } from "./draggable";
+import { DropdownControl } from "./dropdown";
 import { ExpansionPanelListControl } from "./expansion-panel-list";
 import { ExpansionTileControl } from "./expansion-tile";
 import { FloatingActionButtonControl } from "./floating-action-button";
@@ -64,14 +68,18 @@ import { ProgressBarControl } from "./progress-bar";
 import { ProgressRingControl } from "./progress-ring";
 import { RadioControl } from "./radio";
 import { RadioGroupControl } from "./radio-group";
+import { RangeSliderControl } from "./range-slider";
 import { ResponsiveRowControl } from "./responsive-row";
 import { RowControl } from "./row";
 import { RyvoAppControl } from "./ryvo-app-control";
 import { SafeAreaControl } from "./safe-area";
+import { SearchAnchorControl } from "./search-anchor";
+import { SegmentedButtonControl } from "./segmented-button";
 import { SelectionAreaControl } from "./selection-area";
 import { SemanticsControl } from "./semantics";
 import { SemanticsServiceControl } from "./semantics-service";
 import { ShaderMaskControl } from "./shader-mask";
+import { SliderControl } from "./slider";
 import { SnackBarControl } from "./snack-bar";
 import { StackControl } from "./stack";
 import { SwitchControl } from "./switch";
@@ -101,6 +109,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   canvas: CanvasControl,
   card: CardControl,
   checkbox: CheckboxControl,
+  chip: ChipControl,
   circleavatar: CircleAvatarControl,
   clipboard: ClipboardControl,
   column: ColumnControl,
@@ -118,6 +127,9 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinonavigationbar: CupertinoNavigationBarControl,
   cupertinopicker: CupertinoPickerControl,
   cupertinoradio: CupertinoRadioControl,
+  cupertinosegmentedbutton: CupertinoSegmentedButtonControl,
+  cupertinoslider: CupertinoSliderControl,
+  cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
   cupertinotimerpicker: CupertinoTimerPickerControl,
@@ -127,6 +139,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   divider: DividerControl,
   draggable: DraggableControl,
   dragtarget: DragTargetControl,
+  dropdown: DropdownControl,
   elevatedbutton: ElevatedButtonControl,
   expansionpanellist: ExpansionPanelListControl,
   expansiontile: ExpansionTileControl,
@@ -153,15 +166,19 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   progressring: ProgressRingControl,
   radio: RadioControl,
   radiogroup: RadioGroupControl,
+  rangeslider: RangeSliderControl,
   responsiverow: ResponsiveRowControl,
   row: RowControl,
   ryvoapp: RyvoAppControl,
   safearea: SafeAreaControl,
+  searchbar: SearchAnchorControl,
+  segmentedbutton: SegmentedButtonControl,
   selectionarea: SelectionAreaControl,
   semantics: SemanticsControl,
   semanticsservice: SemanticsServiceControl,
   shadermask: ShaderMaskControl,
   shakedetector: ShakeDetectorControl,
+  slider: SliderControl,
   snackbar: SnackBarControl,
   stack: StackControl,
   switch: SwitchControl,

@@ -16,6 +16,8 @@ interface PointerDrag {
   /** Where the content was grabbed, from its top-left corner. */
   readonly grab: { x: number; y: number };
   readonly size: { width: number; height: number };
+  /** The text look where the drag began: the feedback is drawn outside the view, which would not pass it on. */
+  readonly look: CSSProperties;
   readonly slop: number;
   active: ActiveDrag | undefined;
 }
@@ -35,7 +37,7 @@ export function DraggableControl(props: ControlProps): ReactNode {
   const [dragging, setDragging] = useState(false);
   // The focus ring takes the corners of the content.
   const [radius, setRadius] = useState<string | undefined>(undefined);
-  const [feedbackAt, setFeedbackAt] = useState<{ x: number; y: number; width: number; height: number } | undefined>(undefined);
+  const [feedbackAt, setFeedbackAt] = useState<{ x: number; y: number; width: number; height: number; look: CSSProperties } | undefined>(undefined);
 
   // A draggable taken away mid-drag lets go of the target it was over.
   useEffect(
@@ -77,6 +79,7 @@ export function DraggableControl(props: ControlProps): ReactNode {
       start: { x: e.clientX, y: e.clientY },
       grab: { x: e.clientX - rect.left, y: e.clientY - rect.top },
       size: { width: rect.width, height: rect.height },
+      look: textLook(e.currentTarget),
       slop: e.pointerType === "touch" ? TOUCH_SLOP : MOUSE_SLOP,
       active: undefined,
     };
@@ -95,7 +98,7 @@ export function DraggableControl(props: ControlProps): ReactNode {
       }
       setDragging(true);
     }
-    setFeedbackAt({ x: e.clientX - drag.grab.x, y: e.clientY - drag.grab.y, ...drag.size });
+    setFeedbackAt({ x: e.clientX - drag.grab.x, y: e.clientY - drag.grab.y, ...drag.size, look: drag.look });
     drag.active.moveTo(dropTargetAt(e.clientX, e.clientY));
   };
 
@@ -170,7 +173,17 @@ export function DraggableControl(props: ControlProps): ReactNode {
   const feedbackStyle: CSSProperties | undefined =
     feedbackAt === undefined
       ? undefined
-      : { position: "fixed", left: feedbackAt.x, top: feedbackAt.y, minWidth: feedbackAt.width, minHeight: feedbackAt.height, zIndex: 2000, pointerEvents: "none", cursor: "grabbing" };
+      : {
+          ...feedbackAt.look,
+          position: "fixed",
+          left: feedbackAt.x,
+          top: feedbackAt.y,
+          width: feedbackAt.width,
+          minHeight: feedbackAt.height,
+          zIndex: 2000,
+          pointerEvents: "none",
+          cursor: "grabbing",
+        };
 
   return (
     <div
@@ -199,6 +212,11 @@ export function DraggableControl(props: ControlProps): ReactNode {
         )}
     </div>
   );
+}
+
+function textLook(el: Element): CSSProperties {
+  const style = getComputedStyle(el);
+  return { font: style.font, letterSpacing: style.letterSpacing, color: style.color };
 }
 
 function targetName(target: DropTarget): string {

@@ -55,7 +55,9 @@ export function renderControls(controls: TestControl[], rootId = controls[0].i, 
   };
   services.server.updateControlState = (id, props, client = true) => {
     updates.push([id, { ...props }]);
-    if (client) services.store.dispatch(new UpdateControlPropsAction(new UpdateControlPropsPayload([{ i: id, ...props }])));
+    // Names are lower-cased on the way into the store, as the session does.
+    const lower = Object.fromEntries(Object.entries(props).map(([k, v]) => [k.toLowerCase(), v]));
+    if (client) services.store.dispatch(new UpdateControlPropsAction(new UpdateControlPropsPayload([{ i: id, ...lower }])));
   };
   const root = services.store.getState().controls.get(rootId) as Control;
   const parent = services.store.getState().controls.get(root.pid);
