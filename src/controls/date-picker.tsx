@@ -158,7 +158,6 @@ function DatePickerDialog({ control, theme, name, settings, onCancel, onPick }: 
             border: `${error ? 2 : 1}px solid ${cssColor(error ? s.error : schemeColor(s, "outline"))}`,
             background: "transparent",
             color: cssColor(s.onSurface),
-            outline: "none",
           }}
         />
       </label>

@@ -168,15 +168,16 @@ describe("iOS-style wheels", () => {
   it("item picker starts on \"selectedIndex\", announces the row, and turns by the keys, wrapping when looping", async () => {
     const rows: WireControl[] = ["a", "b", "c"].map((v) => ({ i: `r${v}`, p: "w", t: "text", value: v.toUpperCase() }));
     const page = await startPage([{ i: "w", p: "v", t: "cupertinopicker", c: rows.map((r) => r.i), selectedIndex: "2" }, ...rows]);
-    const [wheel] = wheels(page);
-    expect(selected(wheel)).toBe("C");
-    await page.key("Home", wheel);
+    // The listbox is looked up afresh after each step: the page may rebuild it.
+    const wheel = () => wheels(page)[0];
+    expect(selected(wheel())).toBe("C");
+    await page.key("Home", wheel());
     expect(page.sent()).toEqual(["update w selectedindex=0", "w change 0"]);
-    expect(selected(wheel)).toBe("A");
-    await page.key("ArrowUp", wheel);
+    expect(selected(wheel())).toBe("A");
+    await page.key("ArrowUp", wheel());
     expect(page.sent()).toHaveLength(2);
     await page.update([{ i: "w", looping: "true" }]);
-    await page.key("ArrowUp", wheel);
+    await page.key("ArrowUp", wheel());
     expect(page.sent().slice(2)).toEqual(["update w selectedindex=2", "w change 2"]);
   });
 

@@ -176,7 +176,7 @@ function TimePickerDialog({ control, theme, name, initial, onCancel, onPick }: T
             confirm();
           }
         }}
-        style={{ ...boxStyle(false), textAlign: "center", border: error ? `2px solid ${cssColor(s.error)}` : "none", outline: "none", padding: 0 }}
+        style={{ ...boxStyle(false), textAlign: "center", border: error ? `2px solid ${cssColor(s.error)}` : "none", padding: 0 }}
       />
       {which === "hour" ? hourLabel : minuteLabel}
     </label>

@@ -13,7 +13,8 @@ const SCRIM = "rgba(0, 0, 0, 0.54)";
 // Focus rings and hover layers of the buttons inside a picker dialog.
 const PICKER_CSS = `
 [data-ryvo-picker] button { font: inherit; color: inherit; background: none; border: none; cursor: pointer; padding: 0; }
-[data-ryvo-picker] button:focus-visible, [data-ryvo-picker] [tabindex]:focus-visible, [data-ryvo-picker] input:focus-visible { outline: 2px solid var(--ryvo-picker-focus); outline-offset: 1px; }
+[data-ryvo-picker] button:focus-visible, [data-ryvo-picker] [tabindex]:focus-visible { outline: 2px solid var(--ryvo-picker-focus); outline-offset: 1px; }
+[data-ryvo-picker] input:focus { outline: 2px solid var(--ryvo-picker-focus); outline-offset: -2px; }
 [data-ryvo-picker] button:not(:disabled):hover { background-color: var(--ryvo-picker-hover); }
 [data-ryvo-picker] td[role=gridcell]:focus-visible > span { outline: 2px solid var(--ryvo-picker-focus); outline-offset: 2px; }
 [data-ryvo-picker] button:disabled { cursor: default; }
