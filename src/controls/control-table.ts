@@ -24,16 +24,20 @@ import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
 import { CupertinoBottomSheetControl } from "./cupertino-bottom-sheet";
 import { CupertinoButtonControl } from "./cupertino-button";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
+import { CupertinoDatePickerControl } from "./cupertino-date-picker";
 import { CupertinoContextMenuControl } from "./menus/cupertino-context-menu";
 import { CupertinoContextMenuActionControl } from "./menus/cupertino-context-menu-action";
 import { CupertinoDialogActionControl } from "./cupertino-dialog-action";
 import { CupertinoListTileControl } from "./cupertino-list-tile";
+import { CupertinoPickerControl } from "./cupertino-picker";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { CupertinoSegmentedButtonControl, CupertinoSlidingSegmentedButtonControl } from "./cupertino-segmented-button";
 import { CupertinoSliderControl } from "./cupertino-slider";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { CupertinoTextFieldControl } from "./cupertino-text-field";
+import { CupertinoTimerPickerControl } from "./cupertino-timer-picker";
 import { DataTableControl } from "./data-table";
+import { DatePickerControl } from "./date-picker";
 import { FilePickerControl } from "./devices/file-picker-control";
 import { HapticFeedbackControl } from "./devices/haptic-feedback-control";
 import { ShakeDetectorControl } from "./devices/shake-detector-control";
@@ -88,6 +92,7 @@ import { SwitchControl } from "./switch";
 import { TabsControl } from "./tabs";
 import { plainText, TextControl } from "./text";
 import { TextFieldControl } from "./text-field";
+import { TimePickerControl } from "./time-picker";
 import { TooltipControl } from "./tooltip";
 import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
@@ -124,16 +129,20 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   cupertinocheckbox: CupertinoCheckboxControl,
   cupertinocontextmenu: CupertinoContextMenuControl,
   cupertinocontextmenuaction: CupertinoContextMenuActionControl,
+  cupertinodatepicker: CupertinoDatePickerControl,
   cupertinodialogaction: CupertinoDialogActionControl,
   cupertinolisttile: CupertinoListTileControl,
   cupertinonavigationbar: CupertinoNavigationBarControl,
+  cupertinopicker: CupertinoPickerControl,
   cupertinoradio: CupertinoRadioControl,
   cupertinosegmentedbutton: CupertinoSegmentedButtonControl,
   cupertinoslider: CupertinoSliderControl,
   cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl,
   cupertinoswitch: CupertinoSwitchControl,
   cupertinotextfield: CupertinoTextFieldControl,
+  cupertinotimerpicker: CupertinoTimerPickerControl,
   datatable: DataTableControl,
+  datepicker: DatePickerControl,
   dismissible: DismissibleControl,
   divider: DividerControl,
   draggable: DraggableControl,
@@ -189,6 +198,7 @@ export const controlTable: Readonly<Record<string, ControlRenderer>> = {
   text: TextControl,
   textbutton: TextButtonControl,
   textfield: TextFieldControl,
+  timepicker: TimePickerControl,
   tooltip: TooltipControl,
   transparentpointer: TransparentPointerControl,
   verticaldivider: VerticalDividerControl,

@@ -23,7 +23,7 @@ export function parseTextInputType(text: string | undefined): TextInputType {
 }
 
 // What the on-screen keyboard shows for each kind, and what the browser may offer to fill in.
-const INPUT_MODES: Readonly<Record<TextInputType, { inputMode: React.HTMLAttributes<HTMLElement>["inputMode"]; autoComplete?: string }>> = {
+export const INPUT_MODES: Readonly<Record<TextInputType, { inputMode: React.HTMLAttributes<HTMLElement>["inputMode"]; autoComplete?: string }>> = {
   datetime: { inputMode: "text" },
   email: { inputMode: "email", autoComplete: "email" },
   multiline: { inputMode: "text" },

@@ -1,0 +1,110 @@
+from ryvo import Control
+
+title = "Date, time and wheel pickers"
+
+# The picker dialogs this section put on the page, taken off when it is built again.
+_overlays: list[Control] = []
+
+
+def build(page):
+    log = Control("text", value="Nothing picked yet", key="test:picker-log")
+
+    def logged(e):
+        # The client writes the value back before it sends the event: the program reads it here.
+        stored = e.control["selectedIndex"] if e.control.type == "cupertinopicker" else e.control["value"]
+        log.value = f"{e.control['key'][5:]} {e.name} {e.data} (stored {stored})"
+
+    date = Control(
+        "datepicker",
+        key="test:date",
+        value="2024-03-14",
+        currentDate="2024-03-14",
+        firstDate="2024-01-01",
+        lastDate="2025-12-31",
+        on_change=logged,
+        on_dismiss=logged,
+    )
+    date_input = Control(
+        "datepicker",
+        key="test:date-input",
+        datePickerEntryMode="inputOnly",
+        helpText="Date of birth",
+        currentDate="2024-03-14",
+        on_change=logged,
+        on_dismiss=logged,
+    )
+    time = Control("timepicker", key="test:time", value="07:05", on_change=logged, on_dismiss=logged)
+    time_input = Control("timepicker", key="test:time-input", value="18:30", timePickerEntryMode="input", on_change=logged, on_dismiss=logged)
+
+    def opener(control):
+        def handler(e):
+            control.open = True
+
+        return handler
+
+    def button(text, control, key):
+        return Control("elevatedbutton", text=text, key=f"test:{key}", on_click=opener(control))
+
+    def set_look(e):
+        on = lambda switch: str(switch.value).lower() == "true"
+        page["themeMode"] = "dark" if on(dark) else "light"
+        page["adaptive"] = on(ios)
+        page["platform"] = "ios" if on(ios) else "android"
+
+    dark = Control("switch", label="Dark", key="test:look-dark", on_change=set_look)
+    ios = Control("switch", label="iOS style", key="test:look-ios", on_change=set_look)
+
+    fruit = Control(
+        "cupertinopicker",
+        *[Control("text", value=name) for name in ["Apple", "Mango", "Banana", "Orange", "Pineapple", "Strawberry"]],
+        key="test:fruit",
+        selectedIndex=2,
+        itemExtent=32,
+        magnification=1.2,
+        useMagnifier=True,
+        width=220,
+        on_change=logged,
+    )
+
+    def card(label, control):
+        return Control(
+            "container",
+            content=Control("column", Control("text", value=label, theme_style="titleSmall"), control, spacing=4),
+            padding=8,
+            width=340,
+        )
+
+    overlays = [date, date_input, time, time_input]
+    for old in _overlays:
+        if old in page.overlay:
+            page.overlay.remove(old)
+    _overlays[:] = overlays
+    page.overlay.extend(overlays)
+
+    return [
+        Control("row", dark, ios, wrap=True),
+        Control(
+            "row",
+            button("Pick a date", date, "open-date"),
+            button("Type a date", date_input, "open-date-input"),
+            button("Pick a time", time, "open-time"),
+            button("Type a time", time_input, "open-time-input"),
+            wrap=True,
+        ),
+        log,
+        Control(
+            "row",
+            card("Fruit", fruit),
+            card(
+                "Meeting",
+                Control("cupertinodatepicker", key="test:meeting", value="2024-03-14T09:30:00", minuteInterval=5, on_change=logged),
+            ),
+            card(
+                "Birthday",
+                Control("cupertinodatepicker", key="test:birthday", value="1990-06-15", datePickerMode="date", minimumYear=1900, maximumYear=2024, on_change=logged),
+            ),
+            card("Timer", Control("cupertinotimerpicker", key="test:timer", value=3723, on_change=logged)),
+            wrap=True,
+            verticalAlignment="start",
+        ),
+    ]
