@@ -284,7 +284,11 @@ function TabPages({ tabs, tabsId, index, durationMs, disabled, adaptive, onSwipe
     const from = start.current;
     if (from === undefined) return;
     const dx = event.clientX - from.x;
-    if (Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(event.clientY - from.y)) setDrag(dx);
+    if (Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(event.clientY - from.y)) {
+      // Once it is a swipe, its end belongs here wherever the pointer is let go.
+      if (!event.currentTarget.hasPointerCapture(event.pointerId)) event.currentTarget.setPointerCapture(event.pointerId);
+      setDrag(dx);
+    }
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const from = start.current;

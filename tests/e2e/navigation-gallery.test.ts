@@ -159,8 +159,16 @@ it("sends a destination or a tab the user picks as change with its index, and mo
   await expect.poll(() => byKey("tabs-selected").textContent()).toBe("Tabs: 2");
   expect(await tabs.getByRole("tab", { name: "Explore" }).evaluate((el) => el === document.activeElement)).toBe(true);
   await expect.poll(() => tabs.locator('[role="tabpanel"]:not([inert])').textContent()).toBe("Nearby places.");
-  // A swipe to the right over the pages goes back a tab.
-  const pages = (await tabs.locator('[role="tabpanel"]:not([inert])').boundingBox())!;
+  // A swipe to the right over the pages goes back a tab, once the page has slid into place.
+  const panel = tabs.locator('[role="tabpanel"]:not([inert])');
+  let last = "";
+  await expect.poll(async () => {
+    const box = JSON.stringify(await panel.boundingBox());
+    const settled = box === last;
+    last = box;
+    return settled;
+  }, { interval: 100 }).toBe(true);
+  const pages = (await panel.boundingBox())!;
   await page.mouse.move(pages.x + 100, pages.y + 40);
   await page.mouse.down();
   await page.mouse.move(pages.x + 200, pages.y + 42, { steps: 5 });
