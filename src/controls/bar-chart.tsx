@@ -23,18 +23,17 @@ import {
 } from "./charts/bar-chart-model";
 import { axesLayout, ChartAxisViewModel } from "./charts/chart-axes";
 import {
-  AxisViews,
   axisTicks,
-  ChartDataTable,
+  AxisViews,
+  ChartFrame,
   ChartTooltip,
   GridLines,
   parseGrid,
   PlotBorder,
   plotRect,
-  useChartBox,
-  VISUALLY_HIDDEN,
   type Tick,
   type TooltipItem,
+  useChartBox,
 } from "./charts/chart-frame";
 import { GradientDef, paint, roundedRectPath } from "./charts/chart-svg";
 import { chartKeyStep, showsTouch, useChartEventSender, useChartPointer } from "./charts/chart-touch";
@@ -124,29 +123,30 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const current = cursor === undefined || boxes[cursor] === undefined ? undefined : rows[cursor].join(", ");
 
   const element = (
-    <div
-      ref={box.ref}
-      className="ryvo-chart"
-      role="group"
-      aria-label={name}
-      tabIndex={interactive ? 0 : undefined}
-      onKeyDown={interactive ? onKeyDown : undefined}
+    <ChartFrame
+      box={box}
+      name={name}
+      focusable={interactive}
+      onKeyDown={onKeyDown}
       onBlur={() => {
         setCursor(undefined);
         setTouched(undefined);
       }}
-      style={{ ...box.style, touchAction: "pan-y", outlineOffset: 2 }}
-      {...pointer}
+      pointer={pointer}
+      drawing={
+        <>
+          {bg !== undefined && <rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} fill={colorToCss(bg)} />}
+          <GridLines grid={parseGrid(theme, control)} plot={plot} x={undefined} y={{ min: data.minY, max: data.maxY, place: placeY }} />
+          {boxes.map((b) => (
+            <Rod key={`${b.group}-${b.rod}`} id={`${uid}-${b.group}-${b.rod}`} model={model} box={b} values={rodValues(data.groups[b.group] ?? [], model.groups[b.group].rods, b.rod)} placeY={placeY} />
+          ))}
+          <PlotBorder border={parseBorder(theme, control)} plot={plot} />
+        </>
+      }
+      status={current}
+      columns={["Group x", "Rod", "From", "To"]}
+      rows={rows}
     >
-      <svg width={box.size.width} height={box.size.height} role="img" aria-label={name} style={{ position: "absolute", inset: 0, overflow: "visible" }}>
-        <title>{name}</title>
-        {bg !== undefined && <rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} fill={colorToCss(bg)} />}
-        <GridLines grid={parseGrid(theme, control)} plot={plot} x={undefined} y={{ min: data.minY, max: data.maxY, place: placeY }} />
-        {boxes.map((b) => (
-          <Rod key={`${b.group}-${b.rod}`} id={`${uid}-${b.group}-${b.rod}`} model={model} box={b} values={rodValues(data.groups[b.group] ?? [], model.groups[b.group].rods, b.rod)} placeY={placeY} />
-        ))}
-        <PlotBorder border={parseBorder(theme, control)} plot={plot} />
-      </svg>
       <AxisViews chart={control} layout={layout} plot={plot} ticks={ticks} disabled={isControlDisabled(props)} theme={theme} />
       {shown.map((t) => {
         const b = boxes.find((x) => x.group === t.group_index && x.rod === t.rod_index);
@@ -154,11 +154,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
         const v = rodValues(data.groups[b.group], model.groups[b.group].rods, b.rod);
         return <ChartTooltip key={`${b.group}-${b.rod}`} x={(b.left + b.right) / 2} y={placeY(Math.max(v.from, v.to))} items={barTooltipItems(theme, model, t)} background={tooltipBg} />;
       })}
-      <div role="status" style={VISUALLY_HIDDEN}>
-        {current}
-      </div>
-      <ChartDataTable caption={name} columns={["Group x", "Rod", "From", "To"]} rows={rows} />
-    </div>
+    </ChartFrame>
   );
   return constrainedControl(element, parent, control);
 }

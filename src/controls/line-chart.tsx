@@ -13,19 +13,18 @@ import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
 import { axesLayout, ChartAxisViewModel } from "./charts/chart-axes";
 import {
-  AxisViews,
   axisTicks,
-  ChartDataTable,
+  AxisViews,
+  ChartFrame,
   ChartTooltip,
   GridLines,
   parseGrid,
   PlotBorder,
   plotRect,
-  strokeProps,
-  useChartBox,
-  VISUALLY_HIDDEN,
   type PlotRect,
+  strokeProps,
   type TooltipItem,
+  useChartBox,
 } from "./charts/chart-frame";
 import { GradientDef, Marker, paint } from "./charts/chart-svg";
 import { chartKeyStep, showsTouch, useChartEventSender, useChartPointer } from "./charts/chart-touch";
@@ -124,46 +123,43 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const rows = useMemo(() => tableRows(model), [model]);
 
   const element = (
-    <div
-      ref={box.ref}
-      className="ryvo-chart"
-      role="group"
-      aria-label={name}
-      tabIndex={interactive ? 0 : undefined}
-      onKeyDown={interactive ? onKeyDown : undefined}
+    <ChartFrame
+      box={box}
+      name={name}
+      focusable={interactive}
+      onKeyDown={onKeyDown}
       onBlur={() => {
         setCursor(undefined);
         setTouched([]);
       }}
-      style={{ ...box.style, touchAction: "pan-y", outlineOffset: 2 }}
-      {...pointer}
-    >
-      <svg width={box.size.width} height={box.size.height} role="img" aria-label={name} style={{ position: "absolute", inset: 0, overflow: "visible" }}>
-        <title>{name}</title>
-        <defs>
+      pointer={pointer}
+      drawing={
+        <>
+          <defs>
+            {model.series.map((s, i) => (
+              <SeriesGradients key={i} id={`${uid}-${i}`} series={s} plot={plot} />
+            ))}
+          </defs>
+          {bg !== undefined && <rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} fill={colorToCss(bg)} />}
+          <GridLines grid={grid} plot={plot} x={{ min: data.minX, max: data.maxX, place: placeX }} y={{ min: data.minY, max: data.maxY, place: placeY }} />
           {model.series.map((s, i) => (
-            <SeriesGradients key={i} id={`${uid}-${i}`} series={s} plot={plot} />
+            <SeriesPaths key={i} id={`${uid}-${i}`} series={s} values={data.series[i]} placeX={placeX} placeY={placeY} plot={plot} theme={theme} />
           ))}
-        </defs>
-        {bg !== undefined && <rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} fill={colorToCss(bg)} />}
-        <GridLines grid={grid} plot={plot} x={{ min: data.minX, max: data.maxX, place: placeX }} y={{ min: data.minY, max: data.maxY, place: placeY }} />
-        {model.series.map((s, i) => (
-          <SeriesPaths key={i} id={`${uid}-${i}`} series={s} values={data.series[i]} placeX={placeX} placeY={placeY} plot={plot} theme={theme} />
-        ))}
-        {shown.map((spots, g) => (
-          <Indicators key={g} model={model} data={data} spots={spots} placeX={placeX} placeY={placeY} plot={plot} theme={theme} chart={control} />
-        ))}
-        <PlotBorder border={parseBorder(theme, control)} plot={plot} />
-      </svg>
+          {shown.map((spots, g) => (
+            <Indicators key={g} model={model} data={data} spots={spots} placeX={placeX} placeY={placeY} plot={plot} theme={theme} chart={control} />
+          ))}
+          <PlotBorder border={parseBorder(theme, control)} plot={plot} />
+        </>
+      }
+      status={current}
+      columns={["Series", "x", "y"]}
+      rows={rows}
+    >
       <AxisViews chart={control} layout={layout} plot={plot} ticks={ticks} disabled={disabled} theme={theme} />
       {shown.map((spots, g) => (
         <LineTooltip key={g} model={model} data={data} spots={spots} placeX={placeX} placeY={placeY} background={tooltipBg} theme={theme} />
       ))}
-      <div role="status" style={VISUALLY_HIDDEN}>
-        {current}
-      </div>
-      <ChartDataTable caption={name} columns={["Series", "x", "y"]} rows={rows} />
-    </div>
+    </ChartFrame>
   );
   return constrainedControl(element, parent, control);
 }

@@ -7,7 +7,7 @@ import { colorToCss } from "../utils/css/colors";
 import { textStyleToCss } from "../utils/css/text-style";
 import { parseTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
-import { ChartDataTable, useChartBox, VISUALLY_HIDDEN } from "./charts/chart-frame";
+import { ChartFrame, useChartBox } from "./charts/chart-frame";
 import { chartKeyStep, useChartEventSender, useChartPointer } from "./charts/chart-touch";
 import { lerpPieData, pieChartModel, pieGeometry, sectionPoint, touchedSection, DEFAULT_SECTIONS_SPACE, type PieChartModel } from "./charts/pie-chart-model";
 import { useTween } from "./charts/use-tween";
@@ -44,58 +44,59 @@ export function PieChartControl(props: ControlProps): ReactNode {
   const rows = useMemo(() => tableRows(model), [model]);
 
   const element = (
-    <div
-      ref={box.ref}
-      className="ryvo-chart"
-      role="group"
-      aria-label={name}
-      tabIndex={0}
+    <ChartFrame
+      box={box}
+      name={name}
+      focusable
       onKeyDown={onKeyDown}
       onBlur={() => setCursor(undefined)}
-      style={{ ...box.style, touchAction: "pan-y", outlineOffset: 2 }}
-      {...pointer}
-    >
-      <svg width={box.size.width} height={box.size.height} role="img" aria-label={name} style={{ position: "absolute", inset: 0, overflow: "visible" }}>
-        <title>{name}</title>
-        {centerColor !== undefined && geometry.centerRadius > 0 && <circle cx={geometry.cx} cy={geometry.cy} r={geometry.centerRadius} fill={colorToCss(centerColor)} />}
-        <g transform={`translate(${geometry.cx},${geometry.cy})`}>
+      pointer={pointer}
+      drawing={
+        <>
+          {centerColor !== undefined && geometry.centerRadius > 0 && <circle cx={geometry.cx} cy={geometry.cy} r={geometry.centerRadius} fill={colorToCss(centerColor)} />}
+          <g transform={`translate(${geometry.cx},${geometry.cy})`}>
+            {geometry.sections.map((s, i) => {
+              const section = model.sections[i];
+              const side = section.borderSide;
+              // d3 measures angles clockwise from 12 o'clock.
+              const d = arc<unknown>()
+                .innerRadius(s.inner)
+                .outerRadius(s.outer)
+                .startAngle(s.start + Math.PI / 2)
+                .endAngle(s.end + Math.PI / 2)
+                .padRadius(s.outer)
+                .padAngle(geometry.sections.length > 1 && s.outer > 0 ? space / s.outer : 0)(null);
+              return (
+                <path
+                  key={section.control.id}
+                  data-section={i}
+                  d={d ?? ""}
+                  fill={colorToCss(section.color)}
+                  stroke={side !== undefined && side.width > 0 ? colorToCss(side.color) : cursor === i ? colorToCss(theme.colorScheme.onSurface) : undefined}
+                  strokeWidth={side !== undefined && side.width > 0 ? side.width : cursor === i ? 2 : undefined}
+                />
+              );
+            })}
+          </g>
           {geometry.sections.map((s, i) => {
             const section = model.sections[i];
-            const side = section.borderSide;
-            // d3 measures angles clockwise from 12 o'clock.
-            const d = arc<unknown>()
-              .innerRadius(s.inner)
-              .outerRadius(s.outer)
-              .startAngle(s.start + Math.PI / 2)
-              .endAngle(s.end + Math.PI / 2)
-              .padRadius(s.outer)
-              .padAngle(geometry.sections.length > 1 && s.outer > 0 ? space / s.outer : 0)(null);
+            if (section.title === undefined) return null;
+            const at = sectionPoint(geometry, s, section.titlePosition);
+            const style = parseTextStyle(theme, section.control, "titleStyle");
+            const own = style ? textStyleToCss(style) : {};
+            const css: CSSProperties = { fontSize: 16, fontWeight: 700, ...own, fill: typeof own.color === "string" ? own.color : "#ffffff" };
             return (
-              <path
-                key={section.control.id}
-                data-section={i}
-                d={d ?? ""}
-                fill={colorToCss(section.color)}
-                stroke={side !== undefined && side.width > 0 ? colorToCss(side.color) : cursor === i ? colorToCss(theme.colorScheme.onSurface) : undefined}
-                strokeWidth={side !== undefined && side.width > 0 ? side.width : cursor === i ? 2 : undefined}
-              />
+              <text key={i} data-title={i} x={at.x} y={at.y} textAnchor="middle" dominantBaseline="central" style={css}>
+                {section.title}
+              </text>
             );
           })}
-        </g>
-        {geometry.sections.map((s, i) => {
-          const section = model.sections[i];
-          if (section.title === undefined) return null;
-          const at = sectionPoint(geometry, s, section.titlePosition);
-          const style = parseTextStyle(theme, section.control, "titleStyle");
-          const own = style ? textStyleToCss(style) : {};
-          const css: CSSProperties = { fontSize: 16, fontWeight: 700, ...own, fill: typeof own.color === "string" ? own.color : "#ffffff" };
-          return (
-            <text key={i} data-title={i} x={at.x} y={at.y} textAnchor="middle" dominantBaseline="central" style={css}>
-              {section.title}
-            </text>
-          );
-        })}
-      </svg>
+        </>
+      }
+      status={cursor === undefined || rows[cursor] === undefined ? undefined : `Section ${rows[cursor].join(", ")}`}
+      columns={["Section", "Value", "Share", "Title"]}
+      rows={rows}
+    >
       {geometry.sections.map((s, i) => {
         const section = model.sections[i];
         if (section.badge === undefined) return null;
@@ -106,11 +107,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
           </div>
         );
       })}
-      <div role="status" style={VISUALLY_HIDDEN}>
-        {cursor === undefined || rows[cursor] === undefined ? undefined : `Section ${rows[cursor].join(", ")}`}
-      </div>
-      <ChartDataTable caption={name} columns={["Section", "Value", "Share", "Title"]} rows={rows} />
-    </div>
+    </ChartFrame>
   );
   return constrainedControl(element, parent, control);
 }

@@ -1,7 +1,7 @@
-// What the line and bar charts share around their data: the chart's box and
+// What the charts share around their data: the chart's box and
 // its measured size, the room the axes take, titles and tick labels, grid
 // lines, the border, tooltips and the hidden data table.
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from "react";
 import type { Control } from "../../models/control";
 import type { Border } from "../../utils/borders";
 import { chartLineStyleFromJSON, DEFAULT_GRID_LINE, type ChartLineStyle } from "../../utils/chart-styles";
@@ -9,6 +9,7 @@ import { colorToCss } from "../../utils/css/colors";
 import { jsonAttr, isJsonObject } from "../../utils/json";
 import { schemeColor } from "../../utils/color-scheme";
 import type { Theme } from "../../utils/theme";
+import { mergeRefs } from "../../widgets/merge-refs";
 import { createControl } from "../create-control";
 import { autoInterval, tickText, tickValues, SIDES, type Side, type SideLayout } from "./chart-axes";
 
@@ -312,6 +313,62 @@ export function ChartDataTable({ caption, columns, rows }: { caption: string; co
           ))}
         </tbody>
       </table>
+    </div>
+  );
+}
+
+export interface ChartFrameProps {
+  readonly box: ReturnType<typeof useChartBox>;
+  /** The chart's accessible name, also the caption of its data table. */
+  readonly name: string;
+  /** Whether the chart takes focus and answers the keys. */
+  readonly focusable: boolean;
+  readonly onKeyDown: (event: React.KeyboardEvent<HTMLDivElement>) => void;
+  readonly onBlur: () => void;
+  readonly pointer: object;
+  /** What is drawn in the SVG, after its title. */
+  readonly drawing: ReactNode;
+  /** What lies over the drawing: axes, tooltips, badges. */
+  readonly children?: ReactNode;
+  /** The announcement of the focused data point. */
+  readonly status: string | undefined;
+  readonly columns: readonly string[];
+  readonly rows: Rows;
+  /** What the common wrappers put on the chart's element: its identity, their style. */
+  readonly style?: CSSProperties;
+  readonly ref?: Ref<HTMLDivElement>;
+  readonly [wrapper: `data-${string}`]: string | undefined;
+}
+
+/**
+ * A chart's focusable box with its drawing, what lies over it, the
+ * announcement region and the hidden data table. The common wrappers' props
+ * pass on to the box.
+ */
+export function ChartFrame({ box, name, focusable, onKeyDown, onBlur, pointer, drawing, children, status, columns, rows, style, ref, ...wrappers }: ChartFrameProps): ReactNode {
+  const refs = useMemo(() => (ref === undefined ? box.ref : mergeRefs(box.ref, ref)), [box.ref, ref]);
+  return (
+    <div
+      {...wrappers}
+      ref={refs}
+      className="ryvo-chart"
+      role="group"
+      aria-label={name}
+      tabIndex={focusable ? 0 : undefined}
+      onKeyDown={focusable ? onKeyDown : undefined}
+      onBlur={onBlur}
+      style={{ ...box.style, touchAction: "pan-y", outlineOffset: 2, ...style }}
+      {...pointer}
+    >
+      <svg width={box.size.width} height={box.size.height} role="img" aria-label={name} style={{ position: "absolute", inset: 0, overflow: "visible" }}>
+        <title>{name}</title>
+        {drawing}
+      </svg>
+      {children}
+      <div role="status" style={VISUALLY_HIDDEN}>
+        {status}
+      </div>
+      <ChartDataTable caption={name} columns={columns} rows={rows} />
     </div>
   );
 }
