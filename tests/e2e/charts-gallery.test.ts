@@ -9,7 +9,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -21,9 +21,8 @@ const inSection = (key: string): Locator => page.locator(`[data-ryvo-route="${RO
 const received = (): Promise<string | null> => inSection("chart-events").textContent();
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  session = await openGallery(ROUTE.slice(1), path.join(work, "data"), { width: 1280, height: 900 });
   page = session.page;
-  await page.goto(session.host.url.replace("/?token=", `${ROUTE}?token=`));
   await inSection("pie-chart").locator("path[data-section]").first().waitFor({ timeout: 30_000 });
   mkdirSync(shots, { recursive: true });
 }, 90_000);

@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { themeFromJson } from "../../src/utils/theme";
 import { schemeColor } from "../../src/utils/color-scheme";
 import { cssColor } from "../../src/controls/inputs/css";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -21,12 +21,8 @@ const shots = path.join(REPO, "test-results");
 const ROUTE = '[data-ryvo-route="/dialogs"]';
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], {
-    width: 1280,
-    height: 800,
-  });
+  session = await openGallery("dialogs", path.join(work, "data"), { width: 1280, height: 800 });
   page = session.page;
-  await page.goto(session.host.url.replace("/?token=", "/dialogs?token="));
   await inSection("open-alert").waitFor({ timeout: 30_000 });
   // The program may build the section twice at the start (first route, then its change): its
   // overlay controls are replaced with the second build, so wait for the buttons of the last one.

@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -15,12 +15,8 @@ const [work, removeWork] = tempDir("ryvo-gallery-decoders-");
 const shots = path.join(REPO, "test-results");
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], {
-    width: 1200,
-    height: 900,
-  });
+  session = await openGallery("decoders_colors", path.join(work, "data"), { width: 1200, height: 900 });
   page = session.page;
-  await page.goto(session.host.url.replace("/?token=", "/decoders_colors?token="));
   await page.locator('[data-ryvo-route="/decoders_colors"] [data-ryvo-key="blend"]').waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });

@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -18,9 +18,8 @@ const ROUTE = '[data-ryvo-route="/markdown"]';
 const byKey = (p: Page, key: string): Locator => p.locator(`${ROUTE} [data-ryvo-key="${key}"]`);
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  session = await openGallery("markdown", path.join(work, "data"), { width: 1280, height: 900 });
   page = session.page;
-  await page.goto(session.host.url.replace("/?token=", "/markdown?token="));
   await byKey(page, "md-dark").locator("pre span").first().waitFor({ timeout: 30_000 });
   mkdirSync(shots, { recursive: true });
 }, 90_000);

@@ -9,7 +9,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -22,9 +22,8 @@ const status = () => byKey("tiles-events").textContent();
 const names = () => byKey("people").locator("tbody tr td:nth-child(2)").allTextContents();
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  session = await openGallery("lists_tables", path.join(work, "data"), { width: 1280, height: 900 });
   page = session.page;
-  await page.goto(session.host.url.replace("/?token=", "/lists_tables?token="));
   await byKey("big-table").locator("tbody tr").first().waitFor({ timeout: 30_000 });
   mkdirSync(shots, { recursive: true });
 }, 90_000);

@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -19,10 +19,9 @@ const view = () => page.locator('[data-ryvo-route="/gestures"]');
 const byKey = (key: string) => view().locator(`[data-ryvo-key="${key}"]`).first();
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  session = await openGallery("", path.join(work, "data"), { width: 1280, height: 900 });
   page = session.page;
   cdp = await page.context().newCDPSession(page);
-  await page.goto(session.host.url);
   await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => {
     history.pushState(null, "", "/gestures");

@@ -128,3 +128,24 @@ export async function openHostPage(
     },
   };
 }
+
+/** Runs `examples/gallery` with its data in `dataDir` and opens the page at one section's route ("" for the home page). */
+export async function openGallery(section: string, dataDir: string, viewport: ViewportSize): Promise<HostPage> {
+  const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport);
+  await session.page.goto(session.host.url.replace("/?token=", `/${section}?token=`));
+  return session;
+}
+
+/** What the page sends its UI server, as it sends it: events as [target, name, data], and the props lists of its state updates. */
+export function recordSent(page: Page): { readonly events: [string, string, string][]; readonly updates: unknown[] } {
+  const events: [string, string, string][] = [];
+  const updates: unknown[] = [];
+  page.on("websocket", (socket) =>
+    socket.on("framesent", ({ payload }) => {
+      const text = typeof payload === "string" ? payload : payload.toString("utf8");
+      for (const match of text.matchAll(/"eventTarget":"([^"]*)","eventName":"(\w+)","eventData":"([^"]*)"/g)) events.push([match[1], match[2], match[3]]);
+      for (const match of text.matchAll(/"action":"updateControlProps","payload":\{"props":(\[[^\]]*\])/g)) updates.push(JSON.parse(match[1]));
+    }),
+  );
+  return { events, updates };
+}

@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -44,9 +44,8 @@ const key = (view: Locator, name: string) => view.locator(`[data-ryvo-key="${nam
 const shot = (name: string) => page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: true });
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  session = await openGallery("", path.join(work, "data"), { width: 1280, height: 900 });
   page = session.page;
-  await page.goto(session.host.url);
   await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });
 }, 90_000);
 

@@ -6,11 +6,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deflateSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { launchChromium } from "./host-harness";
+import { rgbPng } from "./png";
 
 type Wire = { i?: string; t: string; n?: string; c?: Wire[] } & Record<string, unknown>;
 interface Box {
@@ -404,29 +404,7 @@ function flatten(tree: readonly Wire[], parent?: string): Record<string, unknown
 
 /** A 2 x 1 PNG, as Base64: a picture twice as wide as it is high. */
 function wideImage(): string {
-  const crc = (bytes: Buffer): number => {
-    let c = ~0;
-    for (const b of bytes) {
-      c ^= b;
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-    }
-    return ~c >>> 0;
-  };
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(1, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const pixels = deflateSync(Buffer.from([0, 255, 0, 0, 0, 0, 255]));
-  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  return Buffer.concat([signature, chunk("IHDR", header), chunk("IDAT", pixels), chunk("IEND", Buffer.alloc(0))]).toString("base64");
+  return rgbPng(2, 1, (x) => (x === 0 ? [255, 0, 0] : [0, 0, 255])).toString("base64");
 }
 
 async function measure(page: Page, id: string): Promise<Box> {

@@ -9,13 +9,13 @@ import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openHostPage, recordSent, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
 const [work, removeWork] = tempDir("ryvo-menus-");
 const shots = path.join(REPO, "test-results");
-const events: [string, string, string][] = [];
+let events: [string, string, string][] = [];
 
 // The section alone in a view whose route picks the look ("/ios-dark", "/material-light"...);
 // "/corner" puts a popup menu button in the window's bottom-right corner.
@@ -52,12 +52,7 @@ beforeAll(async () => {
   writeFileSync(path.join(app, "main.py"), MAIN);
   session = await openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
   page = session.page;
-  page.on("websocket", (socket) =>
-    socket.on("framesent", ({ payload }) => {
-      const text = typeof payload === "string" ? payload : payload.toString("utf8");
-      for (const match of text.matchAll(/"eventTarget":"([^"]*)","eventName":"(\w+)","eventData":"([^"]*)"/g)) events.push([match[1], match[2], match[3]]);
-    }),
-  );
+  ({ events } = recordSent(page));
   await page.goto(session.host.url.replace("/?token=", "/material-light?token="));
   await byKey("menu-bar").waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);

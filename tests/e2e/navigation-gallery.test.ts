@@ -9,15 +9,15 @@ import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openHostPage, recordSent, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
 const [work, removeWork] = tempDir("ryvo-navigation-");
 const shots = path.join(REPO, "test-results");
 /** What the page sent: events as [target, name, data], state updates as their props lists. */
-const events: [string, string, string][] = [];
-const updates: unknown[] = [];
+let events: [string, string, string][] = [];
+let updates: unknown[] = [];
 
 // The section alone in a view whose route picks the look: "/ios-dark", "/material-light"...
 const MAIN = `
@@ -54,13 +54,7 @@ beforeAll(async () => {
   writeFileSync(path.join(app, "main.py"), MAIN);
   session = await openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
   page = session.page;
-  page.on("websocket", (socket) =>
-    socket.on("framesent", ({ payload }) => {
-      const text = typeof payload === "string" ? payload : payload.toString("utf8");
-      for (const match of text.matchAll(/"eventTarget":"([^"]*)","eventName":"(\w+)","eventData":"([^"]*)"/g)) events.push([match[1], match[2], match[3]]);
-      for (const match of text.matchAll(/"action":"updateControlProps","payload":\{"props":(\[[^\]]*\])/g)) updates.push(JSON.parse(match[1]));
-    }),
-  );
+  ({ events, updates } = recordSent(page));
   await page.goto(session.host.url.replace("/?token=", "/material-light?token="));
   await byKey("mail").waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);

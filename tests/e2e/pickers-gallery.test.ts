@@ -10,7 +10,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -19,12 +19,8 @@ const shots = path.join(REPO, "test-results");
 const ROUTE = '[data-ryvo-route="/pickers"]';
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], {
-    width: 1280,
-    height: 900,
-  });
+  session = await openGallery("pickers", path.join(work, "data"), { width: 1280, height: 900 });
   page = session.page;
-  await page.goto(session.host.url.replace("/?token=", "/pickers?token="));
   await inSection("open-date").waitFor({ timeout: 30_000 });
   // The program may build the section twice at the start: wait for the buttons of the last build.
   for (let id = "", tries = 0; tries < 20; tries++) {

@@ -16,3 +16,29 @@ fails to build shows its error in its place and the others go on.
 Each section is also shown alone at the route "/<module name>", so tests and
 screenshots can open just that part.
 """
+
+from ryvo import Control
+
+
+def look_switches(page) -> tuple[Control, Control]:
+    """Two switches that turn the whole page dark and to the iOS style (an adaptive iOS page)."""
+
+    def set_look(e):
+        # A switch's value comes back from the client as text.
+        on = lambda switch: str(switch.value).lower() == "true"
+        page["themeMode"] = "dark" if on(dark) else "light"
+        page["adaptive"] = on(ios)
+        page["platform"] = "ios" if on(ios) else "android"
+
+    dark = Control("switch", label="Dark", key="test:look-dark", on_change=set_look)
+    ios = Control("switch", label="iOS style", key="test:look-ios", on_change=set_look)
+    return dark, ios
+
+
+def open_button(text: str, control: Control, key: str) -> Control:
+    """A button that opens an overlay control (a dialog, a sheet, a picker) by setting its "open"."""
+
+    def handler(e):
+        control.open = True
+
+    return Control("elevatedbutton", text=text, key=f"test:{key}", on_click=handler)

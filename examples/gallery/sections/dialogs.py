@@ -1,4 +1,5 @@
 from ryvo import Control
+from sections import look_switches, open_button
 
 title = "Dialogs, sheets and messages"
 
@@ -134,42 +135,25 @@ def build(page):
     _overlays[:] = overlays
     page.overlay.extend(overlays)
 
-    def opener(control):
-        def handler(e):
-            control.open = True
-
-        return handler
-
-    def button(text, control, key):
-        return Control("elevatedbutton", text=text, key=f"test:{key}", on_click=opener(control))
-
-    def set_look(e):
-        # A switch's value comes back from the client as text.
-        on = lambda switch: str(switch.value).lower() == "true"
-        page["themeMode"] = "dark" if on(dark) else "light"
-        page["adaptive"] = on(ios)
-        page["platform"] = "ios" if on(ios) else "android"
-
-    dark = Control("switch", label="Dark", key="test:look-dark", on_change=set_look)
-    ios = Control("switch", label="iOS style", key="test:look-ios", on_change=set_look)
+    dark, ios = look_switches(page)
 
     return [
         Control("row", dark, ios, wrap=True),
         Control(
             "row",
-            button("Alert dialog", alert, "open-alert"),
-            button("Modal dialog", modal, "open-modal"),
-            button("iOS-style alert", cupertino, "open-cupertino-alert"),
-            button("Stacked", stacked, "open-stacked"),
+            open_button("Alert dialog", alert, "open-alert"),
+            open_button("Modal dialog", modal, "open-modal"),
+            open_button("iOS-style alert", cupertino, "open-cupertino-alert"),
+            open_button("Stacked", stacked, "open-stacked"),
             wrap=True,
         ),
         Control(
             "row",
-            button("Bottom sheet", sheet, "open-sheet"),
-            button("iOS-style sheet", ios_sheet, "open-ios-sheet"),
-            button("Banner", banner, "open-banner"),
-            button("Snack bar", snack, "open-snack"),
-            button("Floating snack bar", floating, "open-floating-snack"),
+            open_button("Bottom sheet", sheet, "open-sheet"),
+            open_button("iOS-style sheet", ios_sheet, "open-ios-sheet"),
+            open_button("Banner", banner, "open-banner"),
+            open_button("Snack bar", snack, "open-snack"),
+            open_button("Floating snack bar", floating, "open-floating-snack"),
             wrap=True,
         ),
         log,

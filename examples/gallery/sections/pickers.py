@@ -1,4 +1,5 @@
 from ryvo import Control
+from sections import look_switches, open_button
 
 title = "Date, time and wheel pickers"
 
@@ -36,23 +37,7 @@ def build(page):
     time = Control("timepicker", key="test:time", value="07:05", on_change=logged, on_dismiss=logged)
     time_input = Control("timepicker", key="test:time-input", value="18:30", timePickerEntryMode="input", on_change=logged, on_dismiss=logged)
 
-    def opener(control):
-        def handler(e):
-            control.open = True
-
-        return handler
-
-    def button(text, control, key):
-        return Control("elevatedbutton", text=text, key=f"test:{key}", on_click=opener(control))
-
-    def set_look(e):
-        on = lambda switch: str(switch.value).lower() == "true"
-        page["themeMode"] = "dark" if on(dark) else "light"
-        page["adaptive"] = on(ios)
-        page["platform"] = "ios" if on(ios) else "android"
-
-    dark = Control("switch", label="Dark", key="test:look-dark", on_change=set_look)
-    ios = Control("switch", label="iOS style", key="test:look-ios", on_change=set_look)
+    dark, ios = look_switches(page)
 
     fruit = Control(
         "cupertinopicker",
@@ -85,10 +70,10 @@ def build(page):
         Control("row", dark, ios, wrap=True),
         Control(
             "row",
-            button("Pick a date", date, "open-date"),
-            button("Type a date", date_input, "open-date-input"),
-            button("Pick a time", time, "open-time"),
-            button("Type a time", time_input, "open-time-input"),
+            open_button("Pick a date", date, "open-date"),
+            open_button("Type a date", date_input, "open-date-input"),
+            open_button("Pick a time", time, "open-time"),
+            open_button("Type a time", time_input, "open-time-input"),
             wrap=True,
         ),
         log,
