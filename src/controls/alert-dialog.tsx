@@ -14,7 +14,7 @@ import { shapeRadius } from "./inputs/button-look";
 import { paddingToCss } from "../utils/css/box";
 import { textStyleCss } from "./layout/css";
 import { cssColor, elevationShadow } from "./inputs/css";
-import { useDialogAria } from "./overlays/dialog-aria";
+import { dialogAria } from "./overlays/dialog-aria";
 import { useDialogDismiss, useDialogRoute } from "./overlays/dialog-route";
 import { ModalBarrier, surfaceAnimation } from "./overlays/modal-barrier";
 import { CENTERED_TEXT, CenteredTextStyle } from "./overlays/centered-text";
@@ -43,7 +43,7 @@ function MaterialAlertDialog(props: ControlProps): ReactNode {
   const hasContent = title !== undefined || content !== undefined || actions.length > 0;
 
   const s = theme.colorScheme;
-  const aria = useDialogAria(control, title !== undefined, content !== undefined, "Alert");
+  const aria = dialogAria(control, title !== undefined, content !== undefined, "Alert");
   const inset = parseEdgeInsets(control, "insetPadding") ?? INSET_PADDING;
   const titlePadding = parseEdgeInsets(control, "titlePadding") ?? { left: 24, top: icon !== undefined ? 0 : 24, right: 24, bottom: 0 };
   const contentPadding = parseEdgeInsets(control, "contentPadding") ?? CONTENT_PADDING;

@@ -10,7 +10,7 @@ import { ErrorControl } from "./error-control";
 import { paddingToCss } from "../utils/css/box";
 import { textStyleCss } from "./layout/css";
 import { cssColor } from "./inputs/css";
-import { useOverlayName } from "./overlays/dialog-aria";
+import { overlayName } from "./overlays/dialog-aria";
 import { overlaySlots } from "./overlays/slots";
 import { besideNextChild } from "./overlays/beside-next-child";
 
@@ -25,7 +25,7 @@ export function BannerControl(props: ControlProps): ReactNode {
   debugPrint(`Banner build: ${control.id}`);
   const theme = useTheme();
   const identity = controlIdentity(control);
-  const name = useOverlayName(control);
+  const name = overlayName(control);
   const messenger = useMessenger();
   const lastSeen = useRef(false);
   const slots = overlaySlots(props, props.parentAdaptive);

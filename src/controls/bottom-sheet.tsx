@@ -4,7 +4,7 @@ import { schemeColor } from "../utils/color-scheme";
 import { HexColor } from "../utils/colors";
 import { ThemeScope, useTheme } from "../widgets/theme-scope";
 import type { ControlProps } from "./create-control";
-import { useDialogAria } from "./overlays/dialog-aria";
+import { dialogAria } from "./overlays/dialog-aria";
 import { ErrorControl } from "./error-control";
 import { cssColor, cssColorAt, elevationShadow } from "./inputs/css";
 import { useDialogDismiss, useDialogRoute } from "./overlays/dialog-route";
@@ -20,7 +20,7 @@ export function BottomSheetControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugPrint(`BottomSheet build: ${control.id}`);
   const theme = useTheme();
-  const aria = useDialogAria(control, false, false, "Bottom sheet");
+  const aria = dialogAria(control, false, false, "Bottom sheet");
   const slots = overlaySlots(props, props.parentAdaptive);
   const content = slots.firstAny("content");
   const dismissible = control.attrBool("dismissible", true);

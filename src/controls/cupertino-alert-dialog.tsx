@@ -5,7 +5,7 @@ import type { ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { cssColor } from "./inputs/css";
 import { cupertinoFont, cupertinoPalette } from "./inputs/cupertino-palette";
-import { useDialogAria } from "./overlays/dialog-aria";
+import { dialogAria } from "./overlays/dialog-aria";
 import { useDialogDismiss, useDialogRoute } from "./overlays/dialog-route";
 import { ModalBarrier, surfaceAnimation } from "./overlays/modal-barrier";
 import { CENTERED_TEXT, CenteredTextStyle } from "./overlays/centered-text";
@@ -27,7 +27,7 @@ export function CupertinoAlertDialogControl(props: ControlProps): ReactNode {
   const actions = slots.all("action");
   const modal = control.attrBool("modal", false);
   const hasContent = title !== undefined || content !== undefined || actions.length > 0;
-  const aria = useDialogAria(control, title !== undefined, content !== undefined, "Alert");
+  const aria = dialogAria(control, title !== undefined, content !== undefined, "Alert");
   const dismiss = useDialogDismiss(control.id);
   const mode = palette.dark ? "dark" : "light";
   const hairline = `0.5px solid ${cssColor(palette.separator)}`;

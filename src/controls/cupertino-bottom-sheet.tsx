@@ -12,7 +12,7 @@ import { useDialogDismiss, useDialogRoute } from "./overlays/dialog-route";
 import { ModalBarrier, surfaceAnimation } from "./overlays/modal-barrier";
 import { overlaySlots } from "./overlays/slots";
 import { useViewInsets } from "./overlays/view-insets";
-import { useDialogAria } from "./overlays/dialog-aria";
+import { dialogAria } from "./overlays/dialog-aria";
 
 /**
  * The iOS-style modal popup: its content rises from the bottom. Without
@@ -23,7 +23,7 @@ export function CupertinoBottomSheetControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugPrint(`CupertinoBottomSheet build: ${control.id}`);
   const theme = useTheme();
-  const aria = useDialogAria(control, false, false, "Sheet");
+  const aria = dialogAria(control, false, false, "Sheet");
   const palette = cupertinoPalette(theme);
   const slots = overlaySlots(props, props.parentAdaptive);
   const content = slots.first("content");

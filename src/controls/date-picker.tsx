@@ -21,7 +21,7 @@ import { cssColor } from "./inputs/css";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { INPUT_MODES, parseTextInputType } from "./inputs/text-editor";
 import { textStyleCss } from "./layout/css";
-import { useOverlayName } from "./overlays/dialog-aria";
+import { overlayName } from "./overlays/dialog-aria";
 import { CalendarGrid } from "./pickers/calendar-grid";
 import { PickerSurface } from "./pickers/picker-surface";
 import { usePickerRoute, type PickerResult } from "./pickers/picker-route";
@@ -57,7 +57,7 @@ export function DatePickerControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugPrint(`DatePicker build: ${control.id}`);
   const theme = useTheme();
-  const name = useOverlayName(control);
+  const name = overlayName(control);
   const settings = datePickerSettings(control, new Date());
   const cancelled = (): PickerResult => ({ event: "dismiss", text: settings.cancelText });
   usePickerRoute(control, backend, cancelled, (close) => (

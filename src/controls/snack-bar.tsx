@@ -15,7 +15,7 @@ import { cssColor, cssColorAt, elevationShadow } from "./inputs/css";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { InputStyles } from "./inputs/input-styles";
 import { besideNextChild } from "./overlays/beside-next-child";
-import { useOverlayName } from "./overlays/dialog-aria";
+import { overlayName } from "./overlays/dialog-aria";
 import { overlaySlots } from "./overlays/slots";
 import { swipeDirections, useSwipeAway } from "./overlays/swipe-away";
 
@@ -35,7 +35,7 @@ export function SnackBarControl(props: ControlProps): ReactNode {
   debugPrint(`SnackBar build: ${control.id}`);
   const theme = useTheme();
   const identity = controlIdentity(control);
-  const name = useOverlayName(control);
+  const name = overlayName(control);
   const messenger = useMessenger();
   const lastSeen = useRef(false);
   const slots = overlaySlots(props, props.parentAdaptive);

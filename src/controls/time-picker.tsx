@@ -9,7 +9,7 @@ import { useTheme } from "../widgets/theme-scope";
 import { controlIdentity, type ControlProps } from "./create-control";
 import { cssColor, cssColorAt } from "./inputs/css";
 import { textStyleCss } from "./layout/css";
-import { useOverlayName } from "./overlays/dialog-aria";
+import { overlayName } from "./overlays/dialog-aria";
 import { PickerSurface } from "./pickers/picker-surface";
 import { usePickerRoute, type PickerResult } from "./pickers/picker-route";
 
@@ -25,7 +25,7 @@ export function TimePickerControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugPrint(`TimePicker build: ${control.id}`);
   const theme = useTheme();
-  const name = useOverlayName(control);
+  const name = overlayName(control);
   // Without a value, a cancel reports the time at which the picker was rendered.
   const [renderedAt] = useState(() => new Date());
   const initial = control.attrTime("value") ?? { hour: renderedAt.getHours(), minute: renderedAt.getMinutes() };

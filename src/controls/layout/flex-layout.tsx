@@ -64,7 +64,8 @@ function runStyle(control: Control, vertical: boolean, crossName: string): CSSPr
  * The row and column renderer, called from their components' render: children
  * along `axis`, scrolled along the main axis (the cross axis when wrapping) by
  * "scroll". Only a scrolling one pays for a scroll controller and its effects,
- * in a component of its own: this calls no hook.
+ * in a component of its own; this reads the bounds its parent gives and drops
+ * a scroll request it cannot serve.
  */
 export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const { control, parent, backend } = props;

@@ -2,7 +2,7 @@ import type { Control } from "../../models/control";
 import { controlIdentity, testKeyOf } from "../../widgets/control-identity";
 
 /** The identity of the control's place in the page and the ARIA naming of its dialog element. */
-export function useDialogAria(control: Control, hasTitle: boolean, hasContent: boolean, untitledLabel?: string) {
+export function dialogAria(control: Control, hasTitle: boolean, hasContent: boolean, untitledLabel?: string) {
   const identity = controlIdentity(control);
   const titleId = `ryvo-${control.id}-title`;
   const contentId = `ryvo-${control.id}-content`;
@@ -24,6 +24,6 @@ export function useDialogAria(control: Control, hasTitle: boolean, hasContent: b
 }
 
 /** What an overlay's element is found by, in tests and by people: the control's test key, else its id. */
-export function useOverlayName(control: Control): string {
+export function overlayName(control: Control): string {
   return testKeyOf(control) ?? control.id;
 }

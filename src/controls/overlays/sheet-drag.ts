@@ -1,8 +1,9 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { VelocityTracker } from "../gestures/velocity-tracker";
 
 // A drag this far (a share of the sheet's height) or this fast closes the sheet.
 const CLOSE_SHARE = 0.5;
-const CLOSE_SPEED_PX_PER_MS = 0.7;
+const CLOSE_SPEED_PX_PER_S = 700;
 const SLOP_PX = 6;
 
 export interface SheetDrag {
@@ -24,7 +25,7 @@ export interface SheetDrag {
 export function useSheetDrag(enabled: boolean, onClose: () => void): SheetDrag {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const gesture = useRef<{ id: number; startY: number; lastY: number; lastT: number; speed: number; captured: boolean } | undefined>(undefined);
+  const gesture = useRef<{ id: number; startY: number; tracker: VelocityTracker; captured: boolean } | undefined>(undefined);
 
   const end = (event: ReactPointerEvent<HTMLElement>, cancelled: boolean) => {
     const g = gesture.current;
@@ -35,7 +36,7 @@ export function useSheetDrag(enabled: boolean, onClose: () => void): SheetDrag {
     const height = event.currentTarget.getBoundingClientRect().height;
     setDragging(false);
     setOffset(0);
-    if (!cancelled && (pulled > height * CLOSE_SHARE || g.speed > CLOSE_SPEED_PX_PER_MS)) onClose();
+    if (!cancelled && (pulled > height * CLOSE_SHARE || g.tracker.velocity(event.timeStamp).y > CLOSE_SPEED_PX_PER_S)) onClose();
   };
 
   return {
@@ -44,7 +45,9 @@ export function useSheetDrag(enabled: boolean, onClose: () => void): SheetDrag {
     handlers: {
       onPointerDown(event) {
         if (!enabled || event.button !== 0) return;
-        gesture.current = { id: event.pointerId, startY: event.clientY, lastY: event.clientY, lastT: event.timeStamp, speed: 0, captured: false };
+        const tracker = new VelocityTracker();
+        tracker.add(event.timeStamp, event.clientX, event.clientY);
+        gesture.current = { id: event.pointerId, startY: event.clientY, tracker, captured: false };
       },
       onPointerMove(event) {
         const g = gesture.current;
@@ -61,10 +64,7 @@ export function useSheetDrag(enabled: boolean, onClose: () => void): SheetDrag {
           event.currentTarget.setPointerCapture(event.pointerId);
           setDragging(true);
         }
-        const dt = event.timeStamp - g.lastT;
-        if (dt > 0) g.speed = (event.clientY - g.lastY) / dt;
-        g.lastY = event.clientY;
-        g.lastT = event.timeStamp;
+        g.tracker.add(event.timeStamp, event.clientX, event.clientY);
         setOffset(Math.max(0, pulled));
       },
       onPointerUp: (event) => end(event, false),
