@@ -75,8 +75,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   const padStart = vertical ? pad.top : pad.left;
   const padEnd = vertical ? pad.bottom : pad.right;
 
-  const extents = useMemo(() => new ItemExtents(count, gap, itemExtent ?? FALLBACK_EXTENT), [gap, itemExtent]);
-  extents.resize(count);
+  const extents = useMemo(() => new ItemExtents(gap, itemExtent ?? FALLBACK_EXTENT), [gap, itemExtent]);
+  if (count !== extents.count || !extents.synced) extents.sync(Array.from({ length: count }, (_, i) => props.itemKey(i)));
   if (itemExtent !== undefined) for (let i = 0; i < count; i++) extents.measure(i, itemExtent);
 
   const scrollRef = useRef<HTMLDivElement | null>(null);

@@ -4,32 +4,43 @@
  * stays close while only the items on screen exist in the page.
  */
 export class ItemExtents {
-  private sizes: Float64Array;
-  private offsets: Float64Array;
+  private sizes = new Float64Array(0);
+  private offsets = new Float64Array(1);
   private measuredCount = 0;
   private measuredSum = 0;
   private dirty = true;
+  private keys: readonly string[] | undefined;
 
   constructor(
-    count: number,
     private readonly gap: number,
     private readonly fallback: number,
-  ) {
-    this.sizes = new Float64Array(count).fill(NaN);
-    this.offsets = new Float64Array(count + 1);
+  ) {}
+
+  /** Whether `sync` has given the items' keys. */
+  get synced(): boolean {
+    return this.keys !== undefined;
   }
 
   get count(): number {
     return this.sizes.length;
   }
 
-  /** Keeps the measured sizes of the first `count` items; new items start unmeasured. */
-  resize(count: number): void {
-    if (count === this.sizes.length) return;
-    const sizes = new Float64Array(count).fill(NaN);
-    sizes.set(this.sizes.subarray(0, Math.min(count, this.sizes.length)));
+  /**
+   * Takes the list's items, by key. Measured sizes follow their items, so an
+   * item taken away does not lend its size (often 0, as it collapsed on its
+   * way out) to the one that moves into its place.
+   */
+  sync(keys: readonly string[]): void {
+    const sizes = new Float64Array(keys.length).fill(NaN);
+    const before = new Map<string, number>();
+    this.keys?.forEach((key, index) => before.set(key, index));
+    keys.forEach((key, index) => {
+      const old = before.get(key);
+      if (old !== undefined && old < this.sizes.length) sizes[index] = this.sizes[old];
+    });
+    this.keys = keys;
     this.sizes = sizes;
-    this.offsets = new Float64Array(count + 1);
+    this.offsets = new Float64Array(keys.length + 1);
     this.measuredCount = 0;
     this.measuredSum = 0;
     for (const s of sizes) {
@@ -73,14 +84,14 @@ export class ItemExtents {
     return this.offsetOf(this.sizes.length);
   }
 
-  /** Items overlapping [start, end), as [first, last) indices. */
+  /** Items overlapping [start, end] (one starting at `end` counts, so an empty last item is still built), as [first, last) indices. */
   range(start: number, end: number): [number, number] {
     this.update();
     const n = this.sizes.length;
     if (n === 0 || end <= start) return [0, 0];
     const first = Math.max(0, this.indexAt(start));
     let last = first;
-    while (last < n && this.offsets[last] < end) last++;
+    while (last < n && this.offsets[last] <= end) last++;
     return [first, Math.max(last, Math.min(first + 1, n))];
   }
 
