@@ -155,8 +155,6 @@ it("a chip dropped on the basket of its group is accepted; on another group's, t
 }, 60_000);
 
 it("a swipe dismisses a row after the server agrees, and slides back when it refuses", async () => {
-  // The looks tests above ended by switching the theme back; let that settle first.
-  await page.waitForTimeout(1500);
   const rowBox = async (key: string) => {
     const row = byKey(key);
     await row.scrollIntoViewIfNeeded();
