@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { themeFromJson } from "../../src/utils/theme";
 import { schemeColor } from "../../src/utils/color-scheme";
 import { cssColor } from "../../src/controls/inputs/css";
-import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir, waitForLastBuild } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -24,14 +24,7 @@ beforeAll(async () => {
   session = await openGallery("dialogs", path.join(work, "data"), { width: 1280, height: 800 });
   page = session.page;
   await inSection("open-alert").waitFor({ timeout: 30_000 });
-  // The program may build the section twice at the start (first route, then its change): its
-  // overlay controls are replaced with the second build, so wait for the buttons of the last one.
-  for (let id = "", tries = 0; tries < 20; tries++) {
-    const now = (await inSection("open-alert").getAttribute("data-ryvo-id")) ?? "";
-    if (now === id) break;
-    id = now;
-    await page.waitForTimeout(700);
-  }
+  await waitForLastBuild(page, inSection("open-alert"));
   await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });
 }, 90_000);

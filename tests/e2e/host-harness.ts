@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type Page, type ViewportSize, chromium } from "playwright-core";
+import { type Browser, type Locator, type Page, type ViewportSize, chromium } from "playwright-core";
 import { findBrowser } from "../../host/browser-window";
 
 export const REPO = fileURLToPath(new URL("../..", import.meta.url));
@@ -134,6 +134,19 @@ export async function openGallery(section: string, dataDir: string, viewport: Vi
   const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport);
   await session.page.goto(session.host.url.replace("/?token=", `/${section}?token=`));
   return session;
+}
+
+/**
+ * Waits until `control` keeps its id: a program may build its page twice at
+ * the start (first route, then its change), replacing the controls of the first build.
+ */
+export async function waitForLastBuild(page: Page, control: Locator): Promise<void> {
+  for (let id = "", tries = 0; tries < 20; tries++) {
+    const now = (await control.getAttribute("data-ryvo-id")) ?? "";
+    if (now === id) return;
+    id = now;
+    await page.waitForTimeout(700);
+  }
 }
 
 /** What the page sends its UI server, as it sends it: events as [target, name, data], and the props lists of its state updates. */

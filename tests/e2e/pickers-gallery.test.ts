@@ -10,7 +10,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir, waitForLastBuild } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -22,13 +22,7 @@ beforeAll(async () => {
   session = await openGallery("pickers", path.join(work, "data"), { width: 1280, height: 900 });
   page = session.page;
   await inSection("open-date").waitFor({ timeout: 30_000 });
-  // The program may build the section twice at the start: wait for the buttons of the last build.
-  for (let id = "", tries = 0; tries < 20; tries++) {
-    const now = (await inSection("open-date").getAttribute("data-ryvo-id")) ?? "";
-    if (now === id) break;
-    id = now;
-    await page.waitForTimeout(700);
-  }
+  await waitForLastBuild(page, inSection("open-date"));
   await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });
 }, 90_000);
