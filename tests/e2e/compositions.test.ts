@@ -3,10 +3,10 @@
  * host and Python, at 1280 and 420 px, light and dark: nothing may run out of
  * the window sideways, and the screenshots are there to look at.
  */
-import { cpSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGalleryCopy, REPO, tempDir } from "./host-harness";
 
 const [work, removeWork] = tempDir("ryvo-compositions-");
 const shots = path.join(REPO, "test-results", "compositions");
@@ -47,13 +47,9 @@ ryvo.app(main)
 const sections = ["canvas", "charts", "dialogs", "gestures", "inputs_choices", "inputs_sliders", "lists_tables", "markdown", "menus", "navigation", "pickers", "devices"];
 
 beforeAll(async () => {
-  const app = path.join(work, "app");
-  cpSync(path.join(REPO, "examples", "gallery"), app, { recursive: true });
   // The gallery's section loader, without the line that runs the gallery; this main runs instead.
-  const gallery = readFileSync(path.join(app, "main.py"), "utf8").replace(/\nryvo\.app\(main\)\n?$/, "\n");
-  writeFileSync(path.join(app, "gallery_main.py"), gallery);
-  writeFileSync(path.join(app, "main.py"), MAIN);
-  session = await openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  const gallery = readFileSync(path.join(REPO, "examples", "gallery", "main.py"), "utf8").replace(/\nryvo\.app\(main\)\n?$/, "\n");
+  session = await openGalleryCopy(work, { "gallery_main.py": gallery, "main.py": MAIN }, { width: 1280, height: 900 });
   await session.page.goto(session.host.url);
   await session.page.getByText("pick a section").waitFor({ timeout: 30_000 });
   mkdirSync(shots, { recursive: true });

@@ -3,11 +3,11 @@
  * the real embedded Python: screenshots to look at, container events, a
  * "scroll_to" by key in a lazy list, and an image from the application's assets.
  */
-import { cpSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGalleryCopy, REPO, tempDir } from "./host-harness";
 import { rgbPng } from "./png";
 
 let session: HostPage | undefined;
@@ -29,11 +29,7 @@ async function openSection(title: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  const app = path.join(work, "gallery");
-  cpSync(path.join(REPO, "examples", "gallery"), app, { recursive: true });
-  mkdirSync(path.join(app, "assets", "images"), { recursive: true });
-  writeFileSync(path.join(app, "assets", "images", "logo.png"), png(0, 160, 80));
-  session = await openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], { width: 1000, height: 900 });
+  session = await openGalleryCopy(work, { "assets/images/logo.png": png(0, 160, 80) }, { width: 1000, height: 900 });
   page = session.page;
   await page.goto(session.host.url);
   await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });

@@ -3,7 +3,7 @@
  * process with its own data directory, and one system Chromium per test file.
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -134,6 +134,20 @@ export async function openGallery(section: string, dataDir: string, viewport: Vi
   const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport);
   await session.page.goto(session.host.url.replace("/?token=", `/${section}?token=`));
   return session;
+}
+
+/**
+ * Runs a copy of `examples/gallery` in `work/app` with `files` (paths within
+ * the app) written over it, its data in `work/data`; the page is left blank.
+ */
+export async function openGalleryCopy(work: string, files: Readonly<Record<string, string | Uint8Array>>, viewport: ViewportSize): Promise<HostPage> {
+  const app = path.join(work, "app");
+  cpSync(path.join(REPO, "examples", "gallery"), app, { recursive: true });
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(app, name)), { recursive: true });
+    writeFileSync(path.join(app, name), content);
+  }
+  return openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], viewport);
 }
 
 /**

@@ -5,11 +5,11 @@
  * gallery's own drawer, and screenshots of the bars in both designs and
  * brightnesses at a wide and a narrow width.
  */
-import { cpSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, recordSent, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGalleryCopy, recordSent, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -49,10 +49,7 @@ ryvo.app(main)
 `;
 
 beforeAll(async () => {
-  const app = path.join(work, "app");
-  cpSync(path.join(REPO, "examples", "gallery"), app, { recursive: true });
-  writeFileSync(path.join(app, "main.py"), MAIN);
-  session = await openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  session = await openGalleryCopy(work, { "main.py": MAIN }, { width: 1280, height: 900 });
   page = session.page;
   ({ events, updates } = recordSent(page));
   await page.goto(session.host.url.replace("/?token=", "/material-light?token="));
