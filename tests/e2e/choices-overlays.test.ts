@@ -2,8 +2,9 @@
  * The dropdown's menu and the search view opened from inside a dialog of the
  * gallery, in Chromium against the real host and the real embedded Python:
  * each opens above the dialog, Escape or a click beside it closes it alone and
- * sends nothing, focus goes back to its field, Tab stays in the dialog; with
- * screenshots at 1280 and 420 px, light and dark.
+ * sends nothing, focus goes back to its field, Tab stays in the dialog; the
+ * page stays still under an open menu; with screenshots at 1280 and 420 px,
+ * light and dark.
  */
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -65,6 +66,38 @@ async function drawnAboveDialog(upper: Locator): Promise<boolean> {
 }
 
 const changes = (target: string | null) => sent.events.filter(([t, name]) => t === target && name === "change");
+
+it("keeps the page still under the wheel while a dropdown's menu is open, and scrolls the menu itself", async () => {
+  await page.setViewportSize({ width: 1280, height: 600 });
+  try {
+    const dropdown = inSection("bottom-dropdown");
+    await dropdown.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    // The view's own scroller: the nearest ancestor that scrolls.
+    const scrolled = () =>
+      dropdown.evaluate((el) => {
+        for (let node = el.parentElement; node !== null; node = node.parentElement) if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== "visible") return node.scrollTop;
+        return document.scrollingElement!.scrollTop;
+      });
+    const before = await scrolled();
+    await dropdown.locator('[role="combobox"]').click();
+    const listbox = live('[role="listbox"]');
+    await listbox.waitFor();
+    // Up: the field is at the bottom, so the view has scrolled to its end.
+    await page.mouse.move(900, 300);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(before);
+    const menu = (await listbox.boundingBox())!;
+    await page.mouse.move(menu.x + menu.width / 2, menu.y + menu.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => listbox.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await scrolled()).toBe(before);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => listbox.count()).toBe(0);
+  } finally {
+    await page.setViewportSize({ width: 1280, height: 900 });
+  }
+}, 60_000);
 
 it("opens a dropdown's menu above its dialog; Escape and a click beside it close the menu alone, with focus back on the field and nothing chosen", async () => {
   await openDialog();
