@@ -4,7 +4,7 @@
  * each opens above the dialog, Escape or a click beside it closes it alone and
  * sends nothing, focus goes back to its field, Tab stays in the dialog; the
  * page stays still under an open menu; with screenshots at 1280 and 420 px,
- * light and dark.
+ * light and dark, in a Material and an iOS-style dialog.
  */
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -176,14 +176,30 @@ it("opens the search view above its dialog; Escape and a click beside it close t
   expect(await live("[data-ryvo-dialog]").count()).toBe(1);
 }, 60_000);
 
+/** The page's look, by the section's switches, with the dialog closed so that they can be reached. */
+async function setLook(scheme: "light" | "dark", look: "material" | "ios"): Promise<void> {
+  for (const [key, on] of [["look-dark", scheme === "dark"], ["look-ios", look === "ios"]] as const) {
+    const toggle = inSection(key).getByRole("switch");
+    if ((await toggle.getAttribute("aria-checked")) === String(on)) continue;
+    if ((await live("[data-ryvo-dialog]").count()) > 0) await page.keyboard.press("Escape");
+    await expect.poll(() => live("[data-ryvo-dialog]").count()).toBe(0);
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
+  }
+}
+
 it.each([
-  [1280, "light"],
-  [1280, "dark"],
-  [420, "light"],
-  [420, "dark"],
-] as const)("draws the menu and the view over the dialog at %i px, %s", async (width, scheme) => {
-  await page.emulateMedia({ colorScheme: scheme });
+  [1280, "light", "material"],
+  [1280, "dark", "material"],
+  [420, "light", "material"],
+  [420, "dark", "material"],
+  [1280, "light", "ios"],
+  [1280, "dark", "ios"],
+  [420, "light", "ios"],
+  [420, "dark", "ios"],
+] as const)("draws the menu and the view over the dialog at %i px, %s, %s", async (width, scheme, look) => {
   await page.setViewportSize({ width, height: 800 });
+  await setLook(scheme, look);
   await openDialog();
   await page.evaluate(() => document.fonts.ready);
   const combo = inDialog("dialog-dropdown").locator('[role="combobox"]');
@@ -195,7 +211,7 @@ it.each([
   const menu = (await listbox.boundingBox())!;
   expect(menu.x).toBeGreaterThanOrEqual(0);
   expect(menu.x + menu.width).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: path.join(shots, `dropdown-in-dialog-${width}-${scheme}.png`) });
+  await page.screenshot({ path: path.join(shots, `dropdown-in-dialog-${width}-${scheme}-${look}.png`) });
   await page.keyboard.press("Escape");
   await expect.poll(() => listbox.count()).toBe(0);
 
@@ -206,7 +222,7 @@ it.each([
   const box = (await view.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: path.join(shots, `search-in-dialog-${width}-${scheme}.png`) });
+  await page.screenshot({ path: path.join(shots, `search-in-dialog-${width}-${scheme}-${look}.png`) });
   await page.keyboard.press("Escape");
   await expect.poll(() => view.count()).toBe(0);
 }, 60_000);

@@ -1,5 +1,5 @@
 from ryvo import Control
-from sections import open_button
+from sections import look_switches, open_button
 
 title = "Dropdowns, chips, segmented buttons and search"
 
@@ -127,11 +127,11 @@ def build(page):
     search.on_submit = submitted
     search.on_tap = lambda e: setattr(search_state, "value", "tapped")
 
-    # A dropdown and a search bar inside a dialog: their menu and view open above it.
+    # A dropdown and a search bar inside a dialog: their menu and view open above it. Narrow enough for an iOS-style alert.
     dialog_state = Control("text", value="office=None", key="test:dialog-choice-state")
-    office = Control("dropdown", *[Control("dropdownoption", text=c) for c in CITIES[:6]], label="Office", key="test:dialog-dropdown", width=240)
+    office = Control("dropdown", *[Control("dropdownoption", text=c) for c in CITIES[:6]], label="Office", key="test:dialog-dropdown", width=220)
     office.on_change = lambda e: setattr(dialog_state, "value", f"office={e.data}")
-    colleague = Control("searchbar", barHintText="Find a colleague", viewHintText="Name", key="test:dialog-search", width=280)
+    colleague = Control("searchbar", barHintText="Find a colleague", viewHintText="Name", key="test:dialog-search", width=220)
 
     def pick_colleague(name):
         def handler(e):
@@ -146,7 +146,7 @@ def build(page):
         key="test:choices-dialog",
         title=Control("text", value="Where do you work?"),
         content=Control("column", office, colleague, spacing=16),
-        on_dismiss=lambda e: setattr(dialog_state, "value", f"{dialog_state.value}, dialog dismissed"),
+        on_dismiss=lambda e: setattr(dialog_state, "value", "dialog dismissed"),
     )
 
     def close_chooser(e):
@@ -159,7 +159,10 @@ def build(page):
     _overlays[:] = [chooser]
     page.overlay.append(chooser)
 
+    dark_look, ios_look = look_switches(page)
+
     return [
+        Control("row", dark_look, ios_look, wrap=True),
         Control("row", fruit, city, Control("dropdown", Control("dropdownoption", text="Off"), label="Disabled", value="Off", disabled=True, width=200), wrap=True, spacing=16),
         Control("dropdown", Control("dropdownoption", text="One"), Control("dropdownoption", text="Two"), label="With an error", errorText="Choose again", border="underline"),
         state,
