@@ -296,6 +296,7 @@ function SearchView({ anchor, id, fullScreen, label, style, children }: SearchVi
       ref={fullScreen ? undefined : refs.setFloating}
       id={id}
       role="dialog"
+      aria-modal="true"
       aria-label={label}
       className="ryvo-search-view"
       style={{
