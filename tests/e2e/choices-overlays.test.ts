@@ -6,18 +6,17 @@
  * page stays still under an open menu; with screenshots at 1280 and 420 px,
  * light and dark, in a Material and an iOS-style dialog.
  */
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, recordSent, tempDir } from "./host-harness";
+import { type HostPage, openGallery, recordSent, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
 let sent: ReturnType<typeof recordSent>;
 const [work, removeWork] = tempDir("ryvo-choice-overlays-");
-const shots = mkdtempSync(path.join(tmpdir(), "ryvo-choice-overlays-shots-"));
+const shots = path.join(REPO, "test-results");
 const ROUTE = '[data-ryvo-route="/inputs_choices"]';
 
 const inSection = (key: string): Locator => page.locator(`${ROUTE} [data-ryvo-key="${key}"]`);
@@ -45,7 +44,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
   removeWork();
-  console.log(`choice overlay screenshots: ${shots}`);
+  mkdirSync(shots, { recursive: true });
 });
 
 async function openDialog(): Promise<void> {
@@ -211,7 +210,7 @@ it.each([
   const menu = (await listbox.boundingBox())!;
   expect(menu.x).toBeGreaterThanOrEqual(0);
   expect(menu.x + menu.width).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: path.join(shots, `dropdown-in-dialog-${width}-${scheme}-${look}.png`) });
+  await page.screenshot({ path: path.join(shots, `choices-dropdown-in-dialog-${width}-${scheme}-${look}.png`) });
   await page.keyboard.press("Escape");
   await expect.poll(() => listbox.count()).toBe(0);
 
@@ -222,7 +221,7 @@ it.each([
   const box = (await view.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: path.join(shots, `search-in-dialog-${width}-${scheme}-${look}.png`) });
+  await page.screenshot({ path: path.join(shots, `choices-search-in-dialog-${width}-${scheme}-${look}.png`) });
   await page.keyboard.press("Escape");
   await expect.poll(() => view.count()).toBe(0);
 }, 60_000);
