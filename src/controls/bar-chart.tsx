@@ -147,7 +147,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
       columns={["Group x", "Rod", "From", "To"]}
       rows={rows}
     >
-      <AxisViews chart={control} layout={layout} plot={plot} ticks={ticks} disabled={isControlDisabled(props)} theme={theme} />
+      <AxisViews chart={control} layout={layout} size={box.size} plot={plot} ticks={ticks} disabled={isControlDisabled(props)} theme={theme} />
       {shown.map((t) => {
         const b = boxes.find((x) => x.group === t.group_index && x.rod === t.rod_index);
         if (b === undefined) return null;

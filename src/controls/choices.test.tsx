@@ -5,6 +5,8 @@ import { renderControls, type Harness } from "./layout/test-harness";
 
 const stored = (h: Harness, id: string, name: string) => h.services.store.getState().controls.get(id)!.attrString(name);
 const label = (id: string, value: string) => ({ i: id, t: "text", n: "label", value });
+// The dropdown's menu and the search view open on the page's overlay stack.
+const POPUPS = { overlays: true };
 
 describe("chip", () => {
   it.each([
@@ -149,7 +151,7 @@ describe("dropdown", () => {
   const options = () => [...document.querySelectorAll<HTMLElement>('[role="option"]')];
 
   it("opens with Enter, moves past a disabled option with the arrows, picks with Enter, and closes with Escape", () => {
-    const h = renderControls(tree());
+    const h = renderControls(tree(), "d", POPUPS);
     const box = combo(h);
     fireEvent.keyDown(box, { key: "Enter" });
     expect(box.getAttribute("aria-expanded")).toBe("true");
@@ -169,7 +171,7 @@ describe("dropdown", () => {
   });
 
   it("sends the option's key, else its text; type-ahead picks by the shown text", () => {
-    const h = renderControls(tree());
+    const h = renderControls(tree(), "d", POPUPS);
     const box = combo(h);
     fireEvent.keyDown(box, { key: "b" });
     fireEvent.keyDown(box, { key: "Enter" });
@@ -180,7 +182,7 @@ describe("dropdown", () => {
   });
 
   it("shows no selection for a value no option has, and focuses on each new focus token only", () => {
-    const h = renderControls(tree({ value: "zzz" }));
+    const h = renderControls(tree({ value: "zzz" }), "d", POPUPS);
     const box = combo(h);
     expect(box.querySelector(".ryvo-dropdown-value")!.textContent).toBe("\u200b");
     h.update({ i: "d", focus: "1" });
@@ -195,18 +197,20 @@ describe("dropdown", () => {
 });
 
 describe("search anchor", () => {
+  // A closed view fades out before it leaves the page: only an entry that is not closing counts.
+  const view = () => document.querySelector<HTMLElement>('[data-ryvo-overlay=""] [role="dialog"]');
   it.each([
     ["open", true, [["s", { method: "" }], ["s", { value: "abc" }]], "abc"],
     ["closed", false, [["s", { method: "" }]], "x"],
   ])("closeView with its view %s", (_, open, updates, text) => {
-    const h = renderControls([{ i: "s", t: "searchbar", value: "x", onTap: "true" }]);
+    const h = renderControls([{ i: "s", t: "searchbar", value: "x", onTap: "true" }], "s", POPUPS);
     const bar = h.container.querySelector<HTMLInputElement>(".ryvo-searchbar-input")!;
     if (open) {
       fireEvent.click(bar);
-      expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+      expect(view()).not.toBeNull();
     }
     h.update({ i: "s", method: JSON.stringify({ n: "closeView", p: { text: "abc" } }) });
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(view()).toBeNull();
     expect(h.updates).toEqual(updates);
     expect(stored(h, "s", "method")).toBeUndefined();
     expect(bar.value).toBe(text);
@@ -218,16 +222,16 @@ describe("search anchor", () => {
       { i: "s", t: "searchbar", onChange: "true", onSubmit: "true", c: ["a", "b"] },
       { i: "a", t: "text", n: "controls", value: "Amsterdam" },
       { i: "b", t: "text", n: "controls", value: "Berlin" },
-    ]);
+    ], "s", POPUPS);
     h.update({ i: "s", method: JSON.stringify({ n: "openView", p: {} }) });
-    const view = document.querySelector<HTMLElement>('[role="dialog"]')!;
-    expect(view.textContent).toContain("AmsterdamBerlin");
-    const input = view.querySelector<HTMLInputElement>("input")!;
+    expect(view()!.textContent).toContain("AmsterdamBerlin");
+    const input = view()!.querySelector<HTMLInputElement>("input")!;
+    expect(document.activeElement).toBe(input);
     fireEvent.change(input, { target: { value: "Ber" } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(h.events).toEqual([["s", "change", "Ber"], ["s", "submit", "Ber"]]);
     expect(stored(h, "s", "value")).toBe("Ber");
     fireEvent.keyDown(input, { key: "Escape" });
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(view()).toBeNull();
   });
 });

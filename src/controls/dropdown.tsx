@@ -1,15 +1,5 @@
-import {
-  FloatingPortal,
-  autoUpdate,
-  flip,
-  offset,
-  shift,
-  size,
-  useDismiss,
-  useFloating,
-  useInteractions,
-} from "@floating-ui/react";
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { autoUpdate, flip, offset, shift, size, useFloating } from "@floating-ui/react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { parseAlignment } from "../utils/alignment";
 import { borderRadiusFromJSON } from "../utils/borders";
 import { schemeColor } from "../utils/color-scheme";
@@ -18,7 +8,8 @@ import { parseIcon } from "../utils/icons";
 import { jsonAttr } from "../utils/json";
 import { parseTextStyle } from "../utils/text-style";
 import type { Theme } from "../utils/theme";
-import { useTheme } from "../widgets/theme-scope";
+import { useOverlayStack } from "../widgets/overlay-stack";
+import { ThemeScope, useTheme } from "../widgets/theme-scope";
 import type { Control } from "../models/control";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
 import { dropdownOptions, firstEnabled, lastEnabled, stepOption, typeAhead, type DropdownOption } from "./dropdown/options";
@@ -57,33 +48,12 @@ export function DropdownControl(props: ControlProps): ReactNode {
     setOpenState(next);
     if (next) setActive(at);
   };
-  const { refs, floatingStyles, context } = useFloating({
-    open,
-    onOpenChange: (next) => setOpen(next),
-    placement: "bottom-start",
-    middleware: [
-      offset(4),
-      flip({ padding: 8 }),
-      shift({ padding: 8 }),
-      size({
-        padding: 8,
-        apply({ availableHeight, rects, elements }) {
-          elements.floating.style.maxHeight = `${Math.max(96, Math.min(availableHeight, 48 * 8 + 16))}px`;
-          elements.floating.style.minWidth = `${rects.reference.width}px`;
-        },
-      }),
-    ],
-    whileElementsMounted: autoUpdate,
-  });
-  const { getReferenceProps, getFloatingProps } = useInteractions([useDismiss(context)]);
+  const stack = useOverlayStack();
 
   // A disabled dropdown, or one whose options went away, cannot stay open.
   if (open && (disabled || options.length === 0)) setOpenState(false);
 
   const optionId = (i: number) => `${listId}-${i}`;
-  useEffect(() => {
-    if (open && active >= 0) document.getElementById(optionId(active))?.scrollIntoView?.({ block: "nearest" });
-  });
 
   const pick = (i: number): void => {
     const option = options[i];
@@ -116,7 +86,6 @@ export function DropdownControl(props: ControlProps): ReactNode {
     else if (key === "PageDown") setActive(Math.min(lastEnabled(options), stepBy(options, active, 10)));
     else if (key === "PageUp") setActive(Math.max(firstEnabled(options), stepBy(options, active, -10)));
     else if (key === "Enter" || key === " ") pick(active);
-    else if (key === "Escape") setOpenState(false);
     else if (key === "Tab") {
       setOpenState(false);
       return;
@@ -161,6 +130,46 @@ export function DropdownControl(props: ControlProps): ReactNode {
       <IconGlyph icon={parseIcon("arrow_drop_down")} size={24} color={disabled ? cssColorAt(schemeColor(s, "onSurface"), 0.38) : variant} />
     </span>
   );
+  // The menu is an entry of the page's overlay stack: above the dialog it was opened from, closed by
+  // Escape before anything under it. The combobox keeps the focus and points at the active option.
+  useLayoutEffect(() => {
+    const anchor = comboRef.current;
+    if (!open || anchor === null) {
+      stack.close(control.id);
+      return;
+    }
+    const menu = (
+      <ThemeScope theme={theme}>
+        <DropdownMenu
+          anchor={anchor}
+          id={listId}
+          label={decoration.label ?? decoration.hintText ?? "Options"}
+          activeId={active >= 0 ? optionId(active) : undefined}
+          radius={menuRadius}
+          theme={theme}
+          onOutside={() => setOpenState(false)}
+        >
+          {options.map((option, i) => (
+            <MenuOption
+              key={option.id}
+              id={optionId(i)}
+              option={option}
+              theme={theme}
+              selected={i === selectedIndex}
+              active={i === active}
+              justify={justify}
+              textStyle={textStyle}
+              onHover={() => !option.disabled && setActive(i)}
+              onPick={() => pick(i)}
+            />
+          ))}
+        </DropdownMenu>
+      </ThemeScope>
+    );
+    stack.show(control.id, { modal: false, keepsFocus: true, escapable: true, content: menu, dismiss: () => setOpenState(false) });
+  });
+  useLayoutEffect(() => () => stack.close(control.id), [stack, control.id]);
+
   const width = textFieldWidth(bounds, control);
   const element = (
     <div
@@ -171,10 +180,7 @@ export function DropdownControl(props: ControlProps): ReactNode {
     >
       <InputStyles />
       <div
-        ref={(el) => {
-          comboRef.current = el;
-          refs.setReference(el);
-        }}
+        ref={comboRef}
         role="combobox"
         tabIndex={disabled ? -1 : 0}
         aria-haspopup="listbox"
@@ -184,18 +190,16 @@ export function DropdownControl(props: ControlProps): ReactNode {
         aria-disabled={disabled || undefined}
         aria-label={decoration.label ?? decoration.hintText ?? "Choose an option"}
         className="ryvo-dropdown-combo"
-        {...getReferenceProps({
-          onKeyDown,
-          onClick: () => setOpen(!open),
-          onFocus: () => {
-            setFocused(true);
-            focus.onFocus();
-          },
-          onBlur: () => {
-            setFocused(false);
-            focus.onBlur();
-          },
-        })}
+        onKeyDown={onKeyDown}
+        onClick={() => setOpen(!open)}
+        onFocus={() => {
+          setFocused(true);
+          focus.onFocus();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          focus.onBlur();
+        }}
         style={{ outline: "none", cursor: disabled ? "default" : "pointer", display: "flex", flexDirection: "column" }}
       >
         <InputDecorator
@@ -232,49 +236,87 @@ export function DropdownControl(props: ControlProps): ReactNode {
           )}
         />
       </div>
-      {open && (
-        <FloatingPortal>
-          <div
-            ref={refs.setFloating}
-            id={listId}
-            role="listbox"
-            aria-label={decoration.label ?? decoration.hintText ?? "Options"}
-            className="ryvo-dropdown-menu"
-            {...getFloatingProps()}
-            style={{
-              ...floatingStyles,
-              zIndex: 1000,
-              boxSizing: "border-box",
-              overflowY: "auto",
-              padding: "8px 0",
-              borderRadius: menuRadius !== undefined ? cssRadius(menuRadius) : 4,
-              background: cssColor(schemeColor(s, "surfaceContainer")),
-              boxShadow: elevationShadow(3, schemeColor(s, "shadow")),
-              color: cssColor(schemeColor(s, "onSurface")),
-              font: "16px/24px Roboto, system-ui, sans-serif",
-              letterSpacing: 0.5,
-            }}
-          >
-            {options.map((option, i) => (
-              <MenuOption
-                key={option.id}
-                id={optionId(i)}
-                option={option}
-                theme={theme}
-                selected={i === selectedIndex}
-                active={i === active}
-                justify={justify}
-                textStyle={textStyle}
-                onHover={() => !option.disabled && setActive(i)}
-                onPick={() => pick(i)}
-              />
-            ))}
-          </div>
-        </FloatingPortal>
-      )}
     </div>
   );
   return constrainedControl(element, props.parent, control);
+}
+
+interface DropdownMenuProps {
+  readonly anchor: HTMLElement;
+  readonly id: string;
+  readonly label: string;
+  readonly activeId: string | undefined;
+  readonly radius: ReturnType<typeof borderRadiusFromJSON>;
+  readonly theme: Theme;
+  readonly onOutside: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * The open menu: the listbox under its field, flipped above it where the window
+ * has no room below, over a clear barrier that closes it on a tap, so that the
+ * tap reaches nothing under it and the page behind does not scroll.
+ */
+function DropdownMenu({ anchor, id, label, activeId, radius, theme, onOutside, children }: DropdownMenuProps): ReactNode {
+  const s = theme.colorScheme;
+  const { refs, floatingStyles, isPositioned } = useFloating({
+    elements: { reference: anchor },
+    placement: "bottom-start",
+    strategy: "fixed",
+    whileElementsMounted: autoUpdate,
+    middleware: [
+      offset(4),
+      flip({ padding: 8 }),
+      shift({ padding: 8 }),
+      size({
+        padding: 8,
+        apply({ availableHeight, rects, elements }) {
+          elements.floating.style.maxHeight = `${Math.max(96, Math.min(availableHeight, 48 * 8 + 16))}px`;
+          elements.floating.style.minWidth = `${rects.reference.width}px`;
+        },
+      }),
+    ],
+  });
+  useEffect(() => {
+    if (activeId !== undefined) document.getElementById(activeId)?.scrollIntoView?.({ block: "nearest" });
+  }, [activeId]);
+  return (
+    <>
+      <div
+        className="ryvo-dropdown-barrier"
+        aria-hidden="true"
+        // The field keeps the focus: a tap beside the menu only closes it.
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={onOutside}
+        style={{ position: "absolute", inset: 0, pointerEvents: "auto" }}
+      />
+      <div
+        ref={refs.setFloating}
+        id={id}
+        role="listbox"
+        aria-label={label}
+        className="ryvo-dropdown-menu"
+        style={{
+          ...floatingStyles,
+          boxSizing: "border-box",
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          padding: "8px 0",
+          borderRadius: radius !== undefined ? cssRadius(radius) : 4,
+          background: cssColor(schemeColor(s, "surfaceContainer")),
+          boxShadow: elevationShadow(3, schemeColor(s, "shadow")),
+          color: cssColor(schemeColor(s, "onSurface")),
+          font: "16px/24px Roboto, system-ui, sans-serif",
+          letterSpacing: 0.5,
+          pointerEvents: "auto",
+          // Not drawn before it is placed: it would flash at the window's corner.
+          opacity: isPositioned ? 1 : 0,
+        }}
+      >
+        {children}
+      </div>
+    </>
+  );
 }
 
 function stepBy(options: readonly DropdownOption[], from: number, steps: number): number {

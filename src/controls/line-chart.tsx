@@ -155,7 +155,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
       columns={["Series", "x", "y"]}
       rows={rows}
     >
-      <AxisViews chart={control} layout={layout} plot={plot} ticks={ticks} disabled={disabled} theme={theme} />
+      <AxisViews chart={control} layout={layout} size={box.size} plot={plot} ticks={ticks} disabled={disabled} theme={theme} />
       {shown.map((spots, g) => (
         <LineTooltip key={g} model={model} data={data} spots={spots} placeX={placeX} placeY={placeY} background={tooltipBg} theme={theme} />
       ))}

@@ -1,5 +1,5 @@
-import { FloatingFocusManager, FloatingPortal, autoUpdate, flip, offset, shift, size, useDismiss, useFloating, useInteractions } from "@floating-ui/react";
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { autoUpdate, flip, offset, shift, size, useFloating } from "@floating-ui/react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { parseBorderSide } from "../utils/borders";
 import { parseOutlinedBorder } from "../utils/borders";
 import { schemeColor } from "../utils/color-scheme";
@@ -7,7 +7,8 @@ import { HexColor, parseMaterialStateColor } from "../utils/colors";
 import { parseIcon } from "../utils/icons";
 import { isJsonObject } from "../utils/json";
 import { parseTextStyle } from "../utils/text-style";
-import { useTheme } from "../widgets/theme-scope";
+import { useOverlayStack } from "../widgets/overlay-stack";
+import { ThemeScope, useTheme } from "../widgets/theme-scope";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
 import { shapeRadius } from "./inputs/button-look";
 import { cssColor, cssColorAt, cssSide, elevationShadow } from "./inputs/css";
@@ -16,6 +17,7 @@ import { IconGlyph } from "./inputs/icon-glyph";
 import { InputStyles } from "./inputs/input-styles";
 import { useInteraction } from "./inputs/interaction";
 import { layerOpacity, layerState, materialFocusRing } from "./inputs/state-layer";
+import { ModalBarrier } from "./overlays/modal-barrier";
 
 /** A one-shot command of "method": its name and parameters; undefined when the text is not such an object. */
 export function parseSearchCommand(text: string): { name: string; params: Record<string, unknown> } | undefined {
@@ -32,7 +34,8 @@ export function parseSearchCommand(text: string): { name: string; params: Record
 /**
  * The search anchor: a search bar that opens a search view listing the
  * suggestions ("controls" children). The view's field is a combobox whose
- * popup is the view.
+ * popup is the view, a modal entry of the page's overlay stack: Escape or a
+ * tap beside it closes it, and focus goes back to where it was.
  */
 export function SearchAnchorControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -40,7 +43,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
   const s = theme.colorScheme;
   const viewId = useId();
   const barRef = useRef<HTMLInputElement>(null);
-  const viewInputRef = useRef<HTMLInputElement>(null);
+  const barBox = useRef<HTMLDivElement>(null);
+  const stack = useOverlayStack();
   const disabled = isControlDisabled(props);
   const [text, setText] = useState(() => control.attrString("value") ?? "");
   const [open, setOpenState] = useState(false);
@@ -49,32 +53,11 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
   const id = control.id;
 
   const fullScreen = control.attrBool("fullScreen", false);
-  const { refs, floatingStyles, context } = useFloating({
-    open,
-    onOpenChange: (next) => setOpen(next),
-    placement: "bottom-start",
-    // The view opens over the bar, its top on the bar's top.
-    middleware: [
-      offset(({ rects }) => -rects.reference.height),
-      flip({ padding: 8 }),
-      shift({ padding: 8 }),
-      size({
-        padding: 8,
-        apply({ availableHeight, rects, elements }) {
-          elements.floating.style.width = `${Math.max(rects.reference.width, 360)}px`;
-          elements.floating.style.maxHeight = `${Math.min(availableHeight, Math.round(window.innerHeight * 0.66))}px`;
-        },
-      }),
-    ],
-    whileElementsMounted: fullScreen ? undefined : autoUpdate,
-  });
-  const { getReferenceProps, getFloatingProps } = useInteractions([useDismiss(context)]);
 
   const setOpen = (next: boolean): void => {
     if (next === openRef.current) return;
     openRef.current = next;
     setOpenState(next);
-    if (!next) barRef.current?.focus({ preventScroll: true });
   };
 
   // The server's text replaces the controller's after the frame in which it was read.
@@ -122,9 +105,6 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     if (control.attrBool("onTap", false)) backend.triggerControlEvent(id, "tap");
     setOpen(true);
   };
-  useEffect(() => {
-    if (open) viewInputRef.current?.focus({ preventScroll: true });
-  }, [open]);
 
   const adaptive = controlAdaptive(props);
   const children = visibleChildren(props.children);
@@ -164,9 +144,10 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
   const barLeading = first("barLeading") ?? <IconGlyph icon={parseIcon("search")} size={24} color={cssColor(onSurface)} />;
   const bar = (
     <div
-      ref={refs.setReference}
+      ref={barBox}
       className="ryvo-searchbar"
-      {...getReferenceProps({ ...interaction.handlers, onClick: tapBar })}
+      {...interaction.handlers}
+      onClick={tapBar}
       style={{
         position: "relative",
         display: "flex",
@@ -222,66 +203,113 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
       <IconGlyph icon={parseIcon("arrow_back")} size={24} />
     </button>
   );
-  const view = open && (
-    <FloatingPortal>
-      <FloatingFocusManager context={context} initialFocus={viewInputRef} returnFocus={false} modal={false}>
-        <div
-          ref={refs.setFloating}
+  const viewLabel = control.attrString("viewHintText") || label;
+  const view = (anchor: HTMLElement) => (
+    <ThemeScope theme={theme}>
+      <ModalBarrier scrim="transparent" onTap={() => setOpen(false)} placement="center">
+        <SearchView
+          anchor={anchor}
           id={viewId}
-          role="dialog"
-          aria-label={control.attrString("viewHintText") || label}
-          className="ryvo-search-view"
-          {...getFloatingProps()}
+          fullScreen={fullScreen}
+          label={viewLabel}
           style={{
-            ...(fullScreen ? { position: "fixed", inset: 0 } : { ...floatingStyles, borderRadius: shapeRadius(viewShape) ?? 28 }),
-            zIndex: 1000,
-            display: "flex",
-            flexDirection: "column",
-            boxSizing: "border-box",
-            overflow: "hidden",
+            ...(fullScreen ? {} : { borderRadius: shapeRadius(viewShape) ?? 28 }),
             background: cssColor(viewBg),
             border: cssSide(viewSide),
             boxShadow: elevationShadow(viewElevation, schemeColor(s, "shadow")),
             color: cssColor(onSurface),
-            fontFamily: "Roboto, system-ui, sans-serif",
           }}
         >
           <InputStyles />
           <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 56, padding: "0 8px", flexShrink: 0 }}>
             {first("viewLeading") ?? back}
             <input
-              ref={viewInputRef}
               className="ryvo-tf-input ryvo-search-view-input"
               {...comboProps}
-              aria-label={control.attrString("viewHintText") || label}
+              aria-label={viewLabel}
+              // The overlay starts the focus here.
+              data-autofocus=""
               value={text}
               disabled={disabled}
               placeholder={control.attrString("viewHintText")}
               onChange={(e) => onType(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === "Escape") {
-                  e.preventDefault();
-                  setOpen(false);
-                } else onKeyDown(e);
-              }}
+              onKeyDown={onKeyDown}
               style={{ ...inputCss, ...headerStyle }}
             />
             {render("viewTrailing")}
           </div>
           <div aria-hidden style={{ height: 1, background: cssColor(divider), flexShrink: 0 }} />
-          <div className="ryvo-search-suggestions" style={{ overflowY: "auto", flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <div className="ryvo-search-suggestions" style={{ overflowY: "auto", overscrollBehavior: "contain", flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
             {render("controls")}
           </div>
-        </div>
-      </FloatingFocusManager>
-    </FloatingPortal>
+        </SearchView>
+      </ModalBarrier>
+    </ThemeScope>
   );
+  useLayoutEffect(() => {
+    const anchor = barBox.current;
+    if (!open || anchor === null) stack.close(id);
+    else stack.show(id, { modal: true, escapable: true, content: view(anchor), dismiss: () => setOpen(false) });
+  });
+  useLayoutEffect(() => () => stack.close(id), [stack, id]);
 
   const element = (
     <div className="ryvo-search-anchor" style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
       {bar}
-      {view}
     </div>
   );
   return constrainedControl(element, props.parent, control);
+}
+
+interface SearchViewProps {
+  readonly anchor: HTMLElement;
+  readonly id: string;
+  readonly fullScreen: boolean;
+  readonly label: string;
+  /** The view's own look: shape, fill, outline, shadow. */
+  readonly style: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** The search view: over the bar, its top on the bar's top and at least 360 wide, or over the whole page. */
+function SearchView({ anchor, id, fullScreen, label, style, children }: SearchViewProps): ReactNode {
+  const { refs, floatingStyles, isPositioned } = useFloating({
+    elements: { reference: anchor },
+    placement: "bottom-start",
+    strategy: "fixed",
+    middleware: [
+      offset(({ rects }) => -rects.reference.height),
+      flip({ padding: 8 }),
+      shift({ padding: 8 }),
+      size({
+        padding: 8,
+        apply({ availableHeight, rects, elements }) {
+          elements.floating.style.width = `${Math.max(rects.reference.width, 360)}px`;
+          elements.floating.style.maxHeight = `${Math.min(availableHeight, Math.round(window.innerHeight * 0.66))}px`;
+        },
+      }),
+    ],
+    whileElementsMounted: fullScreen ? undefined : autoUpdate,
+  });
+  return (
+    <div
+      ref={fullScreen ? undefined : refs.setFloating}
+      id={id}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      className="ryvo-search-view"
+      style={{
+        ...(fullScreen ? { position: "absolute", inset: 0 } : { ...floatingStyles, opacity: isPositioned ? 1 : 0 }),
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        overflow: "hidden",
+        fontFamily: "Roboto, system-ui, sans-serif",
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
 }

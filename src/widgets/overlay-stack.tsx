@@ -1,8 +1,8 @@
 /**
- * The page's stack of overlays (dialogs and sheets now; menus and pickers
- * later): entries drawn over the page in opening order, each owning its focus
- * trap, its Escape and its close. While a modal entry is open the page behind
- * it, and every entry below it, is `inert`.
+ * The page's stack of overlays (dialogs, sheets, pickers, menus, the
+ * dropdown's menu and the search view): entries drawn over the page in opening
+ * order, each owning its focus trap, its Escape and its close. While a modal
+ * entry is open the page behind it, and every entry below it, is `inert`.
  *
  * An entry is keyed by its owner (a control id) rather than held by the owning
  * component, so that the owner can be unmounted and mounted again elsewhere
@@ -20,6 +20,11 @@ export interface OverlayEntry {
   readonly escapable: boolean;
   /** Closes the entry as the user would, with its owner's close handling. */
   readonly dismiss: () => void;
+  /**
+   * Focus stays where it is when the entry opens: the popup of a control that
+   * keeps the focus and points at the popup's active item (a select-only combobox).
+   */
+  readonly keepsFocus?: boolean;
 }
 
 interface Slot {
@@ -174,6 +179,7 @@ export function OverlayStackHost({ stack, rtl, children }: { stack: OverlayStack
           entry={slot.entry}
           returnFocus={slot.returnFocus}
           isTop={index === top}
+          trapsFocus={index === topModal}
           inert={index < topModal || slot.closing}
           closing={slot.closing}
           rtl={rtl}
@@ -203,24 +209,28 @@ function focusables(root: HTMLElement): HTMLElement[] {
 /**
  * One entry: focus moves into it when it opens (the first element marked
  * `data-autofocus`, else its dialog element) and back to where it was when it
- * closes; Tab cycles inside a modal entry; Escape reaches the top entry only.
+ * closes; Tab cycles inside the topmost modal entry, also under a popup that
+ * left the focus in it; Escape reaches the top entry only.
  */
 interface OverlayLayerProps {
   readonly entry: OverlayEntry;
   readonly returnFocus: HTMLElement | undefined;
   readonly isTop: boolean;
+  /** The topmost modal entry: Tab stays inside it while the focus is there. */
+  readonly trapsFocus: boolean;
   readonly inert: boolean;
   readonly closing: boolean;
   /** Overlays are drawn outside the views, so they take the page's direction here. */
   readonly rtl: boolean;
 }
 
-function OverlayLayer({ entry, returnFocus, isTop, inert, closing, rtl }: OverlayLayerProps): ReactNode {
+function OverlayLayer({ entry, returnFocus, isTop, trapsFocus, inert, closing, rtl }: OverlayLayerProps): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const current = useRef(entry);
   current.current = entry;
 
   useLayoutEffect(() => {
+    if (current.current.keepsFocus === true) return;
     const element = root.current!;
     const target = element.querySelector<HTMLElement>("[data-autofocus]") ?? element.querySelector<HTMLElement>("[role=dialog],[role=alertdialog]") ?? element;
     if (!target.hasAttribute("tabindex") && focusables(element).indexOf(target) < 0) target.tabIndex = -1;
@@ -241,16 +251,16 @@ function OverlayLayer({ entry, returnFocus, isTop, inert, closing, rtl }: Overla
   }, [closing, returnFocus]);
 
   useLayoutEffect(() => {
-    if (!isTop || closing) return;
+    if (!(isTop || trapsFocus) || closing) return;
     const onKeyDown = (event: KeyboardEvent) => {
       const element = root.current;
       if (element === null) return;
       if (event.key === "Escape") {
-        if (!current.current.escapable) return;
+        if (!isTop || !current.current.escapable) return;
         event.preventDefault();
         event.stopPropagation();
         current.current.dismiss();
-      } else if (event.key === "Tab" && current.current.modal) {
+      } else if (event.key === "Tab" && trapsFocus && (isTop || element.contains(document.activeElement))) {
         const items = focusables(element);
         const active = document.activeElement;
         if (items.length === 0) {
@@ -266,7 +276,7 @@ function OverlayLayer({ entry, returnFocus, isTop, inert, closing, rtl }: Overla
     // Capture, so that a control inside that handles Escape or Tab itself cannot let focus out.
     window.addEventListener("keydown", onKeyDown, true);
     return () => window.removeEventListener("keydown", onKeyDown, true);
-  }, [isTop, closing]);
+  }, [isTop, trapsFocus, closing]);
 
   return (
     <div

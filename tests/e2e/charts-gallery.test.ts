@@ -2,8 +2,8 @@
  * The charts section of the gallery in Chromium against the real host and
  * the real embedded Python: "chart_event" data from hovering a line point,
  * tapping a bar and clicking a pie section, as the program received it; a
- * server update of one value animating to it; screenshots light and dark at
- * 1280 and 420 pixels wide.
+ * server update of one value animating to it; tick labels kept whole inside
+ * their charts; screenshots light and dark at 1280 and 420 pixels wide.
  */
 import { mkdirSync } from "node:fs";
 import path from "node:path";
@@ -124,5 +124,33 @@ it.each([
   // Every chart of the section stays inside the window's width.
   const widest = await view.evaluate((v) => Math.max(...[...v.querySelectorAll(".ryvo-chart")].map((c) => c.getBoundingClientRect().right)));
   expect(widest).toBeLessThanOrEqual(width);
+  // Every tick label lies whole inside its chart's box, the ones at the axes' ends too.
+  const outside = await view.evaluate((v) =>
+    [...v.querySelectorAll(".ryvo-chart-label > div")].flatMap((label) => {
+      const l = label.getBoundingClientRect();
+      const c = label.closest(".ryvo-chart")!.getBoundingClientRect();
+      const inside = l.left >= c.left - 0.5 && l.right <= c.right + 0.5 && l.top >= c.top - 0.5 && l.bottom <= c.bottom + 0.5;
+      return inside && l.width > 0 ? [] : [label.textContent];
+    }),
+  );
+  expect(outside).toEqual([]);
+  // The labels at the edges rest against them; the others stay centred on their ticks.
+  const line = await inSection("line-chart").evaluate((chart) => {
+    const c = chart.getBoundingClientRect();
+    const box = (text: string) => [...chart.querySelectorAll(".ryvo-chart-label > div")].find((l) => l.textContent === text)!.getBoundingClientRect();
+    const plot = chart.querySelector(".ryvo-chart-series > path")!.getBoundingClientRect();
+    const apr = box("Apr");
+    return { jul: c.right - box("Jul").right, top: box("8").top - c.top, apr: apr.left + apr.width / 2 - (plot.left + plot.width / 2) };
+  });
+  expect(line.jul).toBeCloseTo(0, 0);
+  expect(line.top).toBeCloseTo(0, 0);
+  expect(Math.abs(line.apr)).toBeLessThan(1);
+  const wave = await inSection("wave-chart").evaluate((chart) => {
+    const c = chart.getBoundingClientRect();
+    const box = (tick: string) => chart.querySelector(`[data-tick="${tick}"] > div`)!.getBoundingClientRect();
+    return { first: box("b:0").left - c.left, top: box("r:1").top - c.top };
+  });
+  expect(wave.first).toBeCloseTo(0, 0);
+  expect(wave.top).toBeCloseTo(0, 0);
   await page.screenshot({ path: path.join(shots, `charts-${width}-${scheme}.png`), fullPage: true });
 }, 60_000);

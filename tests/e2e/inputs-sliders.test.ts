@@ -120,7 +120,8 @@ it("operates the dropdown by keyboard, with type-ahead, and closes it with Escap
   const fruit = key(view, "fruit").locator('[role="combobox"]');
   await fruit.focus();
   await page.keyboard.press("Enter");
-  const listbox = page.locator('[role="listbox"]');
+  // The menu open on the overlay stack, not one fading out.
+  const listbox = page.locator('[data-ryvo-overlay=""] [role="listbox"]');
   await listbox.waitFor();
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
@@ -129,7 +130,7 @@ it("operates the dropdown by keyboard, with type-ahead, and closes it with Escap
   expect(await fruit.getAttribute("aria-activedescendant")).toBe(await listbox.getByText("Damson").getAttribute("id"));
   await page.keyboard.press("Enter");
   await expect.poll(() => key(view, "choice-state").textContent()).toBe("fruit=Damson");
-  expect(await listbox.count()).toBe(0);
+  await expect.poll(() => listbox.count()).toBe(0);
   await page.keyboard.type("b");
   await page.keyboard.press("Enter");
   await expect.poll(() => key(view, "choice-state").textContent()).toBe("fruit=banana");

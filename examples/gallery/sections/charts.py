@@ -66,9 +66,15 @@ def build(page):
     wave = Control(
         "linechart",
         series([(i / 4, math.sin(i / 4)) for i in range(0, 50)], color="teal", strokeWidth=2, belowLineBgcolor="teal,0.2", belowLineCutoffY=0),
+        # No left axis: the first bottom label and the right axis' top label sit on the chart's edges.
+        b=axis(labelsInterval=2),
+        r=axis(labelsInterval=1, labelsSize=28),
+        miny=-1,
+        maxy=1,
         verticalGridLines={"interval": 2},
         horizontalGridLines={"interval": 0.5},
         interactive=False,
+        key="test:wave-chart",
         height=140,
     )
 

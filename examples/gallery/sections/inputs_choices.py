@@ -1,6 +1,10 @@
 from ryvo import Control
+from sections import look_switches, open_button
 
 title = "Dropdowns, chips, segmented buttons and search"
+
+# The dialog this section puts on the page, taken off when it is built again.
+_overlays: list[Control] = []
 
 CITIES = ["Amsterdam", "Berlin", "Bern", "Brussels", "Copenhagen", "Dublin", "Helsinki", "Lisbon", "Madrid", "Oslo", "Paris", "Prague", "Rome", "Vienna"]
 
@@ -123,7 +127,42 @@ def build(page):
     search.on_submit = submitted
     search.on_tap = lambda e: setattr(search_state, "value", "tapped")
 
+    # A dropdown and a search bar inside a dialog: their menu and view open above it. Narrow enough for an iOS-style alert.
+    dialog_state = Control("text", value="office=None", key="test:dialog-choice-state")
+    office = Control("dropdown", *[Control("dropdownoption", text=c) for c in CITIES[:6]], label="Office", key="test:dialog-dropdown", width=220)
+    office.on_change = lambda e: setattr(dialog_state, "value", f"office={e.data}")
+    colleague = Control("searchbar", barHintText="Find a colleague", viewHintText="Name", key="test:dialog-search", width=220)
+
+    def pick_colleague(name):
+        def handler(e):
+            colleague.method = {"n": "closeView", "p": {"text": name}}
+            dialog_state.value = f"colleague={name}"
+
+        return handler
+
+    colleague.controls = [Control("textbutton", text=n, on_click=pick_colleague(n)) for n in ("Ada", "Grace", "Linus")]
+    chooser = Control(
+        "alertdialog",
+        key="test:choices-dialog",
+        title=Control("text", value="Where do you work?"),
+        content=Control("column", office, colleague, spacing=16),
+        on_dismiss=lambda e: setattr(dialog_state, "value", "dialog dismissed"),
+    )
+
+    def close_chooser(e):
+        chooser.open = False
+
+    chooser.action = [Control("textbutton", text="Done", key="test:choices-dialog-done", on_click=close_chooser)]
+    for old in _overlays:
+        if old in page.overlay:
+            page.overlay.remove(old)
+    _overlays[:] = [chooser]
+    page.overlay.append(chooser)
+
+    dark_look, ios_look = look_switches(page)
+
     return [
+        Control("row", dark_look, ios_look, wrap=True),
         Control("row", fruit, city, Control("dropdown", Control("dropdownoption", text="Off"), label="Disabled", value="Off", disabled=True, width=200), wrap=True, spacing=16),
         Control("dropdown", Control("dropdownoption", text="One"), Control("dropdownoption", text="Two"), label="With an error", errorText="Choose again", border="underline"),
         state,
@@ -136,5 +175,6 @@ def build(page):
         ios_state,
         search,
         search_state,
+        Control("row", open_button("Choices in a dialog", chooser, "open-choices-dialog"), dialog_state, wrap=True, spacing=16),
         Control("dropdown", *[Control("dropdownoption", text=c) for c in CITIES], label="Near the bottom", key="test:bottom-dropdown", width=240),
     ]

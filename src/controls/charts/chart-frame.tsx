@@ -86,17 +86,38 @@ export function axisTicks(layout: SideLayout, min: number, max: number, pixels: 
 export interface AxisViewsProps {
   readonly chart: Control;
   readonly layout: Record<Side, SideLayout>;
+  /** The chart's box, which every tick label stays inside. */
+  readonly size: Size;
   readonly plot: PlotRect;
   readonly ticks: Record<Side, readonly Tick[]>;
   readonly disabled: boolean;
   readonly theme: Theme;
 }
 
-// A label centred on a tick in a strip of no width: it keeps its own width instead of wrapping.
+// A label keeps its own width instead of wrapping.
 const UNWRAPPED: CSSProperties = { width: "max-content", flexShrink: 0 };
+// Centred in its slot by auto margins, which give way when the label is larger than the
+// slot: it then rests against the slot's flex start, so a reversed slot keeps it at its far side.
+const IN_SLOT: CSSProperties = { ...UNWRAPPED, margin: "auto" };
+
+/**
+ * The slot of one tick label: centred on the tick and as long as the room on its nearer
+ * side allows twice over, so a label at either end of the axis that would cross the
+ * chart's edge rests against that edge instead. Across the axis the slot is the labels'
+ * strip, and a label larger than the strip spills towards the plot, not out of the chart.
+ */
+function labelSlot(side: Side, at: number, length: number, labelsSize: number, labelsOffset: number): CSSProperties {
+  const half = Math.max(0, Math.min(at, length - at));
+  const farHalf = at > length / 2;
+  const outer = side === "l" || side === "t";
+  const slot: CSSProperties = { position: "absolute", display: "flex", overflow: "visible", flexWrap: outer ? "nowrap" : "wrap-reverse" };
+  return side === "l" || side === "r"
+    ? { ...slot, top: at - half, height: 2 * half, width: labelsSize, [side === "l" ? "left" : "right"]: labelsOffset, flexDirection: farHalf ? "column-reverse" : "column" }
+    : { ...slot, left: at - half, width: 2 * half, height: labelsSize, [side === "t" ? "top" : "bottom"]: labelsOffset, flexDirection: farHalf ? "row-reverse" : "row" };
+}
 
 /** Axis titles and tick labels, each a control of the page, around the plot. */
-export function AxisViews({ chart, layout, plot, ticks, disabled, theme }: AxisViewsProps): ReactNode {
+export function AxisViews({ chart, layout, size, plot, ticks, disabled, theme }: AxisViewsProps): ReactNode {
   const color = colorToCss(schemeColor(theme.colorScheme, "onSurfaceVariant"));
   const views: ReactNode[] = [];
   for (const side of SIDES) {
@@ -118,12 +139,9 @@ export function AxisViews({ chart, layout, plot, ticks, disabled, theme }: AxisV
     for (const tick of ticks[side]) {
       const label = axis.labels.size === 0 ? <span style={{ fontSize: 12, color, whiteSpace: "nowrap" }}>{tickText(tick.value)}</span> : labelView(chart, axis.labels.get(tick.value), disabled);
       if (label === undefined) continue;
-      const box: CSSProperties = vertical
-        ? { top: tick.at, height: 0, width: labelsSize, [side === "l" ? "left" : "right"]: labelsOffset }
-        : { left: tick.at, width: 0, height: labelsSize, [side === "t" ? "top" : "bottom"]: labelsOffset };
       views.push(
-        <div key={`${side}-${tick.value}`} aria-hidden="true" style={{ ...box, position: "absolute", display: "flex", alignItems: "center", justifyContent: "center", overflow: "visible" }}>
-          <div style={UNWRAPPED}>{label}</div>
+        <div key={`${side}-${tick.value}`} className="ryvo-chart-label" data-tick={`${side}:${tick.value}`} aria-hidden="true" style={labelSlot(side, tick.at, vertical ? size.height : size.width, labelsSize, labelsOffset)}>
+          <div style={IN_SLOT}>{label}</div>
         </div>,
       );
     }

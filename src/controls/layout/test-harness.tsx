@@ -7,6 +7,7 @@ import { AddPageControlsPayload, UpdateControlPropsPayload } from "../../protoco
 import { RyvoAppServices, RyvoAppServicesContext } from "../../ryvo-app-services";
 import type { RyvoServerProtocol } from "../../ryvo-server-protocol";
 import { memoryPagePlatform } from "../../utils/platform";
+import { OverlayStack, OverlayStackHost } from "../../widgets/overlay-stack";
 import { createControl } from "../create-control";
 
 /** A control of the test tree: "i", "t", optional "p", "n", "c", attributes as text. */
@@ -29,9 +30,10 @@ const noTransport = (): RyvoServerProtocol => {
 
 /**
  * Renders control `rootId` of the given controls. Parents are filled in from
- * the "c" lists; the root's parent is "page" unless one is given.
+ * the "c" lists; the root's parent is "page" unless one is given. With
+ * `overlays`, under the page's overlay stack, for controls that open popups.
  */
-export function renderControls(controls: TestControl[], rootId = controls[0].i, options: { width?: number; height?: number } = {}): Harness {
+export function renderControls(controls: TestControl[], rootId = controls[0].i, options: { width?: number; height?: number; overlays?: boolean } = {}): Harness {
   const parents = new Map<string, string>();
   for (const c of controls) for (const child of c.c ?? []) parents.set(child, c.i);
   const roots = controls.filter((c) => !parents.has(c.i)).map((c) => c.i);
@@ -61,7 +63,18 @@ export function renderControls(controls: TestControl[], rootId = controls[0].i, 
   };
   const root = services.store.getState().controls.get(rootId) as Control;
   const parent = services.store.getState().controls.get(root.pid);
-  const result = render(<RyvoAppServicesContext.Provider value={services}>{createControl(parent, rootId, false)}</RyvoAppServicesContext.Provider>);
+  const control = createControl(parent, rootId, false);
+  const result = render(
+    <RyvoAppServicesContext.Provider value={services}>
+      {options.overlays === true ? (
+        <OverlayStackHost stack={new OverlayStack()} rtl={false}>
+          {control}
+        </OverlayStackHost>
+      ) : (
+        control
+      )}
+    </RyvoAppServicesContext.Provider>,
+  );
   return {
     ...result,
     services,
