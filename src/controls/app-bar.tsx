@@ -100,6 +100,7 @@ function MaterialAppBar(props: AppBarProps): ReactNode {
         <div style={{ flex: "none", width: leadingWidth, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>{leading}</div>
       )}
       <div
+        className="ryvo-bar-title"
         style={{
           ...titleStyle,
           flex: "1 1 0%",
@@ -206,7 +207,7 @@ export function CupertinoAppBarControl(props: ControlProps): ReactNode {
       <NavigationStyles />
       <div style={{ flex: "1 1 0%", display: "flex", alignItems: "center", minWidth: 0 }}>{leading}</div>
       {/* The middle is centred on the bar whatever the widths of the sides. */}
-      <div style={{ ...textBlockCss(cupertino.textTheme.navTitleTextStyle), flex: "none", maxWidth: "60%", overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+      <div className="ryvo-bar-title" style={{ ...textBlockCss(cupertino.textTheme.navTitleTextStyle), flex: "none", maxWidth: "60%", overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
         {middleChild !== undefined && build(middleChild)}
       </div>
       <div style={{ flex: "1 1 0%", display: "flex", alignItems: "center", justifyContent: "flex-end", minWidth: 0 }}>

@@ -159,6 +159,12 @@ const CASES: Case[] = [
     tree: [box("c", { height: 210 }, { t: "gridview", horizontal: true, runsCount: 2, childAspectRatio: 2, c: [box("g0", { bgcolor: "red" }), box("g1", { bgcolor: "blue" })] })],
     boxes: { g0: { x: 10, y: 10, h: 100, w: 200 }, g1: { x: 10, y: 120, h: 100, w: 200 } },
   },
+  ...(["appbar", "cupertinoappbar"] as const).map((t) => ({
+    name: `a long ${t} title stays on one line inside the bar`,
+    viewport: [420, 600] as const,
+    tree: [{ t, i: "bar", c: [{ ...text("title", "Dropdowns, chips, segmented buttons and search"), n: t === "appbar" ? "title" : "middle" }] }],
+    boxes: t === "appbar" ? { bar: { h: 56 }, title: { h: 28, y: 14 } } : { bar: { h: 44 }, title: { h: 24.3, y: 9.9 } },
+  })),
   {
     name: "a plain text is one body line; an empty text keeps that height",
     tree: [text("plain", "Hello"), text("empty", ""), text("after", "after")],

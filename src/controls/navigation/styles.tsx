@@ -19,6 +19,7 @@ const CSS = `
   transition: transform 200ms cubic-bezier(0.2, 0, 0, 1), opacity 100ms linear; }
 .ryvo-nav-item[aria-current="page"] .ryvo-nav-indicator, .ryvo-nav-item[aria-selected="true"] .ryvo-nav-indicator { transform: none; opacity: 1; }
 .ryvo-nav-label { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.ryvo-bar-title ryvo-text { white-space: pre; overflow: hidden; text-overflow: ellipsis; }
 .ryvo-tab-strip { scrollbar-width: none; }
 .ryvo-tab-strip::-webkit-scrollbar { display: none; }
 `;
