@@ -2,15 +2,17 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import type { ControlTreeViewModel } from "../models/control-tree-view-model";
 import { debugPrint } from "../protocol/debug-print";
 import { useTheme } from "../widgets/theme-scope";
+import { CanvasPainter } from "./canvas/canvas-painter";
 import { ResizeReports } from "./canvas/resize-reports";
-import { decodeShape, drawShapes, type CanvasSize, type Shape, type ShapeContext } from "./canvas/shapes";
+import { decodeShape, type CanvasSize, type Shape, type ShapeContext } from "./canvas/shapes";
 import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
 import { useControlTree } from "./ryvo-store-mixin";
 
 /**
  * A drawing of the shapes its children describe, at the device pixel ratio,
  * under its "content" child. Decoded shapes are kept per record, so a change
- * of one shape decodes that one alone before the whole drawing is redrawn.
+ * of one shape decodes that one alone, and the painter draws again only the
+ * part of the canvas it changed.
  */
 export function CanvasControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
@@ -20,6 +22,9 @@ export function CanvasControl(props: ControlProps): ReactNode {
   const element = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<CanvasSize>({ width: 0, height: 0 });
   const [rtl, setRtl] = useState(false);
+  // Counts the times the browser dropped the canvas's pixels and gave them back blank.
+  const [restores, setRestores] = useState(0);
+  const [painter] = useState(() => new CanvasPainter());
   const content = props.children.find((c) => c.name === "content" && c.isVisible);
 
   const shapeTrees = tree.children.filter((t) => t.control.name !== "content");
@@ -43,12 +48,17 @@ export function CanvasControl(props: ControlProps): ReactNode {
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    return () => observer.disconnect();
+    const restored = (): void => setRestores((n) => n + 1);
+    el.addEventListener("contextrestored", restored);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener("contextrestored", restored);
+    };
   }, []);
 
   const ratio = useDevicePixelRatio();
-  // Each load of web fonts renders the canvas again, so its text is redrawn in them.
-  useFontsLoaded();
+  // Each load of web fonts draws the whole canvas again, so its text is drawn in them.
+  const fontLoads = useFontsLoaded();
   const reports = useMemo(() => new ResizeReports((s) => backend.triggerControlEvent(control.id, "resize", resizeData(s))), [backend, control.id]);
   useEffect(() => () => reports.dispose(), [reports]);
 
@@ -59,11 +69,8 @@ export function CanvasControl(props: ControlProps): ReactNode {
     if (el.width !== w || el.height !== h) [el.width, el.height] = [w, h];
     const ctx = el.getContext("2d");
     if (ctx === null) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     if (control.attrBool("onResize", false)) reports.paint(size, control.attrInt("resizeInterval") ?? 10);
-    if (w > 0 && h > 0) drawShapes(ctx, shapes, size);
+    painter.paint(ctx, shapes, size, ratio, fontLoads + restores);
   });
 
   const view = (

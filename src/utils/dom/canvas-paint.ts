@@ -25,6 +25,18 @@ const COMPOSITE: Readonly<Record<BlendMode, GlobalCompositeOperation>> = {
   ...BLEND_KEYWORDS,
 };
 
+// Colour texts of paints, made once: a whole redraw sets one for each shape.
+const cssColors = new WeakMap<Paint, string>();
+
+function cssColor(paint: Paint): string {
+  let css = cssColors.get(paint);
+  if (css === undefined) {
+    css = colorToCss(paint.color);
+    cssColors.set(paint, css);
+  }
+  return css;
+}
+
 function addStops(gradient: CanvasGradient, colors: readonly Color[], stops: readonly number[]): void {
   const positions = colors.length > 1 ? GradientExtension.getSafeColorStops({ colors, stops }) : [0];
   colors.forEach((c, i) => gradient.addColorStop(Math.min(1, Math.max(0, positions[i])), colorToCss(c)));
@@ -65,7 +77,7 @@ export function paintGradientToCanvas(ctx: CanvasRenderingContext2D | OffscreenC
  */
 export function applyPaint(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, paint: Paint, last?: Paint): void {
   if (last !== paint) {
-    const style = paint.shader ? paintGradientToCanvas(ctx, paint.shader) : colorToCss(paint.color);
+    const style = paint.shader ? paintGradientToCanvas(ctx, paint.shader) : cssColor(paint);
     if (paint.style === "stroke") ctx.strokeStyle = style;
     else ctx.fillStyle = style;
   }
