@@ -27,6 +27,8 @@ export interface Shape {
   readonly mode: BlendMode;
   /** In logical pixels; undefined for a shape that covers the whole canvas or whose extent is known only once drawn. */
   readonly bounds: Bounds | undefined;
+  /** Drawn straight onto the canvas, without a layer of its own or a blur that must not outlast it. */
+  readonly plain: boolean;
   draw(ctx: Ctx, size: CanvasSize, opaque: boolean): void;
 }
 
@@ -100,11 +102,11 @@ function pathShape(path: Path, paint: Paint, pattern: readonly number[] | undefi
     }
   }
   const bounds = grow(pathBounds(path), paintReach(paint, paint.style === "stroke"));
-  return { mode: paint.blendMode, bounds, draw: (ctx, _size, opaque) => paintPath(ctx, p2d, paint, opaque) };
+  return shape(paint.blendMode, bounds, (ctx, _size, opaque) => paintPath(ctx, p2d, paint, opaque), paint.blur !== undefined);
 }
 
-function shape(mode: BlendMode, bounds: Bounds | undefined, draw: Shape["draw"]): Shape {
-  return { mode, bounds, draw };
+function shape(mode: BlendMode, bounds: Bounds | undefined, draw: Shape["draw"], blurred = false): Shape {
+  return { mode, bounds, plain: !blurred && mode !== "dst" && !needsLayer(mode), draw };
 }
 
 function required(value: number | undefined, type: string, name: string): number {
@@ -160,7 +162,7 @@ export function decodeShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape
     case "fill": {
       const paint = parsePaint(theme, c);
       const filled: Paint = paint.style === "fill" ? paint : { ...paint, style: "fill" };
-      return shape(paint.blendMode, undefined, (ctx, size, opaque) => fillAll(ctx, size, filled, opaque));
+      return shape(paint.blendMode, undefined, (ctx, size, opaque) => fillAll(ctx, size, filled, opaque), paint.blur !== undefined);
     }
     case "text":
       return textShape(tree, sc);
@@ -181,6 +183,7 @@ function pointsShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
   const points = json.map((p) => offsetFromJSON(p)).filter((p) => p !== undefined);
   const mode = parseEnum(c.attrString("pointMode")?.toLowerCase(), ["points", "lines", "polygon"] as const, "points");
   const paint = asStroke(parsePaint(sc.theme, c));
+  const size = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
   const path = new Path2D();
   if (mode === "polygon") {
     points.forEach((p, i) => (i === 0 ? path.moveTo(p.x, p.y) : path.lineTo(p.x, p.y)));
@@ -189,26 +192,24 @@ function pointsShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
       path.moveTo(points[i].x, points[i].y);
       path.lineTo(points[i + 1].x, points[i + 1].y);
     }
-  }
-  const size = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
-  const ops: Path = points.map((p) => ({ op: "L", x: p.x, y: p.y }));
-  // Lines reach as far as a stroke does, square dots their half-diagonal.
-  const bounds = grow(pathBounds(ops), paintReach(paint, true) + size / 2);
-  return shape(paint.blendMode, bounds, (ctx, _s, opaque) => {
-    if (mode !== "points") return paintPath(ctx, path, paint, opaque);
+  } else {
     // Each point is a dot as wide as the stroke: round with a round cap, square otherwise.
-    usePaint(ctx, paint, opaque);
-    ctx.fillStyle = ctx.strokeStyle;
-    const dots = new Path2D();
     for (const p of points) {
       if (paint.strokeCap === "round") {
-        dots.moveTo(p.x + size / 2, p.y);
-        dots.arc(p.x, p.y, size / 2, 0, 2 * Math.PI);
-      } else dots.rect(p.x - size / 2, p.y - size / 2, size, size);
+        path.moveTo(p.x + size / 2, p.y);
+        path.arc(p.x, p.y, size / 2, 0, 2 * Math.PI);
+      } else path.rect(p.x - size / 2, p.y - size / 2, size, size);
     }
-    ctx.fill(dots);
+  }
+  // Lines reach as far as a stroke does, square dots their half-diagonal.
+  const bounds = grow(pathBounds(points.map((p) => ({ op: "L", x: p.x, y: p.y }))), paintReach(paint, true) + size / 2);
+  return shape(paint.blendMode, bounds, (ctx, _s, opaque) => {
+    if (mode !== "points") return paintPath(ctx, path, paint, opaque);
+    usePaint(ctx, paint, opaque);
+    ctx.fillStyle = ctx.strokeStyle;
+    ctx.fill(path);
     forgetPaint();
-  });
+  }, paint.blur !== undefined);
 }
 
 // A shadow's blur sigma and its downward offset, per unit of elevation.
@@ -279,11 +280,17 @@ function textShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
 export function drawShapes(ctx: CanvasRenderingContext2D, shapes: readonly Shape[], size: CanvasSize): void {
   forgetPaint();
   for (const s of shapes) {
-    if (s.mode === "dst") continue;
-    if (needsLayer(s.mode)) {
+    if (s.plain) s.draw(ctx, size, false);
+    else if (needsLayer(s.mode)) {
       drawLayered(ctx, s.mode, (target, opaque) => s.draw(target, size, opaque));
       forgetPaint();
-    } else s.draw(ctx, size, false);
+    } else if (s.mode !== "dst") {
+      // A blur is undone by restoring: setting the filter back would slow every later shape.
+      ctx.save();
+      s.draw(ctx, size, false);
+      ctx.restore();
+      forgetPaint();
+    }
   }
   forgetPaint();
 }

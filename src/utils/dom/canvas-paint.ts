@@ -83,8 +83,12 @@ export function applyPaint(ctx: CanvasRenderingContext2D | OffscreenCanvasRender
   }
   if (last?.blendMode !== paint.blendMode) ctx.globalCompositeOperation = COMPOSITE[paint.blendMode];
   if (last?.antiAlias !== paint.antiAlias) ctx.imageSmoothingEnabled = paint.antiAlias;
-  // Canvas blur takes one radius: the larger sigma stands for both.
-  if (last === undefined || last.blur !== paint.blur) ctx.filter = paint.blur ? `blur(${Math.max(paint.blur.sigmaX, paint.blur.sigmaY)}px)` : "none";
+  // Canvas blur takes one radius: the larger sigma stands for both. A filter
+  // once set, even to "none", slows every later drawing of the context, so a
+  // paint without blur leaves it be: the caller draws blurred paints between
+  // save and restore.
+  if (paint.blur !== undefined && last?.blur !== paint.blur) ctx.filter = `blur(${Math.max(paint.blur.sigmaX, paint.blur.sigmaY)}px)`;
+  else if (paint.blur === undefined && last?.blur !== undefined) ctx.filter = "none";
   // A zero stroke width is a hairline.
   if (last?.strokeWidth !== paint.strokeWidth) ctx.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
   if (last?.strokeCap !== paint.strokeCap) ctx.lineCap = paint.strokeCap;
