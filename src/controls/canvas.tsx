@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { Control } from "../models/control";
 import type { ControlTreeViewModel } from "../models/control-tree-view-model";
 import { debugPrint } from "../protocol/debug-print";
 import { useTheme } from "../widgets/theme-scope";
@@ -7,6 +8,11 @@ import { ResizeReports } from "./canvas/resize-reports";
 import { decodeShape, type CanvasSize, type Shape, type ShapeContext } from "./canvas/shapes";
 import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
 import { useControlTree } from "./ryvo-store-mixin";
+
+interface Decoded {
+  readonly tree: ControlTreeViewModel;
+  readonly shape: Shape | undefined;
+}
 
 /**
  * A drawing of the shapes its children describe, at the device pixel ratio,
@@ -28,7 +34,7 @@ export function CanvasControl(props: ControlProps): ReactNode {
   const content = props.children.find((c) => c.name === "content" && c.isVisible);
 
   const shapeTrees = tree.children.filter((t) => t.control.name !== "content");
-  const cache = useRef(new WeakMap<object, Shape | null>());
+  const cache = useRef(new WeakMap<Control, Decoded>());
   const context: ShapeContext = useMemo(() => ({ theme, rtl }), [theme, rtl]);
   const lastContext = useRef(context);
   if (lastContext.current !== context) {
@@ -118,13 +124,11 @@ export function resizeData(size: CanvasSize): string {
 }
 
 /** The decoded shape of a child, decoded again only when its subtree changed. */
-function shapeOf(cache: WeakMap<object, Shape | null>, tree: ControlTreeViewModel, context: ShapeContext): Shape | undefined {
-  // A text shape also depends on its spans; any other shape on its own record alone.
-  const key = tree.control.type === "text" ? tree : tree.control;
-  let found = cache.get(key);
-  if (found === undefined) {
-    found = decodeShape(tree, context) ?? null;
-    cache.set(key, found);
-  }
-  return found ?? undefined;
+function shapeOf(cache: WeakMap<Control, Decoded>, tree: ControlTreeViewModel, context: ShapeContext): Shape | undefined {
+  const found = cache.get(tree.control);
+  // A text shape also depends on its spans, whose tree is built anew on every change of the store.
+  if (found !== undefined && (found.tree === tree || (found.tree.children.length === 0 && tree.children.length === 0) || found.tree.equals(tree))) return found.shape;
+  const shape = decodeShape(tree, context);
+  cache.set(tree.control, { tree, shape });
+  return shape;
 }

@@ -224,6 +224,8 @@ const SHADOW_DROP = 0.75;
 function drawShadow(ctx: Ctx, path: Path2D, color: number, elevation: number): void {
   if (elevation <= 0) return;
   const away = 100_000;
+  // Composited as a plain fill, whatever the shape before it left set.
+  usePaint(ctx, DEFAULT_PAINT, false);
   ctx.save();
   const t = ctx.getTransform();
   ctx.shadowColor = colorToCss(color);
@@ -231,7 +233,6 @@ function drawShadow(ctx: Ctx, path: Path2D, color: number, elevation: number): v
   ctx.shadowOffsetX = away * t.a;
   ctx.shadowOffsetY = elevation * SHADOW_DROP * t.d;
   ctx.translate(-away, 0);
-  ctx.fillStyle = "#000";
   ctx.fill(path);
   ctx.restore();
   forgetPaint();
@@ -267,6 +268,8 @@ function textShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
   const alignment = parseAlignment(c, "alignment") ?? { x: -1, y: -1 };
   const rotate = c.attrDouble("rotate", 0);
   return shape("srcOver", undefined, (ctx, _s, opaque) => {
+    // Composited as a plain fill, whatever the shape before it left set.
+    usePaint(ctx, DEFAULT_PAINT, opaque);
     drawTextBlock(ctx, block, x, y, alignment, rotate, (runStyle) => {
       const paint = runStyle.foreground;
       if (paint !== undefined) usePaint(ctx, { ...paint, style: "fill" }, opaque);
@@ -277,7 +280,7 @@ function textShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
 }
 
 /** Draws the shapes in order onto a cleared canvas (or cleared part of it) of the size (in logical pixels; the context is already scaled). */
-export function drawShapes(ctx: CanvasRenderingContext2D, shapes: readonly Shape[], size: CanvasSize): void {
+export function drawShapes(ctx: Ctx, shapes: readonly Shape[], size: CanvasSize): void {
   forgetPaint();
   for (const s of shapes) {
     if (s.plain) s.draw(ctx, size, false);
