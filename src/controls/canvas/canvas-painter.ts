@@ -50,9 +50,9 @@ export class CanvasPainter {
   /**
    * Draws the shapes whole on a scratch canvas and copies its rectangles onto
    * the canvas. Not clipped on the canvas itself: a clip changes how the
-   * edges of paths crossing it are anti-aliased, and the canvas and a scratch
-   * one may draw blurs and shadows a little apart, so whole redraws go the
-   * same way. What the scratch holds outside the rectangles does not matter.
+   * edges of paths crossing it are anti-aliased. Whole redraws go the same
+   * way, as a page canvas and an offscreen one need not rasterise alike.
+   * What the scratch holds outside the rectangles does not matter.
    */
   private draw(ctx: CanvasRenderingContext2D, shapes: readonly Shape[], rects: readonly Bounds[], size: CanvasSize, ratio: number): void {
     const scratch = this.scratchContext(ctx.canvas.width, ctx.canvas.height);
