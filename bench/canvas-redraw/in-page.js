@@ -1,8 +1,8 @@
 // Times redraws of the page's big canvas. A step clicks a button of the page
 // and waits for the redraw it causes: from the server's update arriving in the
 // page (decoding, store, render and drawing) to the drawing done, which reading
-// one pixel forces, as the hand-written baseline does; then on to the end of
-// the next frame. Also draws the same 10,000 shapes with a hand-written loop,
+// one pixel of the canvas forces, as the hand-written baseline does; then on to
+// the end of the next frame. Also draws the same 10,000 shapes with a hand-written loop,
 // as the baseline.
 (() => {
   const messages = [];
@@ -28,34 +28,38 @@
     },
   });
 
-  // Every redraw, whole or in part, begins by clearing what it draws: the first
-  // clear of a task starts one, and the task after it finds it drawn.
+  // Every redraw, whole or in part, begins by clearing what it draws (on the
+  // page's canvas or on a scratch one): the first clear of a task starts one,
+  // and the task after it finds it drawn once the page's canvas gives a pixel.
   const redraws = [];
   let drawing = false;
-  const original = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (...args) {
-    const ctx = original.apply(this, args);
-    if (ctx !== null && args[0] === "2d" && !ctx.__timed) {
-      ctx.__timed = true;
-      const clear = ctx.clearRect;
-      ctx.clearRect = function (...a) {
-        if (this.canvas.width >= 800 && !this.canvas.__baseline && !drawing) {
-          drawing = true;
-          const start = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            drawing = false;
-            ctx.getImageData(0, 0, 1, 1);
-            const drawn = performance.now();
-            requestAnimationFrame(() => setTimeout(() => redraws.push({ start, drawn, frame: performance.now() }), 0));
-          };
-          channel.port2.postMessage(0);
-        }
-        return clear.apply(this, a);
-      };
-    }
-    return ctx;
-  };
+  const pageCanvases = () => [...document.querySelectorAll("canvas")].filter((c) => c.width >= 800 && !c.__baseline);
+  for (const kind of [HTMLCanvasElement, OffscreenCanvas]) {
+    const original = kind.prototype.getContext;
+    kind.prototype.getContext = function (...args) {
+      const ctx = original.apply(this, args);
+      if (ctx !== null && args[0] === "2d" && !ctx.__timed) {
+        ctx.__timed = true;
+        const clear = ctx.clearRect;
+        ctx.clearRect = function (...a) {
+          if (this.canvas.width >= 800 && !this.canvas.__baseline && !drawing) {
+            drawing = true;
+            const start = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              drawing = false;
+              for (const c of pageCanvases()) c.getContext("2d").getImageData(0, 0, 1, 1);
+              const drawn = performance.now();
+              requestAnimationFrame(() => setTimeout(() => redraws.push({ start, drawn, frame: performance.now() }), 0));
+            };
+            channel.port2.postMessage(0);
+          }
+          return clear.apply(this, a);
+        };
+      }
+      return ctx;
+    };
+  }
 
   const COLORS = ["#e53935", "#1e88e5", "#43a047", "#fb8c00", "#8e24aa"];
 
