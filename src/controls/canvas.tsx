@@ -47,9 +47,11 @@ export function CanvasControl(props: ControlProps): ReactNode {
     const el = element.current;
     if (el === null) return;
     const measure = (): void => {
-      const box = el.getBoundingClientRect();
-      setSize((old) => (old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
-      setRtl(getComputedStyle(el).direction === "rtl");
+      // The laid-out size: a scale on the way (a page zooming in) must not shrink the drawing.
+      const style = getComputedStyle(el);
+      const box = { width: parseFloat(style.width) || 0, height: parseFloat(style.height) || 0 };
+      setSize((old) => (old.width === box.width && old.height === box.height ? old : box));
+      setRtl(style.direction === "rtl");
     };
     measure();
     const observer = new ResizeObserver(measure);
