@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
+import type { Page } from "playwright-core";
 import { findChromium, launchChromium, waitForValue } from "../lib/browser";
 import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
@@ -8,13 +9,36 @@ import { startRyvo } from "../lib/ryvo-process";
 import { median } from "../lib/stats";
 
 const RUNS = 30;
+const WARMUP = 3;
 const FRAME_MS = 16.7;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
 
+interface Step {
+  /** From the server's update arriving in the page to the drawing done. */
+  readonly page: number;
+  /** From the first clear of the redraw to the drawing done. */
+  readonly draw: number;
+  /** From the click, through the program, to the drawing done. */
+  readonly total: number;
+  /** From the update's arrival to the end of the next frame. */
+  readonly frame: number;
+}
+
+async function steps(page: Page, key: string): Promise<Step[]> {
+  const out: Step[] = [];
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const step = (await page.evaluate(`window.__canvasBench.step(${JSON.stringify(key)}, 30000)`)) as Step;
+    if (i >= WARMUP) out.push(step);
+  }
+  return out;
+}
+
 /**
- * A "canvas" of 10,000 shapes (bench/apps/canvas-10k) redrawn after one of
- * them moved, from the program's change to the drawn canvas, against a
- * hand-written loop drawing the same shapes in the same browser.
+ * A "canvas" of 10,000 shapes (bench/apps/canvas-10k) redrawn after the
+ * program moved one of them, from the update's arrival in the page to the
+ * drawn canvas, against a hand-written loop drawing all the same shapes in the
+ * same browser. Also the whole redraw, when a fill of the whole canvas comes
+ * or goes.
  */
 export async function canvasRedraw(): Promise<BenchResult> {
   const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-canvas-"));
@@ -30,23 +54,27 @@ export async function canvasRedraw(): Promise<BenchResult> {
     await waitForValue(page, "window.__canvasBench.redraws() > 0", 120_000, 200);
     await page.waitForTimeout(500);
 
-    const subject: number[] = [];
-    const move = page.locator('[data-ryvo-key="move"]');
-    for (let i = 0; i < RUNS; i++) {
-      const before = (await page.evaluate("window.__canvasBench.redraws()")) as number;
-      await move.click();
-      await waitForValue(page, `window.__canvasBench.redraws() > ${before}`, 30_000, 10);
-      subject.push((await page.evaluate("window.__canvasBench.last()")) as number);
-    }
+    const moved = await steps(page, "move");
+    const whole = await steps(page, "cover");
     const baseline = (await page.evaluate(`window.__canvasBench.baseline(${RUNS})`)) as number[];
-    const value = median(subject);
+    const value = median(moved.map((s) => s.page));
     return result({
       name: "canvas-redraw",
       value,
       unit: "ms per redraw",
       baseline: median(baseline),
       goal: { text: `a redraw of 10,000 shapes within one 60 Hz frame (${FRAME_MS} ms)`, met: (_ratio, ms) => ms <= FRAME_MS },
-      details: { shapes: 10_000, runs: RUNS, "slowest redraw, ms": Math.max(...subject), "slowest baseline, ms": Math.max(...baseline) },
+      details: {
+        shapes: 10_000,
+        runs: RUNS,
+        "one shape moved: update arrival to drawn, slowest, ms": Math.max(...moved.map((s) => s.page)),
+        "one shape moved: drawing alone, ms": median(moved.map((s) => s.draw)),
+        "one shape moved: click through the program to drawn, ms": median(moved.map((s) => s.total)),
+        "one shape moved: update arrival to the next frame's end, ms": median(moved.map((s) => s.frame)),
+        "whole redraw: update arrival to drawn, ms": median(whole.map((s) => s.page)),
+        "whole redraw: drawing alone, ms": median(whole.map((s) => s.draw)),
+        "slowest baseline, ms": Math.max(...baseline),
+      },
     });
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => {});

@@ -1,26 +1,65 @@
-// Times each redraw of the page's big canvas: from the clear that starts it to
-// the end of the task that drew it. Also draws the same 10,000 shapes with a
-// hand-written loop, as the baseline.
+// Times redraws of the page's big canvas. A step clicks a button of the page
+// and waits for the redraw it causes: from the server's update arriving in the
+// page (decoding, store, render and drawing) to the drawing done, which reading
+// one pixel of the canvas forces, as the hand-written baseline does; then on to
+// the end of the next frame. Also draws the same 10,000 shapes with a hand-written loop,
+// as the baseline.
 (() => {
-  const redraws = [];
-  const original = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (...args) {
-    const ctx = original.apply(this, args);
-    if (ctx !== null && args[0] === "2d" && !ctx.__timed) {
-      ctx.__timed = true;
-      const clear = ctx.clearRect;
-      ctx.clearRect = function (...a) {
-        if (this.canvas.width >= 800) {
-          const start = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => redraws.push(performance.now() - start);
-          channel.port2.postMessage(0);
-        }
-        return clear.apply(this, a);
-      };
-    }
-    return ctx;
+  const messages = [];
+  const stamp = () => messages.push(performance.now());
+  const add = WebSocket.prototype.addEventListener;
+  WebSocket.prototype.addEventListener = function (type, listener, options) {
+    if (type !== "message" || typeof listener !== "function") return add.call(this, type, listener, options);
+    return add.call(this, type, function (event) {
+      stamp();
+      return listener.call(this, event);
+    }, options);
   };
+  const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, "onmessage");
+  Object.defineProperty(WebSocket.prototype, "onmessage", {
+    get() {
+      return onmessage.get.call(this);
+    },
+    set(fn) {
+      onmessage.set.call(this, typeof fn === "function" ? function (event) {
+        stamp();
+        return fn.call(this, event);
+      } : fn);
+    },
+  });
+
+  // Every redraw, whole or in part, begins by clearing what it draws (on the
+  // page's canvas or on a scratch one): the first clear of a task starts one,
+  // and the task after it finds it drawn once the page's canvas gives a pixel.
+  const redraws = [];
+  let drawing = false;
+  const pageCanvases = () => [...document.querySelectorAll("canvas")].filter((c) => c.width >= 800 && !c.__baseline);
+  for (const kind of [HTMLCanvasElement, OffscreenCanvas]) {
+    const original = kind.prototype.getContext;
+    kind.prototype.getContext = function (...args) {
+      const ctx = original.apply(this, args);
+      if (ctx !== null && args[0] === "2d" && !ctx.__timed) {
+        ctx.__timed = true;
+        const clear = ctx.clearRect;
+        ctx.clearRect = function (...a) {
+          if (this.canvas.width >= 800 && !this.canvas.__baseline && !drawing) {
+            drawing = true;
+            const start = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              drawing = false;
+              for (const c of pageCanvases()) c.getContext("2d").getImageData(0, 0, 1, 1);
+              const drawn = performance.now();
+              requestAnimationFrame(() => setTimeout(() => redraws.push({ start, drawn, frame: performance.now() }), 0));
+            };
+            channel.port2.postMessage(0);
+          }
+          return clear.apply(this, a);
+        };
+      }
+      return ctx;
+    };
+  }
 
   const COLORS = ["#e53935", "#1e88e5", "#43a047", "#fb8c00", "#8e24aa"];
 
@@ -62,9 +101,28 @@
 
   window.__canvasBench = {
     redraws: () => redraws.length,
-    last: () => redraws[redraws.length - 1],
+    /** Clicks the button with the key and resolves with the times of the redraw that follows, ms. */
+    step(key, timeoutMs) {
+      const host = document.querySelector(`[data-ryvo-key="${key}"]`);
+      const button = host.matches("button, [role=button]") ? host : host.querySelector("button, [role=button]");
+      const count = redraws.length;
+      const clicked = performance.now();
+      return new Promise((resolve, reject) => {
+        const deadline = setTimeout(() => reject(new Error(`no redraw within ${timeoutMs} ms`)), timeoutMs);
+        const poll = () => {
+          const r = redraws.slice(count).find((d) => d.start > clicked);
+          if (r === undefined) return void setTimeout(poll, 2);
+          clearTimeout(deadline);
+          const arrived = messages.find((t) => t > clicked && t <= r.start) ?? r.start;
+          resolve({ page: r.drawn - arrived, draw: r.drawn - r.start, total: r.drawn - clicked, frame: r.frame - arrived });
+        };
+        button.click();
+        poll();
+      });
+    },
     baseline(runs) {
       const canvas = document.createElement("canvas");
+      canvas.__baseline = true;
       [canvas.width, canvas.height] = [800 * devicePixelRatio, 600 * devicePixelRatio];
       document.body.appendChild(canvas);
       const ctx = canvas.getContext("2d");

@@ -1,16 +1,24 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { Control } from "../models/control";
 import type { ControlTreeViewModel } from "../models/control-tree-view-model";
 import { debugPrint } from "../protocol/debug-print";
 import { useTheme } from "../widgets/theme-scope";
+import { CanvasPainter } from "./canvas/canvas-painter";
 import { ResizeReports } from "./canvas/resize-reports";
-import { decodeShape, drawShapes, type CanvasSize, type Shape, type ShapeContext } from "./canvas/shapes";
+import { decodeShape, type CanvasSize, type Shape, type ShapeContext } from "./canvas/shapes";
 import { constrainedControl, createControl, isControlDisabled, type ControlProps } from "./create-control";
 import { useControlTree } from "./ryvo-store-mixin";
+
+interface Decoded {
+  readonly tree: ControlTreeViewModel;
+  readonly shape: Shape | undefined;
+}
 
 /**
  * A drawing of the shapes its children describe, at the device pixel ratio,
  * under its "content" child. Decoded shapes are kept per record, so a change
- * of one shape decodes that one alone before the whole drawing is redrawn.
+ * of one shape decodes that one alone, and the painter draws again only the
+ * part of the canvas it changed.
  */
 export function CanvasControl(props: ControlProps): ReactNode {
   const { control, parent, backend } = props;
@@ -20,10 +28,13 @@ export function CanvasControl(props: ControlProps): ReactNode {
   const element = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<CanvasSize>({ width: 0, height: 0 });
   const [rtl, setRtl] = useState(false);
+  // Counts the times the browser dropped the canvas's pixels and gave them back blank.
+  const [restores, setRestores] = useState(0);
+  const [painter] = useState(() => new CanvasPainter());
   const content = props.children.find((c) => c.name === "content" && c.isVisible);
 
   const shapeTrees = tree.children.filter((t) => t.control.name !== "content");
-  const cache = useRef(new WeakMap<object, Shape | null>());
+  const cache = useRef(new WeakMap<Control, Decoded>());
   const context: ShapeContext = useMemo(() => ({ theme, rtl }), [theme, rtl]);
   const lastContext = useRef(context);
   if (lastContext.current !== context) {
@@ -36,19 +47,26 @@ export function CanvasControl(props: ControlProps): ReactNode {
     const el = element.current;
     if (el === null) return;
     const measure = (): void => {
-      const box = el.getBoundingClientRect();
-      setSize((old) => (old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
-      setRtl(getComputedStyle(el).direction === "rtl");
+      // The laid-out size: a scale on the way (a page zooming in) must not shrink the drawing.
+      const style = getComputedStyle(el);
+      const box = { width: parseFloat(style.width) || 0, height: parseFloat(style.height) || 0 };
+      setSize((old) => (old.width === box.width && old.height === box.height ? old : box));
+      setRtl(style.direction === "rtl");
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    return () => observer.disconnect();
+    const restored = (): void => setRestores((n) => n + 1);
+    el.addEventListener("contextrestored", restored);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener("contextrestored", restored);
+    };
   }, []);
 
   const ratio = useDevicePixelRatio();
-  // Each load of web fonts renders the canvas again, so its text is redrawn in them.
-  useFontsLoaded();
+  // Each load of web fonts draws the whole canvas again, so its text is drawn in them.
+  const fontLoads = useFontsLoaded();
   const reports = useMemo(() => new ResizeReports((s) => backend.triggerControlEvent(control.id, "resize", resizeData(s))), [backend, control.id]);
   useEffect(() => () => reports.dispose(), [reports]);
 
@@ -59,11 +77,8 @@ export function CanvasControl(props: ControlProps): ReactNode {
     if (el.width !== w || el.height !== h) [el.width, el.height] = [w, h];
     const ctx = el.getContext("2d");
     if (ctx === null) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     if (control.attrBool("onResize", false)) reports.paint(size, control.attrInt("resizeInterval") ?? 10);
-    if (w > 0 && h > 0) drawShapes(ctx, shapes, size);
+    painter.paint(ctx, shapes, size, ratio, fontLoads + restores);
   });
 
   const view = (
@@ -111,13 +126,11 @@ export function resizeData(size: CanvasSize): string {
 }
 
 /** The decoded shape of a child, decoded again only when its subtree changed. */
-function shapeOf(cache: WeakMap<object, Shape | null>, tree: ControlTreeViewModel, context: ShapeContext): Shape | undefined {
-  // A text shape also depends on its spans; any other shape on its own record alone.
-  const key = tree.control.type === "text" ? tree : tree.control;
-  let found = cache.get(key);
-  if (found === undefined) {
-    found = decodeShape(tree, context) ?? null;
-    cache.set(key, found);
-  }
-  return found ?? undefined;
+function shapeOf(cache: WeakMap<Control, Decoded>, tree: ControlTreeViewModel, context: ShapeContext): Shape | undefined {
+  const found = cache.get(tree.control);
+  // A text shape also depends on its spans, whose tree is built anew on every change of the store.
+  if (found !== undefined && (found.tree === tree || (found.tree.children.length === 0 && tree.children.length === 0) || found.tree.equals(tree))) return found.shape;
+  const shape = decodeShape(tree, context);
+  cache.set(tree.control, { tree, shape });
+  return shape;
 }

@@ -193,3 +193,20 @@ it("ends a burst of size changes with a report of the final size", async () => {
   const reported = JSON.parse((await size.textContent())!) as { w: number; h: number };
   expect([reported.w, reported.h]).toEqual([box.width, box.height]);
 }, 60_000);
+
+it("draws and reports its laid-out size while an ancestor is scaled, as a page zooming in is", async () => {
+  const size = page.locator('[data-ryvo-key="size"]');
+  const sized = page.locator('[data-ryvo-key="sized"]');
+  await sized.evaluate((el: HTMLElement) => (el.style.scale = "0.5"));
+  await page.setViewportSize({ width: 660, height: 700 });
+  const laidOut = () => sized.locator("canvas").evaluate((c: HTMLCanvasElement) => [c.offsetWidth, c.offsetHeight, c.width, c.height]);
+  const reported = async () => {
+    const r = JSON.parse((await size.textContent())!) as { w: number; h: number };
+    const [w, h] = await laidOut();
+    return [Math.round(r.w) - w, Math.round(r.h) - h];
+  };
+  await expect.poll(reported).toEqual([0, 0]);
+  const [w, h, pixelsWide, pixelsHigh] = await laidOut();
+  expect([pixelsWide, pixelsHigh]).toEqual([w, h]);
+  await sized.evaluate((el: HTMLElement) => (el.style.scale = ""));
+}, 60_000);

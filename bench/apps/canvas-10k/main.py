@@ -1,4 +1,8 @@
-"""A canvas of 10,000 shapes; each click on "Move" moves one of them, so the canvas redraws."""
+"""A canvas of 10,000 shapes; each click on "Move" moves one of them, so the canvas redraws.
+
+Each click on "Cover" adds or removes a clear fill of the whole canvas at the end, which
+makes the canvas draw all its shapes again.
+"""
 
 import json
 
@@ -30,6 +34,7 @@ def shape(i: int, shift: int = 0) -> Control:
 
 def main(page: ryvo.Page) -> None:
     shapes = [shape(i) for i in range(SHAPES)]
+    cover = Control("color", color="#00000000")
     moves = 0
 
     def move(e):
@@ -37,10 +42,20 @@ def main(page: ryvo.Page) -> None:
         moves += 1
         shapes[0].x = (moves * 7) % 800
 
+    def toggle_cover(e):
+        if canvas.children[-1] is cover:
+            del canvas.children[-1]
+        else:
+            canvas.children.append(cover)
+
+    canvas = Control("canvas", *shapes, width=800, height=600, key="test:canvas")
     page.padding = 0
     page.add(
-        Control("elevatedbutton", text="Move", on_click=move, key="test:move"),
-        Control("canvas", *shapes, width=800, height=600, key="test:canvas"),
+        Control("row", [
+            Control("elevatedbutton", text="Move", on_click=move, key="test:move"),
+            Control("elevatedbutton", text="Cover", on_click=toggle_cover, key="test:cover"),
+        ]),
+        canvas,
     )
 
 

@@ -1,5 +1,7 @@
 import type { BlendMode } from "../../utils/paint";
 
+type Target = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 // Modes whose 2D-context operation also changes what lies outside the shape
 // (the source is empty there, and these keep nothing of the destination
 // where the source is empty): they are composited through a layer.
@@ -22,9 +24,9 @@ interface Layers {
   readonly result: OffscreenCanvas;
 }
 
-const pool = new WeakMap<CanvasRenderingContext2D, Layers>();
+const pool = new WeakMap<Target, Layers>();
 
-function layers(ctx: CanvasRenderingContext2D): Layers {
+function layers(ctx: Target): Layers {
   const { width, height } = ctx.canvas;
   let found = pool.get(ctx);
   if (found === undefined || found.shape.width !== width || found.shape.height !== height) {
@@ -52,7 +54,7 @@ function context(canvas: OffscreenCanvas, transform: DOMMatrix): OffscreenCanvas
  * `draw` paints the shape; with `opaque` it paints it in opaque black.
  */
 export function drawLayered(
-  ctx: CanvasRenderingContext2D,
+  ctx: Target,
   mode: BlendMode,
   draw: (target: OffscreenCanvasRenderingContext2D, opaque: boolean) => void,
 ): void {

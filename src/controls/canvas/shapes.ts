@@ -11,6 +11,7 @@ import { mergeTextStyles, parseTextAlign, parseTextStyle, type TextStyle } from 
 import type { Theme } from "../../utils/theme";
 import { offsetFromJSON } from "../../utils/transforms";
 import { drawLayered, needsLayer } from "./blend-layer";
+import { EMPTY, grow, paintReach, pathBounds, type Bounds } from "./bounds";
 import { boxArc, buildPath, dashPath, flattenPath, ovalPath, roundRectPath, type Path } from "./path";
 import { drawTextBlock, type TextRun } from "./text-layout";
 
@@ -21,9 +22,13 @@ export interface CanvasSize {
   readonly height: number;
 }
 
-/** A decoded shape: its blend mode, and how to draw it (in opaque black for a coverage mask). */
+/** A decoded shape: its blend mode, what it can touch, and how to draw it (in opaque black for a coverage mask). */
 export interface Shape {
   readonly mode: BlendMode;
+  /** In logical pixels; undefined for a shape that covers the whole canvas or whose extent is known only once drawn. */
+  readonly bounds: Bounds | undefined;
+  /** Drawn straight onto the canvas, without a layer of its own or a blur that must not outlast it. */
+  readonly plain: boolean;
   draw(ctx: Ctx, size: CanvasSize, opaque: boolean): void;
 }
 
@@ -60,39 +65,48 @@ function toPath2D(path: Path): Path2D {
 }
 
 // The paint last applied, and to which context: a shape with the same paint sets nothing again.
-let applied: { ctx: Ctx; paint: Paint } | undefined;
+let appliedCtx: Ctx | undefined;
+let appliedPaint: Paint | undefined;
 
 function usePaint(ctx: Ctx, paint: Paint, opaque: boolean): void {
   const p = opaque ? { ...paint, color: 0xff000000, shader: undefined } : paint;
-  applyPaint(ctx, p, applied?.ctx === ctx ? applied.paint : undefined);
-  applied = { ctx, paint: p };
+  applyPaint(ctx, p, appliedCtx === ctx ? appliedPaint : undefined);
+  appliedCtx = ctx;
+  appliedPaint = p;
 }
 
-/** After a shape set context properties of its own, the next paint is applied whole. */
-function forgetPaint(): void {
-  applied = undefined;
+/** After a shape set context properties of its own, or the context was restored, the next paint is applied whole. */
+export function forgetPaint(): void {
+  appliedCtx = undefined;
+  appliedPaint = undefined;
 }
 
-function paintPath(ctx: Ctx, path: Path2D, paint: Paint, opaque: boolean, forceStroke = false): void {
-  usePaint(ctx, forceStroke ? { ...paint, style: "stroke" } : paint, opaque);
-  if (forceStroke || paint.style === "stroke") ctx.stroke(path);
+function paintPath(ctx: Ctx, path: Path2D, paint: Paint, opaque: boolean): void {
+  usePaint(ctx, paint, opaque);
+  if (paint.style === "stroke") ctx.stroke(path);
   else ctx.fill(path);
 }
 
-/** A stroked path, in dashes when the paint has a pattern with a positive length. */
-function strokeDashed(ctx: Ctx, path: Path, pattern: readonly number[] | undefined, paint: Paint, opaque: boolean, forceStroke: boolean): void {
-  const dashes = pattern === undefined ? undefined : dashPath(flattenPath(path), pattern);
-  if (dashes === undefined) return paintPath(ctx, toPath2D(path), paint, opaque, forceStroke);
-  const p = new Path2D();
-  for (const dash of dashes) {
-    p.moveTo(dash[0].x, dash[0].y);
-    for (let i = 1; i < dash.length; i++) p.lineTo(dash[i].x, dash[i].y);
+const asStroke = (paint: Paint): Paint => (paint.style === "stroke" ? paint : { ...paint, style: "stroke" });
+
+/** A path drawn with its paint, or stroked in dashes when the paint has a pattern with a positive length. */
+function pathShape(path: Path, paint: Paint, pattern: readonly number[] | undefined): Shape {
+  const dashes = pattern === undefined || paint.style !== "stroke" ? undefined : dashPath(flattenPath(path), pattern);
+  let p2d: Path2D;
+  if (dashes === undefined) p2d = toPath2D(path);
+  else {
+    p2d = new Path2D();
+    for (const dash of dashes) {
+      p2d.moveTo(dash[0].x, dash[0].y);
+      for (let i = 1; i < dash.length; i++) p2d.lineTo(dash[i].x, dash[i].y);
+    }
   }
-  paintPath(ctx, p, paint, opaque, true);
+  const bounds = grow(pathBounds(path), paintReach(paint, paint.style === "stroke"));
+  return shape(paint.blendMode, bounds, (ctx, _size, opaque) => paintPath(ctx, p2d, paint, opaque), paint.blur !== undefined);
 }
 
-function shape(mode: BlendMode, draw: Shape["draw"]): Shape {
-  return { mode, draw };
+function shape(mode: BlendMode, bounds: Bounds | undefined, draw: Shape["draw"], blurred = false): Shape {
+  return { mode, bounds, plain: !blurred && mode !== "dst" && !needsLayer(mode), draw };
 }
 
 function required(value: number | undefined, type: string, name: string): number {
@@ -109,61 +123,46 @@ export function decodeShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape
   switch (c.type) {
     case "line": {
       const [x1, y1, x2, y2] = [req("x1"), req("y1"), req("x2"), req("y2")];
-      const paint = parsePaint(theme, c);
-      const pattern = parsePaintStrokeDashPattern(c);
-      const path: Path = [{ op: "M", x: x1, y: y1 }, { op: "L", x: x2, y: y2 }];
-      return shape(paint.blendMode, (ctx, _size, opaque) => strokeDashed(ctx, path, pattern, paint, opaque, true));
+      return pathShape([{ op: "M", x: x1, y: y1 }, { op: "L", x: x2, y: y2 }], asStroke(parsePaint(theme, c)), parsePaintStrokeDashPattern(c));
     }
     case "circle": {
       const [x, y, r] = [req("x"), req("y"), d("radius")];
-      const paint = parsePaint(theme, c);
-      const path = toPath2D(ovalPath(x - r, y - r, 2 * r, 2 * r));
-      return shape(paint.blendMode, (ctx, _s, opaque) => paintPath(ctx, path, paint, opaque));
+      return pathShape(ovalPath(x - r, y - r, 2 * r, 2 * r), parsePaint(theme, c), undefined);
     }
-    case "oval": {
-      const paint = parsePaint(theme, c);
-      const path = toPath2D(ovalPath(req("x"), req("y"), d("width"), d("height")));
-      return shape(paint.blendMode, (ctx, _s, opaque) => paintPath(ctx, path, paint, opaque));
-    }
+    case "oval":
+      return pathShape(ovalPath(req("x"), req("y"), d("width"), d("height")), parsePaint(theme, c), undefined);
     case "arc": {
       const paint = parsePaint(theme, c);
       const [x, y, w, h] = [req("x"), req("y"), d("width"), d("height")];
       const arc = boxArc(x, y, w, h, d("startAngle"), d("sweepAngle"));
-      const path: Path = c.attrBool("useCenter", false) ? [{ op: "M", x: arc.cx, y: arc.cy }, arc, { op: "Z" }] : [arc];
-      const p2d = toPath2D(path);
-      return shape(paint.blendMode, (ctx, _s, opaque) => paintPath(ctx, p2d, paint, opaque));
+      return pathShape(c.attrBool("useCenter", false) ? [{ op: "M", x: arc.cx, y: arc.cy }, arc, { op: "Z" }] : [arc], paint, undefined);
     }
     case "rect": {
       const paint = parsePaint(theme, c);
-      const path = toPath2D(roundRectPath(req("x"), req("y"), d("width"), d("height"), parseBorderRadius(c, "borderRadius")));
-      return shape(paint.blendMode, (ctx, _s, opaque) => paintPath(ctx, path, paint, opaque));
+      return pathShape(roundRectPath(req("x"), req("y"), d("width"), d("height"), parseBorderRadius(c, "borderRadius")), paint, undefined);
     }
-    case "path": {
-      const paint = parsePaint(theme, c);
-      const pattern = parsePaintStrokeDashPattern(c);
-      const path = buildPath(jsonAttr(c, "elements") ?? []);
-      if (pattern === undefined || paint.style !== "stroke") {
-        const p2d = toPath2D(path);
-        return shape(paint.blendMode, (ctx, _s, opaque) => paintPath(ctx, p2d, paint, opaque));
-      }
-      return shape(paint.blendMode, (ctx, _s, opaque) => strokeDashed(ctx, path, pattern, paint, opaque, false));
-    }
+    case "path":
+      return pathShape(buildPath(jsonAttr(c, "elements") ?? []), parsePaint(theme, c), parsePaintStrokeDashPattern(c));
     case "points":
       return pointsShape(tree, sc);
     case "shadow": {
-      const path = toPath2D(buildPath(jsonAttr(c, "path") ?? []));
+      const ops = buildPath(jsonAttr(c, "path") ?? []);
+      const path = toPath2D(ops);
       const color = HexColor.fromString(theme, c.attrString("color")) ?? 0xff000000;
       const elevation = d("elevation");
-      return shape("srcOver", (ctx, _s, opaque) => drawShadow(ctx, path, opaque ? 0xff000000 : color, elevation));
+      // Cast a little down and blurred by half its blur radius, three sigmas of which reach past the path.
+      const bounds = elevation > 0 ? grow(pathBounds(ops), 1 + 3 * SHADOW_SIGMA * elevation, 0, SHADOW_DROP * elevation) : EMPTY;
+      return shape("srcOver", bounds, (ctx, _s, opaque) => drawShadow(ctx, path, opaque ? 0xff000000 : color, elevation));
     }
     case "color": {
       const color = HexColor.fromString(theme, c.attrString("color")) ?? 0xff000000;
       const paint: Paint = { ...DEFAULT_PAINT, color, blendMode: parseEnum(c.attrString("blendMode"), BLEND_MODES, "srcOver") };
-      return shape(paint.blendMode, (ctx, size, opaque) => fillAll(ctx, size, paint, opaque));
+      return shape(paint.blendMode, undefined, (ctx, size, opaque) => fillAll(ctx, size, paint, opaque));
     }
     case "fill": {
       const paint = parsePaint(theme, c);
-      return shape(paint.blendMode, (ctx, size, opaque) => fillAll(ctx, size, { ...paint, style: "fill" }, opaque));
+      const filled: Paint = paint.style === "fill" ? paint : { ...paint, style: "fill" };
+      return shape(paint.blendMode, undefined, (ctx, size, opaque) => fillAll(ctx, size, filled, opaque), paint.blur !== undefined);
     }
     case "text":
       return textShape(tree, sc);
@@ -183,7 +182,8 @@ function pointsShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
   if (!Array.isArray(json)) throw new Error('points: "points" is required');
   const points = json.map((p) => offsetFromJSON(p)).filter((p) => p !== undefined);
   const mode = parseEnum(c.attrString("pointMode")?.toLowerCase(), ["points", "lines", "polygon"] as const, "points");
-  const paint = { ...parsePaint(sc.theme, c), style: "stroke" as const };
+  const paint = asStroke(parsePaint(sc.theme, c));
+  const size = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
   const path = new Path2D();
   if (mode === "polygon") {
     points.forEach((p, i) => (i === 0 ? path.moveTo(p.x, p.y) : path.lineTo(p.x, p.y)));
@@ -192,24 +192,29 @@ function pointsShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
       path.moveTo(points[i].x, points[i].y);
       path.lineTo(points[i + 1].x, points[i + 1].y);
     }
-  }
-  return shape(paint.blendMode, (ctx, _s, opaque) => {
-    if (mode !== "points") return paintPath(ctx, path, paint, opaque, true);
+  } else {
     // Each point is a dot as wide as the stroke: round with a round cap, square otherwise.
-    usePaint(ctx, paint, opaque);
-    const size = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
-    ctx.fillStyle = ctx.strokeStyle;
-    const dots = new Path2D();
     for (const p of points) {
       if (paint.strokeCap === "round") {
-        dots.moveTo(p.x + size / 2, p.y);
-        dots.arc(p.x, p.y, size / 2, 0, 2 * Math.PI);
-      } else dots.rect(p.x - size / 2, p.y - size / 2, size, size);
+        path.moveTo(p.x + size / 2, p.y);
+        path.arc(p.x, p.y, size / 2, 0, 2 * Math.PI);
+      } else path.rect(p.x - size / 2, p.y - size / 2, size, size);
     }
-    ctx.fill(dots);
+  }
+  // Lines reach as far as a stroke does, square dots their half-diagonal.
+  const bounds = grow(pathBounds(points.map((p) => ({ op: "L", x: p.x, y: p.y }))), paintReach(paint, true) + size / 2);
+  return shape(paint.blendMode, bounds, (ctx, _s, opaque) => {
+    if (mode !== "points") return paintPath(ctx, path, paint, opaque);
+    usePaint(ctx, paint, opaque);
+    ctx.fillStyle = ctx.strokeStyle;
+    ctx.fill(path);
     forgetPaint();
-  });
+  }, paint.blur !== undefined);
 }
+
+// A shadow's blur sigma and its downward offset, per unit of elevation.
+const SHADOW_SIGMA = 0.75;
+const SHADOW_DROP = 0.75;
 
 /**
  * A raised path's shadow, whole (the path itself is not drawn, so whether it
@@ -219,14 +224,15 @@ function pointsShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
 function drawShadow(ctx: Ctx, path: Path2D, color: number, elevation: number): void {
   if (elevation <= 0) return;
   const away = 100_000;
+  // Composited as a plain fill, whatever the shape before it left set.
+  usePaint(ctx, DEFAULT_PAINT, false);
   ctx.save();
   const t = ctx.getTransform();
   ctx.shadowColor = colorToCss(color);
-  ctx.shadowBlur = elevation * 1.5 * t.a;
+  ctx.shadowBlur = elevation * 2 * SHADOW_SIGMA * t.a;
   ctx.shadowOffsetX = away * t.a;
-  ctx.shadowOffsetY = elevation * 0.75 * t.d;
+  ctx.shadowOffsetY = elevation * SHADOW_DROP * t.d;
   ctx.translate(-away, 0);
-  ctx.fillStyle = "#000";
   ctx.fill(path);
   ctx.restore();
   forgetPaint();
@@ -261,7 +267,9 @@ function textShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
   };
   const alignment = parseAlignment(c, "alignment") ?? { x: -1, y: -1 };
   const rotate = c.attrDouble("rotate", 0);
-  return shape("srcOver", (ctx, _s, opaque) => {
+  return shape("srcOver", undefined, (ctx, _s, opaque) => {
+    // Composited as a plain fill, whatever the shape before it left set.
+    usePaint(ctx, DEFAULT_PAINT, opaque);
     drawTextBlock(ctx, block, x, y, alignment, rotate, (runStyle) => {
       const paint = runStyle.foreground;
       if (paint !== undefined) usePaint(ctx, { ...paint, style: "fill" }, opaque);
@@ -271,15 +279,21 @@ function textShape(tree: ControlTreeViewModel, sc: ShapeContext): Shape {
   });
 }
 
-/** Draws the shapes in order onto a cleared canvas of the size (in logical pixels; the context is already scaled). */
-export function drawShapes(ctx: CanvasRenderingContext2D, shapes: readonly Shape[], size: CanvasSize): void {
+/** Draws the shapes in order onto a cleared canvas (or cleared part of it) of the size (in logical pixels; the context is already scaled). */
+export function drawShapes(ctx: Ctx, shapes: readonly Shape[], size: CanvasSize): void {
   forgetPaint();
   for (const s of shapes) {
-    if (s.mode === "dst") continue;
-    if (needsLayer(s.mode)) {
+    if (s.plain) s.draw(ctx, size, false);
+    else if (needsLayer(s.mode)) {
       drawLayered(ctx, s.mode, (target, opaque) => s.draw(target, size, opaque));
       forgetPaint();
-    } else s.draw(ctx, size, false);
+    } else if (s.mode !== "dst") {
+      // A blur is undone by restoring: setting the filter back would slow every later shape.
+      ctx.save();
+      s.draw(ctx, size, false);
+      ctx.restore();
+      forgetPaint();
+    }
   }
   forgetPaint();
 }

@@ -25,6 +25,18 @@ const COMPOSITE: Readonly<Record<BlendMode, GlobalCompositeOperation>> = {
   ...BLEND_KEYWORDS,
 };
 
+// Colour texts of paints, made once: a whole redraw sets one for each shape.
+const cssColors = new WeakMap<Paint, string>();
+
+function cssColor(paint: Paint): string {
+  let css = cssColors.get(paint);
+  if (css === undefined) {
+    css = colorToCss(paint.color);
+    cssColors.set(paint, css);
+  }
+  return css;
+}
+
 function addStops(gradient: CanvasGradient, colors: readonly Color[], stops: readonly number[]): void {
   const positions = colors.length > 1 ? GradientExtension.getSafeColorStops({ colors, stops }) : [0];
   colors.forEach((c, i) => gradient.addColorStop(Math.min(1, Math.max(0, positions[i])), colorToCss(c)));
@@ -65,14 +77,18 @@ export function paintGradientToCanvas(ctx: CanvasRenderingContext2D | OffscreenC
  */
 export function applyPaint(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, paint: Paint, last?: Paint): void {
   if (last !== paint) {
-    const style = paint.shader ? paintGradientToCanvas(ctx, paint.shader) : colorToCss(paint.color);
+    const style = paint.shader ? paintGradientToCanvas(ctx, paint.shader) : cssColor(paint);
     if (paint.style === "stroke") ctx.strokeStyle = style;
     else ctx.fillStyle = style;
   }
   if (last?.blendMode !== paint.blendMode) ctx.globalCompositeOperation = COMPOSITE[paint.blendMode];
   if (last?.antiAlias !== paint.antiAlias) ctx.imageSmoothingEnabled = paint.antiAlias;
-  // Canvas blur takes one radius: the larger sigma stands for both.
-  if (last === undefined || last.blur !== paint.blur) ctx.filter = paint.blur ? `blur(${Math.max(paint.blur.sigmaX, paint.blur.sigmaY)}px)` : "none";
+  // Canvas blur takes one radius: the larger sigma stands for both. A filter
+  // once set, even to "none", slows every later drawing of the context, so a
+  // paint without blur leaves it be: the caller draws blurred paints between
+  // save and restore.
+  if (paint.blur !== undefined && last?.blur !== paint.blur) ctx.filter = `blur(${Math.max(paint.blur.sigmaX, paint.blur.sigmaY)}px)`;
+  else if (paint.blur === undefined && last?.blur !== undefined) ctx.filter = "none";
   // A zero stroke width is a hairline.
   if (last?.strokeWidth !== paint.strokeWidth) ctx.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
   if (last?.strokeCap !== paint.strokeCap) ctx.lineCap = paint.strokeCap;
