@@ -16,9 +16,12 @@
  *     handle) on the outermost element. A renderer without a chain spreads
  *     `controlIdentity(control)` on its own root.
  *  4. Add one import line and one table line to `control-table.ts`, in
- *     alphabetical order. A renderer that calls no hook at all, for the
- *     common look of its control, may also go into `hookFreeRenderers`: the
- *     factory then calls it in its own render, one layer less per control.
+ *     alphabetical order. A renderer that calls no hook at all (reading a
+ *     context with `use` is allowed), for the common look of its control, may
+ *     also go into `hookFreeRenderers`: the factory then calls it in its own
+ *     render, one layer less per control. One that reads no context either
+ *     may go into `leafRenderers`: a childless control of it is drawn in its
+ *     parent's render, without a host.
  *  Events and state go through `props.backend` (`triggerControlEvent`,
  *  `updateControlState`); the services hub is `useRyvoServices()`.
  */
@@ -32,11 +35,12 @@ import { wrapControl } from "../widgets/control-wrappers";
 import { ControlThemeScope } from "../widgets/theme-scope";
 import { GlobalKey } from "../widgets/global-key";
 import { countRender } from "../widgets/render-counter";
-import { controlTable, hookFreeRenderers } from "./control-table";
+import { controlTable, hookFreeRenderers, leafRenderers } from "./control-table";
 import { ErrorControl } from "./error-control";
 import { ControlViewModel, sameControlViewModel } from "../models/control-view-model";
 import type { StateReader } from "../models/state-reader";
 import { useSelection } from "./ryvo-store-mixin";
+import { BoxConstraintsContext, type BoxConstraints } from "./layout/constraints";
 
 export { controlIdentity } from "../widgets/control-identity";
 export { useRyvoServices } from "../ryvo-app-services";
@@ -63,6 +67,12 @@ export interface ControlProps {
    * swaps in one box built off the document instead of one change per child.
    */
   readonly childGeneration: number;
+  /**
+   * The bounds its parent handed over in its render (rows and columns do);
+   * absent when they come from `BoxConstraintsContext`. `useBoxConstraints`
+   * takes them.
+   */
+  readonly constraints?: BoxConstraints;
 }
 
 export type ControlRenderer = (props: ControlProps) => ReactNode;
@@ -82,6 +92,8 @@ export type CreateControlFactory = (args: CreateControlArgs) => ReactNode | unde
 export interface CreateControlOptions {
   readonly parentAdaptive?: boolean;
   readonly nextChild?: ReactNode;
+  /** The bounds the parent gives this child, handed over here in place of a provider around its children. */
+  readonly constraints?: BoxConstraints;
 }
 
 /**
@@ -104,6 +116,7 @@ export function createControl(
       parentDisabled={parentDisabled}
       parentAdaptive={options.parentAdaptive}
       nextChild={options.nextChild}
+      constraints={options.constraints}
     />
   );
 }
@@ -126,7 +139,7 @@ const NO_CONTROLS: readonly Control[] = Object.freeze([]);
 
 /**
  * `createControl` for a child whose record the parent holds. A leaf with a
- * hook-free renderer (a plain text) is rendered right here, in its parent's
+ * leaf renderer (a plain text) is rendered right here, in its parent's
  * render, with no layer and no store binding of its own: the parent's view
  * model already holds its record and re-renders when it changes. Anything
  * else gets its own store-bound element.
@@ -136,12 +149,13 @@ export function createChildControl(
   child: Control,
   parentDisabled: boolean,
   parentAdaptive: boolean | undefined,
+  constraints?: BoxConstraints,
 ): ReactElement {
   const parent = props.control;
-  const renderer = child.childIds.length === 0 && Object.hasOwn(hookFreeRenderers, child.type) ? hookFreeRenderers[child.type] : undefined;
+  const renderer = child.childIds.length === 0 && Object.hasOwn(leafRenderers, child.type) ? leafRenderers[child.type] : undefined;
   const services = renderer === undefined ? undefined : servicesByBackend.get(props.backend);
   if (renderer === undefined || services === undefined || services.createControlFactories.length > 0 || !inlinable(child)) {
-    return createControl(parent, child.id, parentDisabled, { parentAdaptive });
+    return createControl(parent, child.id, parentDisabled, { parentAdaptive, constraints });
   }
   const last = leafElements.get(child);
   if (
@@ -169,7 +183,7 @@ export function createChildControl(
     console.debug(`${child.type} "${child.id}" failed to render:`, error);
     made = failureBox(child, error);
   }
-  if (!isValidElement(made)) return createControl(parent, child.id, parentDisabled, { parentAdaptive });
+  if (!isValidElement(made)) return createControl(parent, child.id, parentDisabled, { parentAdaptive, constraints });
   countRender(child.id);
   const element = made.key === child.id ? made : cloneElement(made, { key: child.id });
   leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
@@ -228,6 +242,7 @@ interface ControlHostProps {
   readonly parentDisabled: boolean;
   readonly parentAdaptive: boolean | undefined;
   readonly nextChild: ReactNode | undefined;
+  readonly constraints: BoxConstraints | undefined;
 }
 
 interface HostState {
@@ -340,7 +355,7 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
     if (this.state.failure !== undefined) return failureBox(control, this.state.failure.error);
     countRender(this.props.id);
 
-    const { parent, parentDisabled, parentAdaptive, nextChild } = this.props;
+    const { parent, parentDisabled, parentAdaptive, nextChild, constraints } = this.props;
     const rendererProps: ControlProps = {
       control,
       children: viewModel.children,
@@ -350,6 +365,7 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
       nextChild,
       backend: services.server,
       childGeneration: this.childGenerationOf(control),
+      constraints,
     };
     const themed = control.id !== "page" && control.attrString("theme") !== undefined;
     const factories = services.createControlFactories;
@@ -372,7 +388,9 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
     }
     renderer ??= createWidget(rendererProps);
     // The page lays out its own themes; any other control with a "theme" gets a scope.
-    return themed ? <ControlThemeScope control={control}>{renderer}</ControlThemeScope> : renderer;
+    if (themed) renderer = <ControlThemeScope control={control}>{renderer}</ControlThemeScope>;
+    // Bounds handed over by the parent reach a full renderer, which reads them from the context, here.
+    return constraints === undefined ? renderer : <BoxConstraintsContext value={constraints}>{renderer}</BoxConstraintsContext>;
   }
 
   /**
@@ -452,6 +470,7 @@ function sameHostProps(prev: ControlHostProps, next: ControlHostProps): boolean 
     prev.parentDisabled === next.parentDisabled &&
     prev.parentAdaptive === next.parentAdaptive &&
     prev.nextChild === next.nextChild &&
+    prev.constraints === next.constraints &&
     (prev.parent === next.parent ||
       (prev.parent !== undefined && next.parent !== undefined && prev.parent.id === next.parent.id && prev.parent.attrs === next.parent.attrs))
   );
