@@ -25,7 +25,7 @@
  *  Events and state go through `props.backend` (`triggerControlEvent`,
  *  `updateControlState`); the services hub is `useRyvoServices()`.
  */
-import { Component, cloneElement, isValidElement, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import { Component, cloneElement, isValidElement, use, type ErrorInfo, type ReactElement, type ReactNode } from "react";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { RyvoAppServicesContext, type RyvoAppServices } from "../ryvo-app-services";
@@ -285,21 +285,20 @@ function isAmong(id: string, ancestry: Ancestry | undefined): boolean {
  * control changes; siblings and the session go on.
  */
 class ControlHost extends Component<ControlHostProps, HostState> implements SelectionWatcher {
-  static override contextType = RyvoAppServicesContext;
-  declare context: RyvoAppServices | undefined;
-
-  private readonly selection: Selection<ControlViewModel | undefined>;
+  // Both set in the first render, which reads the services once with `use`:
+  // new services remount the whole page (`RyvoApp` keys it by them), so they
+  // never change under a control. A context type would be read twice on
+  // mount, two context dependencies for each of thousands of controls.
+  private services!: RyvoAppServices;
+  private selection!: Selection<ControlViewModel | undefined>;
   private rendered: ControlViewModel | undefined;
   private globalKey: GlobalKey | undefined;
   private registeredKey: GlobalKey | undefined;
   private childIds: readonly string[] = NO_IDS;
   private generation = 0;
 
-  constructor(props: ControlHostProps, context: RyvoAppServices | undefined) {
-    super(props, context);
-    const services = servicesOf(context);
-    servicesByBackend.set(services.server, services);
-    this.selection = services.store.select(lastControlViewModel, sameControlViewModel, props.id);
+  constructor(props: ControlHostProps) {
+    super(props);
     this.state = HEALTHY;
   }
 
@@ -339,7 +338,13 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
   }
 
   override render(): ReactNode {
-    const services = servicesOf(this.context);
+    if (this.selection === undefined) {
+      const found = servicesOf(use(RyvoAppServicesContext));
+      servicesByBackend.set(found.server, found);
+      this.services = found;
+      this.selection = found.store.select(lastControlViewModel, sameControlViewModel, this.props.id);
+    }
+    const services = this.services;
     // Read at render, not from the state, so a parent's render never shows an older record.
     const viewModel = this.selection.value;
     this.rendered = viewModel;
@@ -419,14 +424,14 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
     const key = this.globalKey;
     if (key === this.registeredKey) return;
     this.unregisterKey();
-    if (key !== undefined) servicesOf(this.context).keyRegistry.set(key.text, key);
+    if (key !== undefined) this.services.keyRegistry.set(key.text, key);
     this.registeredKey = key;
   }
 
   private unregisterKey(): void {
     const key = this.registeredKey;
     if (key === undefined) return;
-    const registry = servicesOf(this.context).keyRegistry;
+    const registry = this.services.keyRegistry;
     if (registry.get(key.text) === key) registry.delete(key.text);
     this.registeredKey = undefined;
   }
