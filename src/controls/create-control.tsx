@@ -108,6 +108,16 @@ export function createControl(
   parentDisabled: boolean,
   options: CreateControlOptions = {},
 ): ReactElement {
+  return hostElement(parent, id, parentDisabled, options, undefined);
+}
+
+function hostElement(
+  parent: Control | undefined,
+  id: string,
+  parentDisabled: boolean,
+  options: CreateControlOptions,
+  services: RyvoAppServices | undefined,
+): ReactElement {
   return (
     <ControlHost
       key={id}
@@ -117,6 +127,7 @@ export function createControl(
       parentAdaptive={options.parentAdaptive}
       nextChild={options.nextChild}
       constraints={options.constraints}
+      services={services}
     />
   );
 }
@@ -153,9 +164,9 @@ export function createChildControl(
 ): ReactElement {
   const parent = props.control;
   const renderer = child.childIds.length === 0 && Object.hasOwn(leafRenderers, child.type) ? leafRenderers[child.type] : undefined;
-  const services = renderer === undefined ? undefined : servicesByBackend.get(props.backend);
+  const services = servicesByBackend.get(props.backend);
   if (renderer === undefined || services === undefined || services.createControlFactories.length > 0 || !inlinable(child)) {
-    return createControl(parent, child.id, parentDisabled, { parentAdaptive, constraints });
+    return hostElement(parent, child.id, parentDisabled, { parentAdaptive, constraints }, services);
   }
   const last = leafElements.get(child);
   if (
@@ -183,7 +194,7 @@ export function createChildControl(
     console.debug(`${child.type} "${child.id}" failed to render:`, error);
     made = failureBox(child, error);
   }
-  if (!isValidElement(made)) return createControl(parent, child.id, parentDisabled, { parentAdaptive, constraints });
+  if (!isValidElement(made)) return hostElement(parent, child.id, parentDisabled, { parentAdaptive, constraints }, services);
   countRender(child.id);
   const element = made.key === child.id ? made : cloneElement(made, { key: child.id });
   leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
@@ -243,6 +254,8 @@ interface ControlHostProps {
   readonly parentAdaptive: boolean | undefined;
   readonly nextChild: ReactNode | undefined;
   readonly constraints: BoxConstraints | undefined;
+  /** The session's services, when the parent's render knows them: the host then reads no context. */
+  readonly services: RyvoAppServices | undefined;
 }
 
 interface HostState {
@@ -254,22 +267,16 @@ interface HostState {
 const HEALTHY: HostState = Object.freeze({ failure: undefined });
 const NO_IDS: readonly string[] = Object.freeze([]);
 
-/** The ids a control was rendered below, nearest first. */
-interface Ancestry {
-  readonly id: string;
-  readonly above: Ancestry | undefined;
-}
-
 /**
- * Where each record was last rendered, so that a child host finds its
- * ancestors through the parent record it is given. A server tree whose child
- * lists loop back (a control listing itself or an ancestor) would otherwise
- * render without end and freeze the page.
+ * The parent record each record was last rendered below, so that a child host
+ * finds its ancestors through the parent record it is given. A server tree
+ * whose child lists loop back (a control listing itself or an ancestor) would
+ * otherwise render without end and freeze the page.
  */
-const renderedBelow = new WeakMap<Control, Ancestry>();
+const renderedBelow = new WeakMap<Control, Control>();
 
-function isAmong(id: string, ancestry: Ancestry | undefined): boolean {
-  for (let a = ancestry; a !== undefined; a = a.above) if (a.id === id) return true;
+function isAmong(id: string, parent: Control | undefined): boolean {
+  for (let above = parent; above !== undefined; above = renderedBelow.get(above)) if (above.id === id) return true;
   return false;
 }
 
@@ -285,10 +292,11 @@ function isAmong(id: string, ancestry: Ancestry | undefined): boolean {
  * control changes; siblings and the session go on.
  */
 class ControlHost extends Component<ControlHostProps, HostState> implements SelectionWatcher {
-  // Both set in the first render, which reads the services once with `use`:
-  // new services remount the whole page (`RyvoApp` keys it by them), so they
-  // never change under a control. A context type would be read twice on
-  // mount, two context dependencies for each of thousands of controls.
+  // Both set in the first render, from the services the parent hands over or
+  // else read once with `use`: new services remount the whole page (`RyvoApp`
+  // keys it by them), so they never change under a control. A context type
+  // would be read twice on mount: two context dependencies for each of
+  // thousands of controls.
   private services!: RyvoAppServices;
   private selection!: Selection<ControlViewModel | undefined>;
   private rendered: ControlViewModel | undefined;
@@ -339,7 +347,7 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
 
   override render(): ReactNode {
     if (this.selection === undefined) {
-      const found = servicesOf(use(RyvoAppServicesContext));
+      const found = this.props.services ?? servicesOf(use(RyvoAppServicesContext));
       servicesByBackend.set(found.server, found);
       this.services = found;
       this.selection = found.store.select(lastControlViewModel, sameControlViewModel, this.props.id);
@@ -352,11 +360,11 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
     const { control } = viewModel;
     this.keyOf(control);
     // A control met again below itself would render for ever: it shows its error box there.
-    const above = this.props.parent === undefined ? undefined : renderedBelow.get(this.props.parent);
+    const above = this.props.parent;
     if (isAmong(control.id, above)) {
       return <ErrorControl {...controlIdentity(control)} message={`Control "${control.id}" is listed below itself`} />;
     }
-    renderedBelow.set(control, { id: control.id, above });
+    if (above !== undefined) renderedBelow.set(control, above);
     if (this.state.failure !== undefined) return failureBox(control, this.state.failure.error);
     countRender(this.props.id);
 
