@@ -143,9 +143,13 @@ interface LeafElement {
   readonly parentAdaptive: boolean | undefined;
 }
 
-// The element last made for each leaf record shown in its parent's render: an
-// unchanged leaf gives React the same element, which it skips.
+// The element last made for each leaf record shown in the render of a parent
+// of many children: an unchanged leaf gives React the same element, which it
+// skips. A parent of a few makes its leaves' elements anew at no cost, and
+// keeps nothing for them: a page of ten thousand rows of two texts would hold
+// twenty thousand entries.
 const leafElements = new WeakMap<Control, LeafElement>();
+const FEW_CHILDREN = 32;
 const NO_CONTROLS: readonly Control[] = Object.freeze([]);
 
 /**
@@ -168,7 +172,8 @@ export function createChildControl(
   if (renderer === undefined || services === undefined || services.createControlFactories.length > 0 || !inlinable(child)) {
     return hostElement(parent, child.id, parentDisabled, { parentAdaptive, constraints }, services);
   }
-  const last = leafElements.get(child);
+  const cache = parent.childIds.length > FEW_CHILDREN;
+  const last = cache ? leafElements.get(child) : undefined;
   if (
     last !== undefined &&
     last.parentType === parent.type &&
@@ -197,7 +202,7 @@ export function createChildControl(
   if (!isValidElement(made)) return hostElement(parent, child.id, parentDisabled, { parentAdaptive, constraints }, services);
   countRender(child.id);
   const element = made.key === child.id ? made : cloneElement(made, { key: child.id });
-  leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
+  if (cache) leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
   return element;
 }
 
