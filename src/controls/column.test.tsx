@@ -112,6 +112,55 @@ describe("layout sheet", () => {
   });
 });
 
+/** The React layers between an element and the nearest ancestor element: 0 when its parent element made it itself. */
+function layersAbove(element: Element): number {
+  const key = Object.keys(element).find((k) => k.startsWith("__reactFiber$"))!;
+  let fiber = (element as unknown as Record<string, { return: { stateNode: unknown; return: unknown } | null }>)[key].return;
+  let layers = 0;
+  for (; fiber !== null && !(fiber.stateNode instanceof Element); fiber = fiber.return as typeof fiber) layers++;
+  return layers;
+}
+
+describe("rows and columns by the thousand", () => {
+  it("make a plain row its host and its box, and each plain text in it its element", () => {
+    const rows = Array.from({ length: 3 }, (_, r) => [
+      { i: `r${r}`, t: "row", c: [`r${r}a`, `r${r}b`] },
+      { i: `r${r}a`, t: "text", value: `${r}` },
+      { i: `r${r}b`, t: "text", value: `row ${r}` },
+    ]).flat();
+    const h = renderControls([{ i: "col", t: "column", spacing: "0", c: ["r0", "r1", "r2"] }, ...rows]);
+    for (const r of ["r0", "r1", "r2"]) {
+      expect(layersAbove(h.element(r))).toBe(1);
+      expect([layersAbove(h.element(`${r}a`)), layersAbove(h.element(`${r}b`))]).toEqual([0, 0]);
+    }
+  });
+
+  // A row takes its bound width ("ryvo-fill-w") only where its parent bounds it.
+  const row = { i: "r", t: "row", c: ["k0"] };
+  const content = { ...row, n: "content" };
+  it.each([
+    ["a column", [{ i: "p", t: "column", c: ["r"] }, row], true],
+    ["a row", [{ i: "p", t: "row", c: ["r"] }, row], false],
+    ["a container in a column", [{ i: "p", t: "column", c: ["box"] }, { i: "box", t: "container", c: ["r"] }, content], true],
+    ["a container in a row", [{ i: "p", t: "row", c: ["box"] }, { i: "box", t: "container", c: ["r"] }, content], false],
+    ["a themed column in a row", [{ i: "p", t: "row", c: ["tc"] }, { i: "tc", t: "column", theme: "{}", c: ["r"] }, row], false],
+    ["a themed row in a column", [{ i: "p", t: "column", c: ["tr"] }, { i: "tr", t: "row", theme: "{}", c: ["r"] }, row], false],
+  ] as [string, Record<string, unknown>[], boolean][])("hand the bounds down in %s", (_, controls, filled) => {
+    const h = renderControls([...(controls as never[]), ...kids(1)]);
+    expect(h.element("r").classList.contains("ryvo-fill-w")).toBe(filled);
+  });
+
+  it("clear a scroll request to a plain row that does not scroll once, keeping its children", () => {
+    const h = renderControls([{ i: "r", t: "row", c: ["k0"] }, ...kids(1)]);
+    const child = h.element("k0");
+    h.update({ i: "r", method: JSON.stringify({ n: "scroll_to", p: { offset: 10 } }) });
+    expect(h.updates).toEqual([["r", { method: "" }]]);
+    h.update({ i: "r", spacing: "4" });
+    expect(h.updates).toHaveLength(1);
+    expect(h.element("k0")).toBe(child);
+  });
+});
+
 describe("stack", () => {
   it("places a positioned child against its box, while the same child in a column is an error", () => {
     const h = renderControls([

@@ -98,9 +98,18 @@ import { TransparentPointerControl } from "./transparent-pointer";
 import { WindowDragAreaControl } from "./window-drag-area";
 
 /** Renderers, or the common looks of renderers, that call no hook (see create-control.tsx). */
-// Rows and columns read the layout's bounds from their context, a hook: they
-// are full renderers.
 export const hookFreeRenderers: Readonly<Record<string, HookFreeRenderer>> = {
+  column: ColumnControl,
+  row: RowControl,
+  text: plainText,
+};
+
+/**
+ * Hook-free renderers that read no context and no bounds either (rows and
+ * columns read theirs): a childless control of these is drawn in its parent's
+ * render.
+ */
+export const leafRenderers: Readonly<Record<string, HookFreeRenderer>> = {
   text: plainText,
 };
 

@@ -16,13 +16,16 @@
  *     handle) on the outermost element. A renderer without a chain spreads
  *     `controlIdentity(control)` on its own root.
  *  4. Add one import line and one table line to `control-table.ts`, in
- *     alphabetical order. A renderer that calls no hook at all, for the
- *     common look of its control, may also go into `hookFreeRenderers`: the
- *     factory then calls it in its own render, one layer less per control.
+ *     alphabetical order. A renderer that calls no hook at all (reading a
+ *     context with `use` is allowed), for the common look of its control, may
+ *     also go into `hookFreeRenderers`: the factory then calls it in its own
+ *     render, one layer less per control. One that reads no context either
+ *     may go into `leafRenderers`: a childless control of it is drawn in its
+ *     parent's render, without a host.
  *  Events and state go through `props.backend` (`triggerControlEvent`,
  *  `updateControlState`); the services hub is `useRyvoServices()`.
  */
-import { Component, cloneElement, isValidElement, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import { Component, cloneElement, isValidElement, use, type ErrorInfo, type ReactElement, type ReactNode } from "react";
 import type { Control } from "../models/control";
 import type { RyvoControlBackend } from "../ryvo-control-backend";
 import { RyvoAppServicesContext, type RyvoAppServices } from "../ryvo-app-services";
@@ -32,11 +35,12 @@ import { wrapControl } from "../widgets/control-wrappers";
 import { ControlThemeScope } from "../widgets/theme-scope";
 import { GlobalKey } from "../widgets/global-key";
 import { countRender } from "../widgets/render-counter";
-import { controlTable, hookFreeRenderers } from "./control-table";
+import { controlTable, hookFreeRenderers, leafRenderers } from "./control-table";
 import { ErrorControl } from "./error-control";
 import { ControlViewModel, sameControlViewModel } from "../models/control-view-model";
 import type { StateReader } from "../models/state-reader";
 import { useSelection } from "./ryvo-store-mixin";
+import { BoxConstraintsContext, type BoxConstraints } from "./layout/constraints";
 
 export { controlIdentity } from "../widgets/control-identity";
 export { useRyvoServices } from "../ryvo-app-services";
@@ -63,6 +67,12 @@ export interface ControlProps {
    * swaps in one box built off the document instead of one change per child.
    */
   readonly childGeneration: number;
+  /**
+   * The bounds its parent handed over in its render (rows and columns do);
+   * absent when they come from `BoxConstraintsContext`. `useBoxConstraints`
+   * takes them.
+   */
+  readonly constraints?: BoxConstraints;
 }
 
 export type ControlRenderer = (props: ControlProps) => ReactNode;
@@ -82,6 +92,8 @@ export type CreateControlFactory = (args: CreateControlArgs) => ReactNode | unde
 export interface CreateControlOptions {
   readonly parentAdaptive?: boolean;
   readonly nextChild?: ReactNode;
+  /** The bounds the parent gives this child, handed over here in place of a provider around its children. */
+  readonly constraints?: BoxConstraints;
 }
 
 /**
@@ -96,6 +108,16 @@ export function createControl(
   parentDisabled: boolean,
   options: CreateControlOptions = {},
 ): ReactElement {
+  return hostElement(parent, id, parentDisabled, options, undefined);
+}
+
+function hostElement(
+  parent: Control | undefined,
+  id: string,
+  parentDisabled: boolean,
+  options: CreateControlOptions,
+  services: RyvoAppServices | undefined,
+): ReactElement {
   return (
     <ControlHost
       key={id}
@@ -104,6 +126,8 @@ export function createControl(
       parentDisabled={parentDisabled}
       parentAdaptive={options.parentAdaptive}
       nextChild={options.nextChild}
+      constraints={options.constraints}
+      services={services}
     />
   );
 }
@@ -119,14 +143,18 @@ interface LeafElement {
   readonly parentAdaptive: boolean | undefined;
 }
 
-// The element last made for each leaf record shown in its parent's render: an
-// unchanged leaf gives React the same element, which it skips.
+// The element last made for each leaf record shown in the render of a parent
+// of many children: an unchanged leaf gives React the same element, which it
+// skips. A parent of a few makes its leaves' elements anew at no cost, and
+// keeps nothing for them: a page of ten thousand rows of two texts would hold
+// twenty thousand entries.
 const leafElements = new WeakMap<Control, LeafElement>();
+const FEW_CHILDREN = 32;
 const NO_CONTROLS: readonly Control[] = Object.freeze([]);
 
 /**
  * `createControl` for a child whose record the parent holds. A leaf with a
- * hook-free renderer (a plain text) is rendered right here, in its parent's
+ * leaf renderer (a plain text) is rendered right here, in its parent's
  * render, with no layer and no store binding of its own: the parent's view
  * model already holds its record and re-renders when it changes. Anything
  * else gets its own store-bound element.
@@ -136,14 +164,16 @@ export function createChildControl(
   child: Control,
   parentDisabled: boolean,
   parentAdaptive: boolean | undefined,
+  constraints?: BoxConstraints,
 ): ReactElement {
   const parent = props.control;
-  const renderer = child.childIds.length === 0 && Object.hasOwn(hookFreeRenderers, child.type) ? hookFreeRenderers[child.type] : undefined;
-  const services = renderer === undefined ? undefined : servicesByBackend.get(props.backend);
+  const renderer = child.childIds.length === 0 && Object.hasOwn(leafRenderers, child.type) ? leafRenderers[child.type] : undefined;
+  const services = servicesByBackend.get(props.backend);
   if (renderer === undefined || services === undefined || services.createControlFactories.length > 0 || !inlinable(child)) {
-    return createControl(parent, child.id, parentDisabled, { parentAdaptive });
+    return hostElement(parent, child.id, parentDisabled, { parentAdaptive, constraints }, services);
   }
-  const last = leafElements.get(child);
+  const cache = parent.childIds.length > FEW_CHILDREN;
+  const last = cache ? leafElements.get(child) : undefined;
   if (
     last !== undefined &&
     last.parentType === parent.type &&
@@ -169,10 +199,10 @@ export function createChildControl(
     console.debug(`${child.type} "${child.id}" failed to render:`, error);
     made = failureBox(child, error);
   }
-  if (!isValidElement(made)) return createControl(parent, child.id, parentDisabled, { parentAdaptive });
+  if (!isValidElement(made)) return hostElement(parent, child.id, parentDisabled, { parentAdaptive, constraints }, services);
   countRender(child.id);
   const element = made.key === child.id ? made : cloneElement(made, { key: child.id });
-  leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
+  if (cache) leafElements.set(child, { element, parentType: parent.type, parentAttrs: parent.attrs, parentDisabled, parentAdaptive });
   return element;
 }
 
@@ -228,6 +258,9 @@ interface ControlHostProps {
   readonly parentDisabled: boolean;
   readonly parentAdaptive: boolean | undefined;
   readonly nextChild: ReactNode | undefined;
+  readonly constraints: BoxConstraints | undefined;
+  /** The session's services, when the parent's render knows them: the host then reads no context. */
+  readonly services: RyvoAppServices | undefined;
 }
 
 interface HostState {
@@ -239,22 +272,16 @@ interface HostState {
 const HEALTHY: HostState = Object.freeze({ failure: undefined });
 const NO_IDS: readonly string[] = Object.freeze([]);
 
-/** The ids a control was rendered below, nearest first. */
-interface Ancestry {
-  readonly id: string;
-  readonly above: Ancestry | undefined;
-}
-
 /**
- * Where each record was last rendered, so that a child host finds its
- * ancestors through the parent record it is given. A server tree whose child
- * lists loop back (a control listing itself or an ancestor) would otherwise
- * render without end and freeze the page.
+ * The parent record each record was last rendered below, so that a child host
+ * finds its ancestors through the parent record it is given. A server tree
+ * whose child lists loop back (a control listing itself or an ancestor) would
+ * otherwise render without end and freeze the page.
  */
-const renderedBelow = new WeakMap<Control, Ancestry>();
+const renderedBelow = new WeakMap<Control, Control>();
 
-function isAmong(id: string, ancestry: Ancestry | undefined): boolean {
-  for (let a = ancestry; a !== undefined; a = a.above) if (a.id === id) return true;
+function isAmong(id: string, parent: Control | undefined): boolean {
+  for (let above = parent; above !== undefined; above = renderedBelow.get(above)) if (above.id === id) return true;
   return false;
 }
 
@@ -270,21 +297,21 @@ function isAmong(id: string, ancestry: Ancestry | undefined): boolean {
  * control changes; siblings and the session go on.
  */
 class ControlHost extends Component<ControlHostProps, HostState> implements SelectionWatcher {
-  static override contextType = RyvoAppServicesContext;
-  declare context: RyvoAppServices | undefined;
-
-  private readonly selection: Selection<ControlViewModel | undefined>;
+  // Both set in the first render, from the services the parent hands over or
+  // else read once with `use`: new services remount the whole page (`RyvoApp`
+  // keys it by them), so they never change under a control. A context type
+  // would be read twice on mount: two context dependencies for each of
+  // thousands of controls.
+  private services!: RyvoAppServices;
+  private selection!: Selection<ControlViewModel | undefined>;
   private rendered: ControlViewModel | undefined;
   private globalKey: GlobalKey | undefined;
   private registeredKey: GlobalKey | undefined;
   private childIds: readonly string[] = NO_IDS;
   private generation = 0;
 
-  constructor(props: ControlHostProps, context: RyvoAppServices | undefined) {
-    super(props, context);
-    const services = servicesOf(context);
-    servicesByBackend.set(services.server, services);
-    this.selection = services.store.select(lastControlViewModel, sameControlViewModel, props.id);
+  constructor(props: ControlHostProps) {
+    super(props);
     this.state = HEALTHY;
   }
 
@@ -324,7 +351,13 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
   }
 
   override render(): ReactNode {
-    const services = servicesOf(this.context);
+    if (this.selection === undefined) {
+      const found = this.props.services ?? servicesOf(use(RyvoAppServicesContext));
+      servicesByBackend.set(found.server, found);
+      this.services = found;
+      this.selection = found.store.select(lastControlViewModel, sameControlViewModel, this.props.id);
+    }
+    const services = this.services;
     // Read at render, not from the state, so a parent's render never shows an older record.
     const viewModel = this.selection.value;
     this.rendered = viewModel;
@@ -332,15 +365,15 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
     const { control } = viewModel;
     this.keyOf(control);
     // A control met again below itself would render for ever: it shows its error box there.
-    const above = this.props.parent === undefined ? undefined : renderedBelow.get(this.props.parent);
+    const above = this.props.parent;
     if (isAmong(control.id, above)) {
       return <ErrorControl {...controlIdentity(control)} message={`Control "${control.id}" is listed below itself`} />;
     }
-    renderedBelow.set(control, { id: control.id, above });
+    if (above !== undefined) renderedBelow.set(control, above);
     if (this.state.failure !== undefined) return failureBox(control, this.state.failure.error);
     countRender(this.props.id);
 
-    const { parent, parentDisabled, parentAdaptive, nextChild } = this.props;
+    const { parent, parentDisabled, parentAdaptive, nextChild, constraints } = this.props;
     const rendererProps: ControlProps = {
       control,
       children: viewModel.children,
@@ -350,6 +383,7 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
       nextChild,
       backend: services.server,
       childGeneration: this.childGenerationOf(control),
+      constraints,
     };
     const themed = control.id !== "page" && control.attrString("theme") !== undefined;
     const factories = services.createControlFactories;
@@ -372,7 +406,9 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
     }
     renderer ??= createWidget(rendererProps);
     // The page lays out its own themes; any other control with a "theme" gets a scope.
-    return themed ? <ControlThemeScope control={control}>{renderer}</ControlThemeScope> : renderer;
+    if (themed) renderer = <ControlThemeScope control={control}>{renderer}</ControlThemeScope>;
+    // Bounds handed over by the parent reach a full renderer, which reads them from the context, here.
+    return constraints === undefined ? renderer : <BoxConstraintsContext value={constraints}>{renderer}</BoxConstraintsContext>;
   }
 
   /**
@@ -401,14 +437,14 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
     const key = this.globalKey;
     if (key === this.registeredKey) return;
     this.unregisterKey();
-    if (key !== undefined) servicesOf(this.context).keyRegistry.set(key.text, key);
+    if (key !== undefined) this.services.keyRegistry.set(key.text, key);
     this.registeredKey = key;
   }
 
   private unregisterKey(): void {
     const key = this.registeredKey;
     if (key === undefined) return;
-    const registry = servicesOf(this.context).keyRegistry;
+    const registry = this.services.keyRegistry;
     if (registry.get(key.text) === key) registry.delete(key.text);
     this.registeredKey = undefined;
   }
@@ -452,6 +488,7 @@ function sameHostProps(prev: ControlHostProps, next: ControlHostProps): boolean 
     prev.parentDisabled === next.parentDisabled &&
     prev.parentAdaptive === next.parentAdaptive &&
     prev.nextChild === next.nextChild &&
+    prev.constraints === next.constraints &&
     (prev.parent === next.parent ||
       (prev.parent !== undefined && next.parent !== undefined && prev.parent.id === next.parent.id && prev.parent.attrs === next.parent.attrs))
   );

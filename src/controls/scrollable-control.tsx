@@ -84,6 +84,19 @@ export function useDroppedScrollRequest(control: Control, backend: RyvoControlBa
   }, [scrolls, method, backend, control.id]);
 }
 
+/**
+ * `useDroppedScrollRequest` for a renderer without hooks: a ref for its root
+ * that clears the request once the element is committed, as a layout effect
+ * would. Undefined while there is no request, which is nearly always.
+ */
+export function droppedScrollRequestRef(control: Control, backend: RyvoControlBackend): ((element: Element | null) => void) | undefined {
+  const method = control.attrString("method");
+  if (method === undefined || method === "") return undefined;
+  return (element) => {
+    if (element !== null) backend.updateControlState(control.id, { method: "" });
+  };
+}
+
 interface MethodRequest {
   readonly name: string;
   readonly params: Readonly<Record<string, unknown>>;

@@ -1,12 +1,21 @@
 import type { ReactElement } from "react";
 import type { Control } from "../../models/control";
+import type { BoxConstraints } from "./constraints";
 import { controlAdaptive, createChildControl, createControl, isControlDisabled, visibleChildren, type ControlProps } from "../create-control";
 
-/** The renderers of the visible children, with this control's effective disabled state and adaptive choice. */
-export function renderVisibleChildren(props: ControlProps, children: readonly Control[] = props.children): ReactElement[] {
+/**
+ * The renderers of the visible children, with this control's effective
+ * disabled state and adaptive choice, and the bounds it gives them when it
+ * hands them over here rather than through the context.
+ */
+export function renderVisibleChildren(
+  props: ControlProps,
+  children: readonly Control[] = props.children,
+  constraints?: BoxConstraints,
+): ReactElement[] {
   const disabled = isControlDisabled(props);
   const parentAdaptive = controlAdaptive(props);
-  return visibleChildren(children).map((child) => createChildControl(props, child, disabled, parentAdaptive));
+  return visibleChildren(children).map((child) => createChildControl(props, child, disabled, parentAdaptive, constraints));
 }
 
 /** The first visible child in the slot `name` ("content", "error_content"). */

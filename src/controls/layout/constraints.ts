@@ -4,7 +4,9 @@
  * A parent gives each child, per axis, a bounded maximum or none (unbounded);
  * a stretch or an "expand" share makes the bound tight. The child picks its
  * size within them and the parent places it. `BoxConstraintsContext` carries
- * the bounds down; every layout renderer sets it for its children:
+ * the bounds down; every layout renderer sets it for its children (rows and
+ * columns hand them to each child's `createControl` instead, and the factory
+ * provides them only to a renderer that reads the context):
  *  - a row's children are unbounded along the row, a column's (and a view's)
  *    down the column, except those that "expand": their share is a tight bound
  *    where the row or column is bounded along its axis and does not scroll;
@@ -63,9 +65,14 @@ export function flexAxis(parent: Control | undefined): Axis | undefined {
   return parent === undefined ? undefined : FLEX_AXES[parent.type];
 }
 
-/** The bounds this control is given: its parent's, with an "expand" share bounding the parent's main axis. */
-export function useBoxConstraints(control: Control, parent: Control | undefined): BoxConstraints {
-  const given = use(BoxConstraintsContext);
+/**
+ * The bounds this control is given: its parent's (those `passed` in the
+ * parent's render, else the context's), with an "expand" share bounding the
+ * parent's main axis. It reads the context with `use`, so a hook-free renderer
+ * may call it from the factory host's class render.
+ */
+export function useBoxConstraints(control: Control, parent: Control | undefined, passed?: BoxConstraints): BoxConstraints {
+  const given = passed ?? use(BoxConstraintsContext);
   const axis = flexAxis(parent);
   if (axis === undefined || !given.share || (control.attrInt("expand") ?? 0) < 1) return given;
   return axis === "horizontal" ? boxConstraints(true, given.height) : boxConstraints(given.width, true);

@@ -8,12 +8,12 @@ import {
   type CrossAxisAlignment,
 } from "../../utils/alignment";
 import { constrainedControl, type ControlProps } from "../create-control";
-import { parseScrollMode, ScrollableControl, useDroppedScrollRequest, useScrollController, type ScrollableControlProps } from "../scrollable-control";
+import { droppedScrollRequestRef, parseScrollMode, ScrollableControl, useScrollController, type ScrollableControlProps } from "../scrollable-control";
 import { useScrollNotifications } from "../scroll-notification";
 import { renderVisibleChildren } from "./children";
 import { alignItems, isSpaceDistributing, justifyContent } from "./flex";
 import { layoutClass } from "./layout-classes";
-import { BoxConstraintsContext, boxConstraints, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints, type BoxConstraints } from "./constraints";
+import { boxConstraints, fillClass, innerConstraints, looseHeightClass, looseWidthClass, useBoxConstraints } from "./constraints";
 import type { Axis } from "./scroll-controller";
 
 // Every distinct class list once: joined anew for each of thousands of rows,
@@ -61,19 +61,20 @@ function runStyle(control: Control, vertical: boolean, crossName: string): CSSPr
 }
 
 /**
- * The row and column renderer, called from their components' render: children
- * along `axis`, scrolled along the main axis (the cross axis when wrapping) by
- * "scroll". Only a scrolling one pays for a scroll controller and its effects,
- * in a component of its own; this reads the bounds its parent gives and drops
- * a scroll request it cannot serve.
+ * The row and column renderer: children along `axis`, scrolled along the main
+ * axis (the cross axis when wrapping) by "scroll". It calls no hook, so that
+ * the factory host runs it in its own render: a plain row is the host and its
+ * box, however many thousands there are. Its bounds come from its parent's
+ * render or from the context, read with `use`, which a class render may call
+ * too. Only a scrolling one pays for a scroll controller and its effects, in a
+ * component of its own.
  */
 export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const { control, parent, backend } = props;
   const vertical = axis === "vertical";
   const crossName = vertical ? "horizontalAlignment" : "verticalAlignment";
-  const given = useBoxConstraints(control, parent);
+  const given = useBoxConstraints(control, parent, props.constraints);
   const inner = innerConstraints(given, control);
-  const childElements = renderVisibleChildren(props);
   const generation = props.childGeneration;
   const run = runStyle(control, vertical, crossName);
   const tight = control.attrBool("tight", false);
@@ -86,18 +87,23 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
   const mainClass = tight ? (vertical ? looseHeightClass(given) : " ryvo-fit-width") : fillClass(axis, given);
   const crossClass = stretch ? fillClass(crossAxis, given) : vertical ? looseWidthClass(given) : looseHeightClass(given);
   const mode = parseScrollMode(control);
-  useDroppedScrollRequest(control, backend, mode !== "none");
   // Children are unbounded along the main axis, and bounded across it as this
   // box is; a share of "expand" is bounded when the main axis is and nothing scrolls.
   const share = mode === "none" && (vertical ? inner.height : inner.width);
-  const childBounds = vertical ? boxConstraints(inner.width, false, share) : boxConstraints(false, inner.height, share);
-  const children = wrap
-    ? withBounds(vertical ? boxConstraints(false, inner.height) : boxConstraints(inner.width, false), childElements)
-    : withBounds(childBounds, childElements);
+  const childBounds = wrap
+    ? vertical
+      ? boxConstraints(false, inner.height)
+      : boxConstraints(inner.width, false)
+    : vertical
+      ? boxConstraints(inner.width, false, share)
+      : boxConstraints(false, inner.height, share);
+  // Handed to each child in this render: a provider around them would be one
+  // more layer for each of thousands of rows.
+  const children = renderVisibleChildren(props, props.children, childBounds);
 
   if (mode === "none") {
     const element = (
-      <div key={generation} className={classList(boxClass, mainClass + crossClass)} style={run}>
+      <div key={generation} ref={droppedScrollRequestRef(control, backend)} className={classList(boxClass, mainClass + crossClass)} style={run}>
         {children}
       </div>
     );
@@ -117,11 +123,6 @@ export function flexLayout(axis: Axis, props: ControlProps): ReactElement {
     </ScrollingFlex>
   );
   return constrainedControl(element, parent, control);
-}
-
-/** The children under the bounds this box gives them. */
-function withBounds(bounds: BoxConstraints, children: ReactElement[]): ReactNode {
-  return <BoxConstraintsContext value={bounds}>{children}</BoxConstraintsContext>;
 }
 
 type ScrollingFlexProps = Omit<ScrollableControlProps, "controller"> & { readonly axis: Axis };
