@@ -301,7 +301,8 @@ export function removeControls(
   ids: readonly string[],
   removed: { push(control: Control): unknown } = { push: (control) => control.runRemovalCallbacks() },
 ): void {
-  // One id alone is the common case: it needs neither a map of parents nor a set.
+  // None ("trimIDs" of almost every addition) or one id alone are the common cases: they need neither a map of parents nor a set.
+  if (ids.length === 0) return;
   if (ids.length === 1) return takeOutChildren(map, removeOne(map, ids[0], removed), ids[0]);
   // Parent id → the ids taken out of it.
   const gone = new Map<string, string | Set<string>>();
