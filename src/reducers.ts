@@ -204,7 +204,7 @@ export function addControls(map: MutableControls, controls: readonly Control[]):
   }
   if (childIds === undefined) return;
   const parent = requireControl(map, batchParent!, "Batch parent");
-  map.set(parent.id, parent.copyWith({ childIds: Object.freeze(childIds) }));
+  map.set(parent.id, parent.withChildIds(Object.freeze(childIds)));
 }
 
 /** Sets the attributes of each props map ("" or null removes one); unknown controls are skipped. */
@@ -229,7 +229,7 @@ function editAttrs(map: MutableControls, props: readonly PropsMap[], nextValue: 
     if (control === undefined) continue;
     const attrs = control.attrs.edited(entry, nextValue);
     // Only a real change makes a new control: identity is what tells subscribers nothing happened.
-    if (attrs !== control.attrs) map.set(control.id, control.copyWith({ attrs }));
+    if (attrs !== control.attrs) map.set(control.id, control.withAttrs(attrs));
   }
 }
 
@@ -257,14 +257,37 @@ export function getAllDescendantIds(map: Pick<MutableControls, "get">, id: strin
   return [...seen];
 }
 
+/**
+ * Deletes every descendant of `root` from the map, in one walk. A control is
+ * expanded only while it is still in the map, so a child list that loops back
+ * (to the root or an ancestor) ends the walk there instead of hanging it.
+ */
+function deleteDescendants(map: MutableControls, root: Control): void {
+  const childIds = root.childIds;
+  if (childIds.length === 0) return;
+  // An explicit stack: a deep tree must not overflow the call stack.
+  const stack: string[] = [];
+  for (let i = childIds.length - 1; i >= 0; i--) stack.push(childIds[i]);
+  while (stack.length > 0) {
+    const childId = stack.pop()!;
+    if (childId === root.id) continue;
+    const child = map.get(childId);
+    if (child === undefined) continue;
+    map.delete(childId);
+    for (let i = child.childIds.length - 1; i >= 0; i--) stack.push(child.childIds[i]);
+  }
+}
+
 /** Removes all descendants of each control and leaves it in place with no children. */
 export function cleanControls(map: MutableControls, ids: readonly string[]): void {
   for (const id of ids) {
     const control = requireControl(map, id, "Control to clean");
-    for (const descendant of getAllDescendantIds(map, id)) map.delete(descendant);
-    if (control.childIds.length > 0) map.set(id, control.copyWith({ childIds: [] }));
+    deleteDescendants(map, control);
+    if (control.childIds.length > 0) map.set(id, control.withChildIds(NO_CHILDREN));
   }
 }
+
+const NO_CHILDREN: readonly string[] = Object.freeze([]);
 
 /**
  * Removes each control with its subtree and takes it out of its parent's
@@ -278,29 +301,41 @@ export function removeControls(
   ids: readonly string[],
   removed: { push(control: Control): unknown } = { push: (control) => control.runRemovalCallbacks() },
 ): void {
-  // Parent id → the ids taken out of it. One id alone is the common case and needs no set.
+  // None ("trimIDs" of almost every addition) or one id alone are the common cases: they need neither a map of parents nor a set.
+  if (ids.length === 0) return;
+  if (ids.length === 1) return takeOutChildren(map, removeOne(map, ids[0], removed), ids[0]);
+  // Parent id → the ids taken out of it.
   const gone = new Map<string, string | Set<string>>();
   for (const id of ids) {
-    const control = requireControl(map, id, "Control to remove");
-    for (const descendant of getAllDescendantIds(map, id)) map.delete(descendant);
-    removed.push(control);
-    map.delete(id);
-    requireControl(map, control.pid, `Parent of removed control "${id}"`);
-    const before = gone.get(control.pid);
-    if (before === undefined) gone.set(control.pid, id);
-    else if (typeof before === "string") gone.set(control.pid, new Set([before, id]));
+    const pid = removeOne(map, id, removed);
+    const before = gone.get(pid);
+    if (before === undefined) gone.set(pid, id);
+    else if (typeof before === "string") gone.set(pid, new Set([before, id]));
     else before.add(id);
   }
-  for (const [pid, taken] of gone) {
-    // Gone with an ancestor removed later in the same list.
-    const parent = map.get(pid);
-    if (parent === undefined) continue;
-    const childIds: string[] = [];
-    for (const childId of parent.childIds) {
-      if (typeof taken === "string" ? childId !== taken : !taken.has(childId)) childIds.push(childId);
-    }
-    map.set(pid, parent.copyWith({ childIds: Object.freeze(childIds) }));
+  for (const [pid, taken] of gone) takeOutChildren(map, pid, taken);
+}
+
+/** Deletes the control and its subtree; yields its parent's id, for the caller to take it out of there. */
+function removeOne(map: MutableControls, id: string, removed: { push(control: Control): unknown }): string {
+  const control = requireControl(map, id, "Control to remove");
+  deleteDescendants(map, control);
+  removed.push(control);
+  map.delete(id);
+  requireControl(map, control.pid, `Parent of removed control "${id}"`);
+  return control.pid;
+}
+
+/** Stores the parent with `taken` gone from its children (every occurrence). */
+function takeOutChildren(map: MutableControls, pid: string, taken: string | ReadonlySet<string>): void {
+  // Gone with an ancestor removed later in the same list.
+  const parent = map.get(pid);
+  if (parent === undefined) return;
+  const childIds: string[] = [];
+  for (const childId of parent.childIds) {
+    if (typeof taken === "string" ? childId !== taken : !taken.has(childId)) childIds.push(childId);
   }
+  map.set(pid, parent.withChildIds(Object.freeze(childIds)));
 }
 
 /** Tells the server the page's new route: its "route" attribute, then the event "route_change". */

@@ -50,3 +50,24 @@ it("packs again only when a source, or the pack itself, changed", async () => {
   expect(await packAgain()).toBe(true);
   expect(await packAgain()).toBe(false);
 }, 120_000);
+
+it("ships the bytecode of the library and the program's modules, leaving out a module that does not compile", async () => {
+  const other = path.join(work, "modules");
+  mkdirSync(path.join(other, "pages"), { recursive: true });
+  writeFileSync(path.join(other, "main.py"), "import pages.home\n");
+  writeFileSync(path.join(other, "pages", "home.py"), "TITLE = 'Home'\n");
+  writeFileSync(path.join(other, "broken.py"), "def (:\n");
+  const cacheDir = await userCacheDir();
+  const packed = path.join(work, "modules-packed");
+  await packCached(other, { outDir: packed, cacheDir, runtime: await pythonRuntime(systemLookup(cacheDir)) });
+  const names = Object.keys(unzipSync(readFileSync(path.join(packed, "app", "app.zip"))));
+  expect(names).toEqual(
+    expect.arrayContaining([
+      "pages/home.py",
+      "pages/__pycache__/home.cpython-311.opt-2.pyc",
+      "__pypackages__/ryvo/__pycache__/control.cpython-311.opt-2.pyc",
+      "broken.py",
+    ]),
+  );
+  expect(names.filter((name) => name.includes("broken") && name.endsWith(".pyc"))).toEqual([]);
+}, 120_000);

@@ -46,16 +46,18 @@ export async function sourceFingerprint(source: string, options: PackOptions): P
     const found = file !== undefined && path.isAbsolute(file) ? await stat(file, { bigint: true }).catch(() => undefined) : undefined;
     hash.update(`\0${file}\0${found?.size}\0${found?.mtimeNs}`);
   }
+  // Every look-up at once: they are many small waits on the file system.
+  const [sourceFiles, libraryFiles] = await Promise.all([listFiles(source), listFiles(RYVO_LIBRARY)]);
   const trees: Array<[string, string[]]> = [
-    [source, await listFiles(source)],
-    [RYVO_LIBRARY, await listFiles(RYVO_LIBRARY)],
+    [source, sourceFiles],
+    [RYVO_LIBRARY, libraryFiles],
     [PACKAGE_ROOT, PACKER_FILES],
   ];
-  for (const [root, files] of trees) {
+  const stats = await Promise.all(trees.map(([root, files]) => Promise.all(files.map((rel) => stat(path.join(root, rel), { bigint: true })))));
+  trees.forEach(([root, files], t) => {
     hash.update(`\0${root}`);
-    const stats = await Promise.all(files.map((rel) => stat(path.join(root, rel), { bigint: true })));
-    files.forEach((rel, i) => hash.update(`\0${rel}\0${stats[i].size}\0${stats[i].mtimeNs}`));
-  }
+    files.forEach((rel, i) => hash.update(`\0${rel}\0${stats[t][i].size}\0${stats[t][i].mtimeNs}`));
+  });
   return hash.digest("hex");
 }
 

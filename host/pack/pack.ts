@@ -66,6 +66,7 @@ export async function pack(appFolder: string, options: PackOptions): Promise<str
       entries[`__pypackages__/ryvo/${rel}`] = [await readFile(path.join(RYVO_LIBRARY, rel)), { mtime: ZIP_TIME }];
     }
   }
+  for (const [rel, pyc] of await compileModules(python, entries)) entries[rel] = [pyc, { mtime: ZIP_TIME }];
   const archive = zipSync(entries, { level: 6 });
 
   const out = path.resolve(options.outDir);
@@ -115,10 +116,56 @@ async function compileMain(python: string, mainPy: string): Promise<Uint8Array> 
   }
 }
 
-/** Files below `dir` as "/"-separated relative paths; symbolic links to folders are not followed. */
+/**
+ * The bytecode of every module the archive ships besides main.py, where the
+ * interpreter looks for it ("__pycache__", optimization level 2, as the host
+ * runs it): the program never writes bytecode, so without it each start
+ * compiles the ryvo library and the program's modules again. The files are
+ * checked by no time stamp or hash: an archive's files never change, a new
+ * pack brings new ones. A module that does not compile is left out, to fail
+ * as it always did, when it is imported.
+ */
+async function compileModules(python: string, entries: Zippable): Promise<Array<[string, Uint8Array]>> {
+  const modules = Object.keys(entries).filter((rel) => rel.endsWith(".py") && rel !== "main.py");
+  if (modules.length === 0) return [];
+  const dir = await mkdtemp(path.join(os.tmpdir(), "ryvo-pack-"));
+  try {
+    await Promise.all(
+      modules.map(async (rel) => {
+        await mkdir(path.dirname(path.join(dir, "src", rel)), { recursive: true });
+        await writeFile(path.join(dir, "src", rel), (entries[rel] as [Uint8Array, unknown])[0]);
+      }),
+    );
+    const listed = await pythonOutput(python, ["-c", COMPILE_MODULES, dir, ...modules]);
+    const compiled = listed.split("\n").filter((line) => line !== "");
+    return await Promise.all(compiled.map(async (rel): Promise<[string, Uint8Array]> => [rel, await readFile(path.join(dir, "out", rel))]));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+// Prints the archive path of each compiled module's bytecode.
+const COMPILE_MODULES = `
+import importlib.util, os, py_compile, sys
+root = sys.argv[1]
+for rel in sys.argv[2:]:
+    target = importlib.util.cache_from_source(rel, optimization=2)
+    try:
+        py_compile.compile(os.path.join(root, "src", rel), cfile=os.path.join(root, "out", target), dfile=rel, doraise=True, optimize=2,
+                           invalidation_mode=py_compile.PycInvalidationMode.UNCHECKED_HASH)
+    except py_compile.PyCompileError:
+        continue
+    print(target.replace(os.sep, "/"))
+`;
+
+/**
+ * Files below `dir` as "/"-separated relative paths, in code-unit order (the same
+ * on every machine, and no collator to load: that alone cost every start 6 ms);
+ * symbolic links to folders are not followed.
+ */
 export async function listFiles(dir: string, prefix = ""): Promise<string[]> {
   const found: string[] = [];
-  for (const entry of (await readdir(dir, { withFileTypes: true })).sort((a, b) => a.name.localeCompare(b.name))) {
+  for (const entry of (await readdir(dir, { withFileTypes: true })).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
     if (SKIPPED.has(entry.name) || entry.name.endsWith(".pyc")) continue;
     const full = path.join(dir, entry.name);
     const rel = prefix + entry.name;

@@ -121,8 +121,8 @@ export class AppState implements AppStateFields {
   readonly media: PageMediaData;
   readonly controls: ControlMap;
 
-  // `changes` over `fields`, without the spread of a whole state per update.
-  private constructor(fields: AppStateFields, changes: Partial<AppStateFields> = NO_CHANGES) {
+  // `changes` over `fields`, without the spread of a whole state per update; `controls`, when given, over both.
+  private constructor(fields: AppStateFields, changes: Partial<AppStateFields> = NO_CHANGES, controls?: ControlMap) {
     this.pageUri = changes.pageUri ?? fields.pageUri;
     this.assetsDir = changes.assetsDir ?? fields.assetsDir;
     this.route = changes.route ?? fields.route;
@@ -135,7 +135,7 @@ export class AppState implements AppStateFields {
     this.size = changes.size ?? fields.size;
     this.displayBrightness = changes.displayBrightness ?? fields.displayBrightness;
     this.media = changes.media ?? fields.media;
-    this.controls = changes.controls ?? fields.controls;
+    this.controls = controls ?? changes.controls ?? fields.controls;
   }
 
   static readonly initial: AppState = new AppState({
@@ -165,7 +165,7 @@ export class AppState implements AppStateFields {
 
   /** This state with another control map; `copyWith` for the one field every tree action changes. */
   withControls(controls: ControlMap): AppState {
-    return controls === this.controls ? this : new AppState(this, { controls });
+    return controls === this.controls ? this : new AppState(this, NO_CHANGES, controls);
   }
 
   /** The page control, when the tree has one. */

@@ -229,6 +229,8 @@ export class ControlMapDraft implements MutableControls {
   get(id: string): Control | undefined {
     const at = this.writes.length === 0 ? -1 : this.find(id);
     if (at < 0) {
+      // The source never changes under a draft: a read again (a check, then the delete) costs no look-up.
+      if (id === this.lastReadId) return this.lastRead;
       this.lastReadId = id;
       return (this.lastRead = this.source.get(id));
     }

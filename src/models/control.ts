@@ -113,15 +113,16 @@ export class Control {
   private _state: Map<string, unknown> | undefined;
   private _removalCallbacks: Set<() => void> | undefined;
 
-  constructor(init: ControlInit, checked?: typeof CHECKED) {
+  /** With `checked`, `checkedChildIds` and `checkedAttrs` replace those of `init`: a copy passes its source as `init`. */
+  constructor(init: ControlInit, checked?: typeof CHECKED, checkedChildIds?: readonly string[], checkedAttrs?: AttrMap) {
     this.id = init.id;
     this.pid = init.pid;
     this.name = init.name;
     if (checked === CHECKED) {
       // Fields already in their final form: from another control, or just decoded.
       this.type = init.type;
-      this.childIds = init.childIds!;
-      this.attrs = init.attrs as AttrMap;
+      this.childIds = checkedChildIds ?? init.childIds!;
+      this.attrs = checkedAttrs ?? (init.attrs as AttrMap);
       return;
     }
     this.type = init.type.toLowerCase();
@@ -166,7 +167,7 @@ export class Control {
     }
     // Most controls are leaves: they share one frozen empty list.
     const childIds = c.length === 0 ? NO_CHILDREN : Object.freeze((c as string[]).slice());
-    return new Control({ id, pid, type: type.toLowerCase(), name: n ?? undefined, childIds, attrs: AttrMap.ofPairs(pairs) }, CHECKED);
+    return new Control({ id, pid, type: type.toLowerCase(), name: n ?? undefined }, CHECKED, childIds, AttrMap.ofPairs(pairs));
   }
 
   /** The wire form: "i", "p", "t", "n" (when set), "c", then the attributes in order. */
@@ -184,7 +185,21 @@ export class Control {
     if (childIds === undefined) childIds = this.childIds;
     else if (!Object.isFrozen(childIds)) childIds = Object.freeze([...childIds]);
     const attrs = changes.attrs === undefined ? this.attrs : AttrMap.from(changes.attrs);
-    const next = new Control({ id: this.id, pid: this.pid, type: this.type, name: this.name, childIds, attrs }, CHECKED);
+    return this.copied(childIds, attrs);
+  }
+
+  /** A copy with these attributes; `copyWith` without the options object, for the reducer's hot path. */
+  withAttrs(attrs: AttrMap): Control {
+    return this.copied(this.childIds, attrs);
+  }
+
+  /** A copy with these children, which must be frozen. */
+  withChildIds(childIds: readonly string[]): Control {
+    return this.copied(childIds, this.attrs);
+  }
+
+  private copied(childIds: readonly string[], attrs: AttrMap): Control {
+    const next = new Control(this, CHECKED, childIds, attrs);
     if (this._state !== undefined && this._state.size > 0) next._state = new Map(this._state);
     if (this._removalCallbacks !== undefined && this._removalCallbacks.size > 0) {
       next._removalCallbacks = new Set(this._removalCallbacks);

@@ -125,11 +125,46 @@ const DYNAMIC: Record<SchemeRole | SurfaceContainerRole, DynamicColor> = {
 
 /** The Material 3 scheme (tonal-spot palettes) generated from a seed color. */
 export function colorSchemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
+  if (seed >>> 0 !== DEFAULT_SEED) return generatedColorScheme(seed, brightness);
+  return (defaultSchemes[brightness] ??= schemeOf(brightness, DEFAULT_SCHEME_ROLES[brightness]));
+}
+
+/** What the palettes make of the seed, role by role. */
+export function generatedColorScheme(seed: number, brightness: Brightness): ColorScheme {
   const dynamic = new SchemeTonalSpot(Hct.fromInt(seed), brightness === "dark", 0);
+  return schemeOf(
+    brightness,
+    Object.values(DYNAMIC).map((color) => color.getArgb(dynamic) >>> 0),
+  );
+}
+
+function schemeOf(brightness: Brightness, colors: readonly number[]): ColorScheme {
   const roles: Record<string, number> = {};
-  for (const [role, color] of Object.entries(DYNAMIC)) roles[role] = color.getArgb(dynamic) >>> 0;
+  Object.keys(DYNAMIC).forEach((role, i) => (roles[role] = colors[i]));
   return Object.freeze({ brightness, ...roles }) as ColorScheme;
 }
+
+/** Material blue: the seed of a theme that names none. */
+export const DEFAULT_SEED = 0xff2196f3;
+// Most pages keep the default theme, and generating a scheme runs cold code that
+// costs the first frame some 15 ms; so the default seed's two schemes are written
+// out here, role by role in the order of DYNAMIC. The tests check them against
+// the generator.
+const DEFAULT_SCHEME_ROLES: Readonly<Record<Brightness, readonly number[]>> = {
+  light: [
+    0xff36618e, 0xffffffff, 0xffd1e4ff, 0xff194975, 0xff535f70, 0xffffffff, 0xffd7e3f7, 0xff3b4858, 0xff6b5778, 0xffffffff,
+    0xfff2daff, 0xff523f5f, 0xffba1a1a, 0xffffffff, 0xffffdad6, 0xff93000a, 0xff73777f, 0xffc3c7cf, 0xfff8f9ff, 0xff191c20,
+    0xfff8f9ff, 0xff191c20, 0xffdfe2eb, 0xff43474e, 0xff36618e, 0xff2e3135, 0xffeff0f7, 0xffa0cafd, 0xff000000, 0xff000000,
+    0xffd8dae0, 0xfff8f9ff, 0xffffffff, 0xfff2f3fa, 0xffeceef4, 0xffe6e8ee, 0xffe1e2e8,
+  ],
+  dark: [
+    0xffa0cafd, 0xff003258, 0xff194975, 0xffd1e4ff, 0xffbbc7db, 0xff253140, 0xff3b4858, 0xffd7e3f7, 0xffd6bee4, 0xff3b2948,
+    0xff523f5f, 0xfff2daff, 0xffffb4ab, 0xff690005, 0xff93000a, 0xffffdad6, 0xff8d9199, 0xff43474e, 0xff111418, 0xffe1e2e8,
+    0xff111418, 0xffe1e2e8, 0xff43474e, 0xffc3c7cf, 0xffa0cafd, 0xffe1e2e8, 0xff2e3135, 0xff36618e, 0xff000000, 0xff000000,
+    0xff111418, 0xff36393e, 0xff0b0e13, 0xff191c20, 0xff1d2024, 0xff272a2f, 0xff32353a,
+  ],
+};
+const defaultSchemes: Partial<Record<Brightness, ColorScheme>> = {};
 
 /** Perceived brightness of a color, as Material 2 decides on-colors. */
 export function estimateBrightness(argb: number): Brightness {

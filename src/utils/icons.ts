@@ -40,21 +40,52 @@ export function iconText(icon: IconData): string {
 const STYLE_ORDER: readonly MaterialIconStyle[] = ["filled", "outlined", "rounded", "sharp"];
 const SUFFIX: Readonly<Record<MaterialIconStyle, string>> = { filled: "", outlined: "_outlined", rounded: "_rounded", sharp: "_sharp" };
 
-let materialTable: Map<string, IconData> | undefined;
+// Found by name on demand: building all 2,237 × 4 glyphs up front cost the first
+// icon on the page (on the path of the first frame) some 15 ms.
+let materialRows: { readonly rows: readonly string[]; readonly byName: ReadonlyMap<string, number> } | undefined;
+const materialGlyphs = new Map<string, IconData>();
 let cupertinoTable: Map<string, IconData> | undefined;
 
-function buildMaterial(): Map<string, IconData> {
-  const table = new Map<string, IconData>();
-  for (const row of MATERIAL_ICON_ROWS.split("\n")) {
-    const [name, base, ...cells] = row.split(" ");
-    STYLE_ORDER.forEach((style, i) => {
-      const cell = cells[i] ?? "";
-      if (cell === "-") return;
-      const codePoint = Number.parseInt(cell === "" ? base : cell, 16);
-      table.set(name + SUFFIX[style], Object.freeze({ fontFamily: MATERIAL_ICON_FONT_FAMILIES[style], codePoint, ligature: name }));
-    });
+function materialIndex(): NonNullable<typeof materialRows> {
+  if (materialRows !== undefined) return materialRows;
+  const rows = MATERIAL_ICON_ROWS.split("\n");
+  const byName = new Map<string, number>();
+  rows.forEach((row, i) => byName.set(row.slice(0, row.indexOf(" ")), i));
+  return (materialRows = { rows, byName });
+}
+
+/** The glyph of one style in a row ("name base [outlined rounded sharp]"), or none where the row marks it "-". */
+function rowGlyph(row: string, style: MaterialIconStyle): IconData | undefined {
+  const [name, base, ...cells] = row.split(" ");
+  const cell = cells[STYLE_ORDER.indexOf(style)] ?? "";
+  if (cell === "-") return undefined;
+  const codePoint = Number.parseInt(cell === "" ? base : cell, 16);
+  return Object.freeze({ fontFamily: MATERIAL_ICON_FONT_FAMILIES[style], codePoint, ligature: name });
+}
+
+/**
+ * A name is a row's name (its filled glyph) or a row's name with a style's
+ * suffix. Three row names end in a suffix themselves ("pie_chart_outlined"):
+ * where a name reads both ways, the later row holds.
+ */
+function materialIcon(key: string): IconData | undefined {
+  const known = materialGlyphs.get(key);
+  if (known !== undefined) return known;
+  const { rows, byName } = materialIndex();
+  let found: IconData | undefined;
+  let foundRow = -1;
+  for (const style of STYLE_ORDER) {
+    const suffix = SUFFIX[style];
+    if (!key.endsWith(suffix)) continue;
+    const at = byName.get(key.slice(0, key.length - suffix.length));
+    if (at === undefined || at < foundRow) continue;
+    const glyph = rowGlyph(rows[at], style);
+    if (glyph === undefined) continue;
+    found = glyph;
+    foundRow = at;
   }
-  return table;
+  if (found !== undefined) materialGlyphs.set(key, found);
+  return found;
 }
 
 function buildCupertino(): Map<string, IconData> {
@@ -77,14 +108,20 @@ function buildCupertino(): Map<string, IconData> {
 export function parseIcon(name: string | undefined | null): IconData | undefined {
   if (!name) return undefined;
   const key = name.toLowerCase();
-  return (materialTable ??= buildMaterial()).get(key) ?? (cupertinoTable ??= buildCupertino()).get(key);
+  return materialIcon(key) ?? (cupertinoTable ??= buildCupertino()).get(key);
 }
 
 /** Every name of both tables, for galleries. */
 export function iconNames(): { material: string[]; cupertino: string[] } {
-  materialTable ??= buildMaterial();
   cupertinoTable ??= buildCupertino();
-  return { material: [...materialTable.keys()], cupertino: [...cupertinoTable.keys()] };
+  const material = new Set<string>();
+  for (const row of materialIndex().rows) {
+    const [name, , ...cells] = row.split(" ");
+    STYLE_ORDER.forEach((style, i) => {
+      if (cells[i] !== "-") material.add(name + SUFFIX[style]);
+    });
+  }
+  return { material: [...material], cupertino: [...cupertinoTable.keys()] };
 }
 
 /** The "thumbIcon" attribute: one icon name or one per state. */

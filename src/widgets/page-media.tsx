@@ -49,7 +49,7 @@ export function PageMedia(): ReactNode {
 
     // Read again when a report held back by the limit is tried: the insets may have moved on.
     (mediaLimiter.current ??= new ReportLimiter(MEDIA_LIMIT_MS)).run(() => {
-      const media = readScreenMetrics(window).media;
+      const media = getSnapshot().media;
       if (media.equals(store.getState().media)) return false;
       store.dispatch(new PageMediaChangeAction(media, server));
     });
@@ -58,15 +58,32 @@ export function PageMedia(): ReactNode {
   return <div aria-hidden style={{ position: "absolute", width: 0, height: 0 }} />;
 }
 
+// Reading the metrics lays the page out (the viewport and the safe-area probe), and
+// React asks for the snapshot on every render and again after each commit: at
+// start-up, a forced layout of the tree just committed each time. So the snapshot
+// is kept while someone watches the events that change it, and read again after one.
 let snapshot: ScreenMetrics | undefined;
+let watchers = 0;
+let stale = true;
 
 function subscribe(onChange: () => void): () => void {
-  return watchScreenMetrics(window, onChange);
+  watchers++;
+  const unwatch = watchScreenMetrics(window, () => {
+    stale = true;
+    onChange();
+  });
+  return () => {
+    watchers--;
+    unwatch();
+  };
 }
 
 function getSnapshot(): ScreenMetrics {
+  if (!stale && snapshot !== undefined) return snapshot;
   const next = readScreenMetrics(window);
   if (snapshot === undefined || !sameMetrics(snapshot, next)) snapshot = next;
+  // Unwatched, nothing would tell it has changed.
+  stale = watchers === 0;
   return snapshot;
 }
 

@@ -36,10 +36,13 @@ export function watchScreenMetrics(window: Window, onChange: () => void): () => 
   const query = window.matchMedia?.(DARK_QUERY);
   window.addEventListener("resize", onChange);
   window.visualViewport?.addEventListener("resize", onChange);
+  // The view inset is measured from the visual viewport's offset, which scrolling moves.
+  window.visualViewport?.addEventListener("scroll", onChange);
   query?.addEventListener?.("change", onChange);
   return () => {
     window.removeEventListener("resize", onChange);
     window.visualViewport?.removeEventListener("resize", onChange);
+    window.visualViewport?.removeEventListener("scroll", onChange);
     query?.removeEventListener?.("change", onChange);
   };
 }
