@@ -94,7 +94,8 @@ export function createRyvoStore(options: RyvoStoreOptions): RyvoStore {
       // An index, not shift(): the queue is empty almost always, and shifting copies.
       for (let i = 0; i < queue.length; i++) apply(queue[i]);
     } finally {
-      queue.length = 0;
+      // Setting the length is a call into the runtime, even on an empty list.
+      if (queue.length > 0) queue.length = 0;
       dispatching = false;
     }
   };

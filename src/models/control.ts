@@ -156,7 +156,10 @@ export class Control {
       if (typeof c[i] !== "string") throw new TypeError(`Control "${id}": "c" must be an array of texts, got ${kindOf(c[i])} at ${i}.`);
     }
     // Straight from the parsed object into the pairs: JSON.parse already made the keys unique.
-    const pairs: string[] = [];
+    // Gathered in a scratch list and copied out at their exact length: a list grown by
+    // pushing keeps room for a dozen more, and the tree holds one per control.
+    const pairs = SCRATCH_PAIRS;
+    pairs.length = 0;
     for (const key in obj) {
       if (key === "i" || key === "p" || key === "t" || key === "n" || key === "c") continue;
       const value = obj[key];
@@ -167,7 +170,7 @@ export class Control {
     }
     // Most controls are leaves: they share one frozen empty list.
     const childIds = c.length === 0 ? NO_CHILDREN : Object.freeze((c as string[]).slice());
-    return new Control({ id, pid, type: type.toLowerCase(), name: n ?? undefined }, CHECKED, childIds, AttrMap.ofPairs(pairs));
+    return new Control({ id, pid, type: type.toLowerCase(), name: n ?? undefined }, CHECKED, childIds, AttrMap.ofPairs(pairs.slice()));
   }
 
   /** The wire form: "i", "p", "t", "n" (when set), "c", then the attributes in order. */
@@ -306,6 +309,7 @@ export class Control {
 }
 
 const NO_CHILDREN: readonly string[] = Object.freeze([]);
+const SCRATCH_PAIRS: string[] = [];
 
 /** Value equality of two control lists, element by element. */
 export function sameControls(prev: readonly Control[], next: readonly Control[]): boolean {
