@@ -128,7 +128,7 @@ function editTree<A>(state: AppState, edit: (map: MutableControls, arg: A, remov
   const removed: RemovedControls = [];
   edit(draft, arg, removed);
   const next = state.withControls(draft.commit());
-  for (const control of removed) control.runRemovalCallbacks();
+  for (let i = 0; i < removed.length; i++) removed[i].runRemovalCallbacks();
   return next;
 }
 
@@ -144,7 +144,9 @@ function addPageControls(map: MutableControls, payload: AddPageControlsPayload, 
 }
 
 function applyBatch(map: MutableControls, payload: PageControlsBatchPayload, removed: RemovedControls): void {
-  for (const message of payload.messages) {
+  const messages = payload.messages;
+  for (let i = 0; i < messages.length; i++) {
+    const message = messages[i];
     switch (message.action) {
       case MessageAction.addPageControls:
         addPageControls(map, AddPageControlsPayload.fromJson(message.payload), removed);
@@ -181,7 +183,8 @@ function requireControl(map: MutableControls, id: string, role: string): Control
 export function addControls(map: MutableControls, controls: readonly Control[]): void {
   const batchParent = controls.find((control) => control.pid !== "")?.pid;
   let childIds: string[] | undefined;
-  for (const control of controls) {
+  for (let i = 0; i < controls.length; i++) {
+    const control = controls[i];
     const old = map.get(control.id);
     if (old !== undefined) {
       // The batch parent itself may be replaced: it keeps the children gathered so far.
@@ -190,7 +193,7 @@ export function addControls(map: MutableControls, controls: readonly Control[]):
     }
     map.set(control.id, control);
     if (control.pid !== batchParent) continue;
-    childIds ??= [...requireControl(map, control.pid, `Parent of new control "${control.id}"`).childIds];
+    childIds ??= requireControl(map, control.pid, `Parent of new control "${control.id}"`).childIds.slice();
     const at = control.attrs.get("at");
     if (at === undefined) {
       childIds.push(control.id);
@@ -204,7 +207,8 @@ export function addControls(map: MutableControls, controls: readonly Control[]):
   }
   if (childIds === undefined) return;
   const parent = requireControl(map, batchParent!, "Batch parent");
-  map.set(parent.id, parent.withChildIds(Object.freeze(childIds)));
+  // Inserting left the list room to grow, and the tree keeps it: it goes at its exact length.
+  map.set(parent.id, parent.withChildIds(Object.freeze(childIds.slice())));
 }
 
 /** Sets the attributes of each props map ("" or null removes one); unknown controls are skipped. */
@@ -224,7 +228,8 @@ const appendValue: NextValue = (key, current, received) =>
   key === "i" || received === "" || received == null ? current : (current ?? "") + received;
 
 function editAttrs(map: MutableControls, props: readonly PropsMap[], nextValue: NextValue): void {
-  for (const entry of props) {
+  for (let i = 0; i < props.length; i++) {
+    const entry = props[i];
     const control = map.get(entry.i);
     if (control === undefined) continue;
     const attrs = control.attrs.edited(entry, nextValue);
@@ -331,11 +336,18 @@ function takeOutChildren(map: MutableControls, pid: string, taken: string | Read
   // Gone with an ancestor removed later in the same list.
   const parent = map.get(pid);
   if (parent === undefined) return;
-  const childIds: string[] = [];
-  for (const childId of parent.childIds) {
-    if (typeof taken === "string" ? childId !== taken : !taken.has(childId)) childIds.push(childId);
-  }
+  const before = parent.childIds;
+  let kept = 0;
+  for (let i = 0; i < before.length; i++) if (!isTaken(before[i], taken)) kept++;
+  // At its exact length: the tree keeps the list.
+  const childIds: string[] = new Array(kept);
+  kept = 0;
+  for (let i = 0; i < before.length; i++) if (!isTaken(before[i], taken)) childIds[kept++] = before[i];
   map.set(pid, parent.withChildIds(Object.freeze(childIds)));
+}
+
+function isTaken(id: string, taken: string | ReadonlySet<string>): boolean {
+  return typeof taken === "string" ? id === taken : taken.has(id);
 }
 
 /** Tells the server the page's new route: its "route" attribute, then the event "route_change". */

@@ -17,6 +17,9 @@ export interface MutableControls {
 // current. The store reads the newest version almost always, so a read is one
 // Map look-up, and an edit costs a look-up and a write per changed id. The
 // price: a version that is still held keeps every change made after it alive.
+// A draft writes straight into the shared Map and logs what each write
+// replaced: its commit turns the log into the diff, and a draft dropped
+// halfway is undone from it before any version is read again.
 
 /**
  * Where a version differs from a newer one, as triples: id, its control in
@@ -33,15 +36,18 @@ type Entry = string | Control | undefined;
 /** The Map of one family of versions, and which version it now holds. */
 interface Shared {
   readonly data: Map<string, Control>;
-  current: ControlMap;
+  /** Undefined while a draft writes: the Map then holds no version. */
+  current: ControlMap | undefined;
+  /** The draft writing into the Map, if any. */
+  draft: ControlMapDraft | undefined;
 }
 
 const EMPTY_IDS: ReadonlySet<string> = new Set();
-const DELETED = Symbol("deleted");
 
-// An edit touches a few ids almost always: triples in an array and a linear
-// scan cost far less than a Map per edit. Larger ones get a key index.
-const INDEX_FROM_IDS = 8;
+// An edit touches a few dozen ids at most, almost always: a linear scan of its
+// log finds the repeated ones for far less than building a Map would cost.
+// Larger ones get a Map.
+const INDEX_FROM_IDS = 48;
 
 /**
  * The ids of a diff, as a set. It holds the ids alone, not the diff's
@@ -113,7 +119,7 @@ export class ControlMap implements Iterable<[string, Control]> {
   diff: Diff | undefined;
 
   private constructor(shared: Shared | undefined, data: Map<string, Control>, parentVersion: number, changedIds: ReadonlySet<string>) {
-    this.shared = shared ?? { data, current: this };
+    this.shared = shared ?? { data, current: this, draft: undefined };
     this.size = data.size;
     this.version = nextVersion++;
     this.parentVersion = parentVersion;
@@ -181,7 +187,8 @@ export class ControlMap implements Iterable<[string, Control]> {
 
 /** Swaps the shared Map over to `target`, turning the diffs on the way around so they lead to it. */
 function makeCurrent(target: ControlMap): void {
-  const { data } = target.shared;
+  const { data, draft } = target.shared;
+  draft?.undo();
   const path: ControlMap[] = [];
   for (let at: ControlMap = target; at.diff !== undefined; at = at.diff.toward) path.push(at);
   for (let i = path.length - 1; i >= 0; i--) {
@@ -202,40 +209,47 @@ function makeCurrent(target: ControlMap): void {
   }
 }
 
+const OPEN = 0;
+const COMMITTED = 1;
+const UNDONE = 2;
+
 /**
- * The mutable copy a reducer works on; the map it came from is never changed.
- * Writes stay in the draft until `commit`, so a draft that is dropped (an
- * action that failed halfway) leaves no trace.
+ * The mutable copy a reducer works on; the map it came from is never changed
+ * as seen from outside. Writes go straight into the shared Map, each logged
+ * with what it replaced; reading any version of the family before `commit`
+ * undoes them first, so a draft that is dropped (an action that failed
+ * halfway) leaves no trace, and cannot be written to afterwards.
  */
 export class ControlMapDraft implements MutableControls {
   private readonly source: ControlMap;
+  /** The shared Map, once the first write has made this draft its writer. */
+  private data: Map<string, Control> | undefined;
   /**
-   * Each written id with its control in the draft (DELETED when deleted) and
-   * in the source, as triples: the source's control is looked up once, at the
-   * first write, and the read just before usually has it. The triples become
-   * the diff of the source at commit.
+   * Triples of each write: the id, its control before the write (undefined:
+   * absent), and after it. The ids' first triples become the diff of the
+   * source at commit.
    */
-  private readonly writes: (Entry | typeof DELETED)[] = [];
-  /** Position of each id in `writes`, once there are many. */
-  private index: Map<string, number> | undefined;
+  private log: Entry[] | undefined;
   private lastReadId: string | undefined;
   private lastRead: Control | undefined;
-  private committed = false;
+  private state = OPEN;
+  private next: ControlMap | undefined;
 
   constructor(source: ControlMap) {
     this.source = source;
   }
 
   get(id: string): Control | undefined {
-    const at = this.writes.length === 0 ? -1 : this.find(id);
-    if (at < 0) {
-      // The source never changes under a draft: a read again (a check, then the delete) costs no look-up.
-      if (id === this.lastReadId) return this.lastRead;
-      this.lastReadId = id;
-      return (this.lastRead = this.source.get(id));
-    }
-    const written = this.writes[at + 1];
-    return written === DELETED ? undefined : (written as Control);
+    // Reads again of one id (a check, then the delete) cost no look-up.
+    if (id === this.lastReadId) return this.lastRead;
+    const data = this.data;
+    let control: Control | undefined;
+    if (data !== undefined) control = data.get(id);
+    else if (this.state === OPEN) control = this.source.get(id);
+    else if (this.state === COMMITTED) control = this.next!.get(id);
+    else throw new Error(UNDONE_TEXT);
+    this.lastReadId = id;
+    return (this.lastRead = control);
   }
 
   has(id: string): boolean {
@@ -244,69 +258,122 @@ export class ControlMapDraft implements MutableControls {
 
   set(id: string, control: Control): this {
     this.open();
-    this.write(id, control);
+    const before = this.get(id);
+    this.write(id, before, control).set(id, control);
     return this;
   }
 
   delete(id: string): boolean {
     this.open();
-    if (this.get(id) === undefined) return false;
-    this.write(id, DELETED);
+    const before = this.get(id);
+    if (before === undefined) return false;
+    this.write(id, before, undefined).delete(id);
     return true;
   }
 
-  /** Ends the draft and applies its writes. */
+  /** Ends the draft and gives the edited map, or the source itself when nothing changed. */
   commit(): ControlMap {
     this.open();
-    this.committed = true;
-    const data = this.source.held();
-    const writes = this.writes;
-    let kept = 0;
-    for (let i = 0; i < writes.length; i += 3) {
-      const id = writes[i] as string;
-      const written = writes[i + 1];
-      const before = writes[i + 2] as Control | undefined;
-      const after = written === DELETED ? undefined : (written as Control);
-      // An id set back to what it was is no change: identity must mean "unchanged".
-      if (after === before) continue;
-      if (after === undefined) data.delete(id);
-      else data.set(id, after);
-      writes[kept] = id;
-      writes[kept + 1] = after;
-      writes[kept + 2] = before;
-      kept += 3;
+    this.state = COMMITTED;
+    this.lastReadId = undefined;
+    const data = this.data;
+    if (data === undefined) return (this.next = this.source);
+    this.data = undefined;
+    const shared = this.source.shared;
+    shared.draft = undefined;
+    const changes = this.diff();
+    if (changes.length === 0) {
+      shared.current = this.source;
+      return (this.next = this.source);
     }
-    if (kept === 0) return this.source;
-    if (kept < writes.length) writes.length = kept;
-    const changes = writes as Entry[];
-    const ids: string[] = new Array(kept / 3);
-    for (let i = 0; i < kept; i += 3) ids[i / 3] = changes[i] as string;
+    const ids: string[] = new Array(changes.length / 3);
+    for (let i = 0; i < changes.length; i += 3) ids[i / 3] = changes[i] as string;
     const next = ControlMap.derive(this.source, new IdSet(ids));
     this.source.diff = { toward: next, changes };
-    next.shared.current = next;
-    return next;
+    shared.current = next;
+    return (this.next = next);
   }
 
-  private find(id: string): number {
-    return this.index !== undefined ? (this.index.get(id) ?? -1) : find(this.writes, id);
+  /** @internal Puts back what the writes replaced; the draft can no longer be used. */
+  undo(): void {
+    const data = this.data!;
+    const log = this.log!;
+    for (let i = log.length - 3; i >= 0; i -= 3) {
+      const before = log[i + 1] as Control | undefined;
+      if (before === undefined) data.delete(log[i] as string);
+      else data.set(log[i] as string, before);
+    }
+    this.log = undefined;
+    this.data = undefined;
+    this.state = UNDONE;
+    this.lastReadId = undefined;
+    const shared = this.source.shared;
+    shared.draft = undefined;
+    shared.current = this.source;
   }
 
-  private write(id: string, value: Control | typeof DELETED): void {
-    const writes = this.writes;
-    const at = writes.length === 0 ? -1 : this.find(id);
-    if (at >= 0) {
-      writes[at + 1] = value;
-      return;
+  /** Logs a write and gives the Map to apply it to. */
+  private write(id: string, before: Control | undefined, after: Control | undefined): Map<string, Control> {
+    let data = this.data;
+    if (data === undefined) {
+      const shared = this.source.shared;
+      data = this.data = this.source.held();
+      shared.current = undefined;
+      shared.draft = this;
     }
-    if (this.index !== undefined) this.index.set(id, writes.length);
-    writes.push(id, value, id === this.lastReadId ? this.lastRead : this.source.get(id));
-    if (this.index === undefined && writes.length > 3 * INDEX_FROM_IDS) {
-      this.index = new Map();
-      for (let i = 0; i < writes.length; i += 3) this.index.set(writes[i] as string, i);
+    // Most drafts write once: that log is made at its size, and becomes the diff as it is.
+    if (this.log === undefined) this.log = [id, before, after];
+    else this.log.push(id, before, after);
+    this.lastReadId = id;
+    this.lastRead = after;
+    return data;
+  }
+
+  /**
+   * The log as the source's diff: one triple per changed id, in first-write
+   * order, with the id's last control and its first one. An id set back to
+   * what it was is no change: identity must mean "unchanged".
+   */
+  private diff(): Entry[] {
+    const log = this.log!;
+    const n = log.length;
+    if (n === 3) {
+      // One write, the common case: the log itself, its two controls swapped.
+      if (log[1] === log[2]) return [];
+      const after = log[2];
+      log[2] = log[1];
+      log[1] = after;
+      return log;
     }
+    const changes: Entry[] = [];
+    // Where each id's triple is in `changes`, for logs too long to scan.
+    const index = n > 3 * INDEX_FROM_IDS ? new Map<string, number>() : undefined;
+    for (let i = 0; i < n; i += 3) {
+      const id = log[i] as string;
+      const at = index !== undefined ? (index.get(id) ?? -1) : find(changes, id);
+      if (at >= 0) {
+        changes[at + 1] = log[i + 2];
+        continue;
+      }
+      index?.set(id, changes.length);
+      changes.push(id, log[i + 2], log[i + 1]);
+    }
+    let kept = 0;
+    for (let i = 0; i < changes.length; i += 3) {
+      if (changes[i + 1] === changes[i + 2]) continue;
+      changes[kept] = changes[i];
+      changes[kept + 1] = changes[i + 1];
+      changes[kept + 2] = changes[i + 2];
+      kept += 3;
+    }
+    if (kept < changes.length) changes.length = kept;
+    return changes;
   }
 
   private open(): void {
-    if (this.committed) throw new Error("A committed ControlMapDraft cannot change: start a new one with ControlMap.edit().");
+    if (this.state === COMMITTED) throw new Error("A committed ControlMapDraft cannot change: start a new one with ControlMap.edit().");
+    if (this.state === UNDONE) throw new Error(UNDONE_TEXT);
   }
 }
+
+const UNDONE_TEXT = "This ControlMapDraft was undone, as a version of its map was read before its commit: start a new one with ControlMap.edit().";
