@@ -40,6 +40,13 @@ interface Shared {
   current: ControlMap | undefined;
   /** The draft writing into the Map, if any. */
   draft: ControlMapDraft | undefined;
+  /**
+   * The writing draft's log, as triples: each write's id, its control before
+   * (undefined: absent) and after. One list serves every draft of the family
+   * in turn, as only one writes at a time: a list per draft grew on every
+   * edit, and all that growth was garbage.
+   */
+  readonly log: Entry[];
 }
 
 const EMPTY_IDS: ReadonlySet<string> = new Set();
@@ -48,6 +55,8 @@ const EMPTY_IDS: ReadonlySet<string> = new Set();
 // log finds the repeated ones for far less than building a Map would cost.
 // Larger ones get a Map.
 const INDEX_FROM_IDS = 48;
+// Past this many entries the family's log is let go rather than kept for the next edit.
+const LOG_KEPT = 3 * 1024;
 
 /**
  * The ids of a diff, as a set. It holds the ids alone, not the diff's
@@ -119,7 +128,7 @@ export class ControlMap implements Iterable<[string, Control]> {
   diff: Diff | undefined;
 
   private constructor(shared: Shared | undefined, data: Map<string, Control>, parentVersion: number, changedIds: ReadonlySet<string>) {
-    this.shared = shared ?? { data, current: this, draft: undefined };
+    this.shared = shared ?? { data, current: this, draft: undefined, log: [] };
     this.size = data.size;
     this.version = nextVersion++;
     this.parentVersion = parentVersion;
@@ -224,12 +233,8 @@ export class ControlMapDraft implements MutableControls {
   private readonly source: ControlMap;
   /** The shared Map, once the first write has made this draft its writer. */
   private data: Map<string, Control> | undefined;
-  /**
-   * Triples of each write: the id, its control before the write (undefined:
-   * absent), and after it. The ids' first triples become the diff of the
-   * source at commit.
-   */
-  private log: Entry[] | undefined;
+  /** How much of the family's log is this draft's. */
+  private logged = 0;
   private lastReadId: string | undefined;
   private lastRead: Control | undefined;
   private state = OPEN;
@@ -297,13 +302,13 @@ export class ControlMapDraft implements MutableControls {
   /** @internal Puts back what the writes replaced; the draft can no longer be used. */
   undo(): void {
     const data = this.data!;
-    const log = this.log!;
-    for (let i = log.length - 3; i >= 0; i -= 3) {
+    const log = this.source.shared.log;
+    for (let i = this.logged - 3; i >= 0; i -= 3) {
       const before = log[i + 1] as Control | undefined;
       if (before === undefined) data.delete(log[i] as string);
       else data.set(log[i] as string, before);
     }
-    this.log = undefined;
+    this.clearLog();
     this.data = undefined;
     this.state = UNDONE;
     this.lastReadId = undefined;
@@ -321,9 +326,12 @@ export class ControlMapDraft implements MutableControls {
       shared.current = undefined;
       shared.draft = this;
     }
-    // Most drafts write once: that log is made at its size, and becomes the diff as it is.
-    if (this.log === undefined) this.log = [id, before, after];
-    else this.log.push(id, before, after);
+    const log = this.source.shared.log;
+    const at = this.logged;
+    log[at] = id;
+    log[at + 1] = before;
+    log[at + 2] = after;
+    this.logged = at + 3;
     this.lastReadId = id;
     this.lastRead = after;
     return data;
@@ -335,39 +343,47 @@ export class ControlMapDraft implements MutableControls {
    * what it was is no change: identity must mean "unchanged".
    */
   private diff(): Entry[] {
-    const log = this.log!;
-    const n = log.length;
+    const log = this.source.shared.log;
+    const n = this.logged;
+    let changes: Entry[];
     if (n === 3) {
-      // One write, the common case: the log itself, its two controls swapped.
-      if (log[1] === log[2]) return [];
-      const after = log[2];
-      log[2] = log[1];
-      log[1] = after;
-      return log;
-    }
-    const changes: Entry[] = [];
-    // Where each id's triple is in `changes`, for logs too long to scan.
-    const index = n > 3 * INDEX_FROM_IDS ? new Map<string, number>() : undefined;
-    for (let i = 0; i < n; i += 3) {
-      const id = log[i] as string;
-      const at = index !== undefined ? (index.get(id) ?? -1) : find(changes, id);
-      if (at >= 0) {
-        changes[at + 1] = log[i + 2];
-        continue;
+      // One write, the common case.
+      changes = log[1] === log[2] ? [] : [log[0], log[2], log[1]];
+    } else {
+      changes = [];
+      // Where each id's triple is in `changes`, for logs too long to scan.
+      const index = n > 3 * INDEX_FROM_IDS ? new Map<string, number>() : undefined;
+      for (let i = 0; i < n; i += 3) {
+        const id = log[i] as string;
+        const at = index !== undefined ? (index.get(id) ?? -1) : find(changes, id);
+        if (at >= 0) {
+          changes[at + 1] = log[i + 2];
+          continue;
+        }
+        index?.set(id, changes.length);
+        changes.push(id, log[i + 2], log[i + 1]);
       }
-      index?.set(id, changes.length);
-      changes.push(id, log[i + 2], log[i + 1]);
+      let kept = 0;
+      for (let i = 0; i < changes.length; i += 3) {
+        if (changes[i + 1] === changes[i + 2]) continue;
+        changes[kept] = changes[i];
+        changes[kept + 1] = changes[i + 1];
+        changes[kept + 2] = changes[i + 2];
+        kept += 3;
+      }
+      // At its exact length: the source keeps it while it is held.
+      changes = changes.slice(0, kept);
     }
-    let kept = 0;
-    for (let i = 0; i < changes.length; i += 3) {
-      if (changes[i + 1] === changes[i + 2]) continue;
-      changes[kept] = changes[i];
-      changes[kept + 1] = changes[i + 1];
-      changes[kept + 2] = changes[i + 2];
-      kept += 3;
-    }
-    if (kept < changes.length) changes.length = kept;
+    this.clearLog();
     return changes;
+  }
+
+  /** Lets go of the controls in the log: replaced and removed ones must not stay alive in it. */
+  private clearLog(): void {
+    const log = this.source.shared.log;
+    if (this.logged > LOG_KEPT) log.length = 0;
+    else log.fill(undefined, 0, this.logged);
+    this.logged = 0;
   }
 
   private open(): void {

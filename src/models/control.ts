@@ -155,22 +155,31 @@ export class Control {
     for (let i = 0; i < c.length; i++) {
       if (typeof c[i] !== "string") throw new TypeError(`Control "${id}": "c" must be an array of texts, got ${kindOf(c[i])} at ${i}.`);
     }
-    // Straight from the parsed object into the pairs: JSON.parse already made the keys unique.
-    // Gathered in a scratch list and copied out at their exact length: a list grown by
-    // pushing keeps room for a dozen more, and the tree holds one per control.
-    const pairs = SCRATCH_PAIRS;
-    pairs.length = 0;
+    // Straight from the parsed object into the pairs (JSON.parse already made the keys unique),
+    // counted first so that the list is made at its exact length: one grown by pushing keeps
+    // room for a dozen more, and the tree holds one per control.
+    let count = 0;
+    for (const key in obj) if (!isControlKey(key)) count++;
+    const pairs: string[] = new Array(2 * count);
+    let at = 0;
     for (const key in obj) {
-      if (key === "i" || key === "p" || key === "t" || key === "n" || key === "c") continue;
+      if (isControlKey(key)) continue;
       const value = obj[key];
       if (typeof value !== "string") {
         throw new TypeError(`Control "${id}": attribute "${key}" must be text, got ${kindOf(value)}.`);
       }
-      pairs.push(key, value);
+      pairs[at++] = key;
+      pairs[at++] = value;
     }
     // Most controls are leaves: they share one frozen empty list.
     const childIds = c.length === 0 ? NO_CHILDREN : Object.freeze((c as string[]).slice());
-    return new Control({ id, pid, type: type.toLowerCase(), name: n ?? undefined }, CHECKED, childIds, AttrMap.ofPairs(pairs.slice()));
+    // The constructor only reads the fields of its `init`: one object serves every decoding.
+    const init = DECODED;
+    init.id = id;
+    init.pid = pid;
+    init.type = type.toLowerCase();
+    init.name = n ?? undefined;
+    return new Control(init, CHECKED, childIds, AttrMap.ofPairs(pairs));
   }
 
   /** The wire form: "i", "p", "t", "n" (when set), "c", then the attributes in order. */
@@ -309,7 +318,12 @@ export class Control {
 }
 
 const NO_CHILDREN: readonly string[] = Object.freeze([]);
-const SCRATCH_PAIRS: string[] = [];
+const DECODED: { -readonly [K in keyof ControlInit]: ControlInit[K] } = { id: "", pid: "", type: "", name: undefined };
+
+/** The wire keys that are fields of the record, not attributes. */
+function isControlKey(key: string): boolean {
+  return key === "i" || key === "p" || key === "t" || key === "n" || key === "c";
+}
 
 /** Value equality of two control lists, element by element. */
 export function sameControls(prev: readonly Control[], next: readonly Control[]): boolean {

@@ -1,4 +1,4 @@
-import { ProtocolError, asObject, kindOf, requireArray, type JsonObject } from "./json-reader";
+import { ProtocolError, asObject, isJsonObject, kindOf, requireArray, type JsonObject } from "./json-reader";
 
 /**
  * One control's attribute changes: "i" names the control, every other key is
@@ -7,9 +7,11 @@ import { ProtocolError, asObject, kindOf, requireArray, type JsonObject } from "
  */
 export type PropsMap = { readonly i: string; readonly [attr: string]: string };
 
-export function propsMapFromJson(json: unknown, what: string): PropsMap {
-  const obj: JsonObject = asObject(json, what);
-  if (typeof obj["i"] !== "string") throw new ProtocolError(`${what} needs a control id under "i", got ${kindOf(obj["i"])}`);
+/** `at` is the map's place in its list: named in the error, and the name only made for one. */
+export function propsMapFromJson(json: unknown, at: number): PropsMap {
+  if (!isJsonObject(json)) throw new ProtocolError(`${propsName(at)} must be an object, got ${kindOf(json)}`);
+  const obj: JsonObject = json;
+  if (typeof obj["i"] !== "string") throw new ProtocolError(`${propsName(at)} needs a control id under "i", got ${kindOf(obj["i"])}`);
   // The parsed object itself is the props map; only a null forces a copy, with "" in its place.
   let copy: Record<string, string> | undefined;
   for (const key in obj) {
@@ -20,10 +22,14 @@ export function propsMapFromJson(json: unknown, what: string): PropsMap {
       copy ??= copyUntil(obj, key);
       copy[key] = "";
     } else {
-      throw new ProtocolError(`${what} "${key}" must be text, got ${kindOf(value)}`);
+      throw new ProtocolError(`${propsName(at)} "${key}" must be text, got ${kindOf(value)}`);
     }
   }
   return (copy ?? obj) as PropsMap;
+}
+
+function propsName(at: number): string {
+  return `"props"[${at}]`;
 }
 
 /** The entries of `obj` before `stop`, in order. */
@@ -42,7 +48,7 @@ function propsListFromJson(json: unknown): readonly PropsMap[] {
   // The parsed list itself, unless a props map had to be copied.
   let props: PropsMap[] | undefined;
   for (let i = 0; i < list.length; i++) {
-    const map = propsMapFromJson(list[i], `"props"[${i}]`);
+    const map = propsMapFromJson(list[i], i);
     if (map !== list[i]) props ??= list.slice(0, i) as PropsMap[];
     if (props !== undefined) props.push(map);
   }
