@@ -183,6 +183,7 @@ function requireControl(map: MutableControls, id: string, role: string): Control
 export function addControls(map: MutableControls, controls: readonly Control[]): void {
   const batchParent = controls.find((control) => control.pid !== "")?.pid;
   let childIds: string[] | undefined;
+  let inserted = 0;
   for (let i = 0; i < controls.length; i++) {
     const control = controls[i];
     const old = map.get(control.id);
@@ -193,22 +194,34 @@ export function addControls(map: MutableControls, controls: readonly Control[]):
     }
     map.set(control.id, control);
     if (control.pid !== batchParent) continue;
-    childIds ??= requireControl(map, control.pid, `Parent of new control "${control.id}"`).childIds.slice();
+    const current = childIds ?? requireControl(map, control.pid, `Parent of new control "${control.id}"`).childIds;
     const at = control.attrs.get("at");
-    if (at === undefined) {
-      childIds.push(control.id);
-    } else {
-      const index = parseIntText(at);
-      if (index === undefined || index < 0 || index > childIds.length) {
-        throw new TreeError(`Control "${control.id}": "at" must be an integer from 0 to ${childIds.length}, got ${JSON.stringify(at)}.`);
+    let index = current.length;
+    if (at !== undefined) {
+      const parsed = parseIntText(at);
+      if (parsed === undefined || parsed < 0 || parsed > current.length) {
+        throw new TreeError(`Control "${control.id}": "at" must be an integer from 0 to ${current.length}, got ${JSON.stringify(at)}.`);
       }
-      childIds.splice(index, 0, control.id);
+      index = parsed;
     }
+    if (childIds === undefined) childIds = insertedInto(current, index, control.id);
+    else if (index === childIds.length) childIds.push(control.id);
+    else childIds.splice(index, 0, control.id);
+    inserted++;
   }
   if (childIds === undefined) return;
   const parent = requireControl(map, batchParent!, "Batch parent");
-  // Inserting left the list room to grow, and the tree keeps it: it goes at its exact length.
-  map.set(parent.id, parent.withChildIds(Object.freeze(childIds.slice())));
+  // Later insertions left the list room to grow, and the tree keeps it: it goes at its exact length.
+  map.set(parent.id, parent.withChildIds(Object.freeze(inserted > 1 ? childIds.slice() : childIds)));
+}
+
+/** A copy of `ids` with `id` at `index`, made at its exact length. */
+function insertedInto(ids: readonly string[], index: number, id: string): string[] {
+  const copy: string[] = new Array(ids.length + 1);
+  for (let i = 0; i < index; i++) copy[i] = ids[i];
+  copy[index] = id;
+  for (let i = index; i < ids.length; i++) copy[i + 1] = ids[i];
+  return copy;
 }
 
 /** Sets the attributes of each props map ("" or null removes one); unknown controls are skipped. */

@@ -381,8 +381,9 @@ export class ControlMapDraft implements MutableControls {
   /** Lets go of the controls in the log: replaced and removed ones must not stay alive in it. */
   private clearLog(): void {
     const log = this.source.shared.log;
-    if (this.logged > LOG_KEPT) log.length = 0;
-    else log.fill(undefined, 0, this.logged);
+    const n = this.logged;
+    if (n > LOG_KEPT) log.length = 0;
+    else for (let i = 0; i < n; i++) log[i] = undefined;
     this.logged = 0;
   }
 
