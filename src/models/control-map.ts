@@ -21,16 +21,6 @@ export interface MutableControls {
 // replaced: its commit turns the log into the diff, and a draft dropped
 // halfway is undone from it before any version is read again.
 
-/**
- * Where a version differs from a newer one, as triples: id, its control in
- * `toward`, its control here (undefined: absent). Turning a diff around
- * swaps the two controls of each triple in place.
- */
-interface Diff {
-  readonly toward: ControlMap;
-  readonly changes: Entry[];
-}
-
 type Entry = string | Control | undefined;
 
 /** The Map of one family of versions, and which version it now holds. */
@@ -124,8 +114,14 @@ export class ControlMap implements Iterable<[string, Control]> {
   readonly size: number;
   /** @internal */
   readonly shared: Shared;
-  /** @internal How to get this version from a newer one; undefined while this version is current. */
-  diff: Diff | undefined;
+  /** @internal The newer version this one is told from; undefined while this version is current. */
+  toward: ControlMap | undefined;
+  /**
+   * @internal Where this version differs from `toward`, as triples: id, its
+   * control in `toward`, its control here (undefined: absent). Turning the
+   * difference around swaps the two controls of each triple in place.
+   */
+  changes: Entry[] | undefined;
 
   private constructor(shared: Shared | undefined, data: Map<string, Control>, parentVersion: number, changedIds: ReadonlySet<string>) {
     this.shared = shared ?? { data, current: this, draft: undefined, log: [] };
@@ -199,10 +195,11 @@ function makeCurrent(target: ControlMap): void {
   const { data, draft } = target.shared;
   draft?.undo();
   const path: ControlMap[] = [];
-  for (let at: ControlMap = target; at.diff !== undefined; at = at.diff.toward) path.push(at);
+  for (let at: ControlMap = target; at.toward !== undefined; at = at.toward) path.push(at);
   for (let i = path.length - 1; i >= 0; i--) {
     const older = path[i];
-    const { toward, changes } = older.diff!;
+    const toward = older.toward!;
+    const changes = older.changes!;
     for (let j = 0; j < changes.length; j += 3) {
       const id = changes[j] as string;
       const there = changes[j + 1];
@@ -212,8 +209,10 @@ function makeCurrent(target: ControlMap): void {
       changes[j + 1] = here;
       changes[j + 2] = there;
     }
-    toward.diff = { toward: older, changes };
-    older.diff = undefined;
+    toward.toward = older;
+    toward.changes = changes;
+    older.toward = undefined;
+    older.changes = undefined;
     target.shared.current = older;
   }
 }
@@ -294,7 +293,8 @@ export class ControlMapDraft implements MutableControls {
     const ids: string[] = new Array(changes.length / 3);
     for (let i = 0; i < changes.length; i += 3) ids[i / 3] = changes[i] as string;
     const next = ControlMap.derive(this.source, new IdSet(ids));
-    this.source.diff = { toward: next, changes };
+    this.source.toward = next;
+    this.source.changes = changes;
     shared.current = next;
     return (this.next = next);
   }
