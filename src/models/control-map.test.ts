@@ -101,6 +101,55 @@ describe("ControlMap versions", () => {
     expect([v0.size, v1.size]).toEqual([40, 40]);
   });
 
+  it("keeps an edit of many ids exact against a plain Map, repeats and ids set back included", () => {
+    const v0 = ControlMap.from(Array.from({ length: 200 }, (_, i) => ctl(`c${i}`, "0")));
+    const model = new Map([...v0]);
+    const original = v0.get("c150");
+    const draft = v0.edit();
+    const apply = (id: string, control: Control | undefined): void => {
+      if (control === undefined) {
+        draft.delete(id);
+        model.delete(id);
+      } else {
+        draft.set(id, control);
+        model.set(id, control);
+      }
+    };
+    for (let i = 0; i < 120; i++) apply(`c${i}`, ctl(`c${i}`, "1"));
+    for (let i = 0; i < 120; i += 7) apply(`c${i}`, undefined);
+    for (let i = 0; i < 120; i += 14) apply(`c${i}`, ctl(`c${i}`, "2"));
+    for (let i = 0; i < 30; i++) apply(`n${i}`, ctl(`n${i}`, "1"));
+    apply("c150", ctl("c150", "x"));
+    apply("c150", original);
+    const v1 = draft.commit();
+
+    expect(new Map([...v1])).toEqual(model);
+    expect(v1.changedIds.size).toBe(150);
+    expect([v1.changedIds.has("c150"), v1.changedIds.has("c7"), v1.changedIds.has("n29")]).toEqual([false, true, true]);
+    expect([value(v0, "c7"), v0.has("n0"), v0.size]).toEqual(["0", false, 200]);
+    expect([value(v1, "c14"), v1.has("c7"), value(v1, "c118"), v1.size]).toEqual(["2", false, "1", 221]);
+  });
+
+  it("undoes a draft left open once any version of its tree is read, and refuses its later writes", () => {
+    const v0 = ControlMap.from([ctl("a", "0")]);
+    const v1 = edited(v0, (d) => d.set("a", ctl("a", "1")));
+    const open = v1.edit();
+    open.set("a", ctl("a", "open"));
+    open.set("b", ctl("b"));
+    expect([value(v0, "a"), value(v1, "a"), v1.has("b")]).toEqual(["0", "1", false]);
+    expect(() => open.set("c", ctl("c"))).toThrow(/undone/);
+    expect(() => open.commit()).toThrow(/undone/);
+
+    // A second draft of the same tree takes over from one that is still writing.
+    const first = v1.edit();
+    first.set("a", ctl("a", "first"));
+    const second = v1.edit();
+    second.set("b", ctl("b", "second"));
+    const v2 = second.commit();
+    expect([value(v2, "a"), value(v2, "b"), value(v1, "a"), v1.has("b")]).toEqual(["1", "second", "1", false]);
+    expect(() => first.commit()).toThrow(/undone/);
+  });
+
   it("leaves no trace of a draft that was never committed", () => {
     const source = ControlMap.from([ctl("a", "0")]);
     const dropped = source.edit();
