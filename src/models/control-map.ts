@@ -393,4 +393,4 @@ export class ControlMapDraft implements MutableControls {
   }
 }
 
-const UNDONE_TEXT = "This ControlMapDraft was undone, as a version of its map was read before its commit: start a new one with ControlMap.edit().";
+const UNDONE_TEXT = "This ControlMapDraft was undone, as its map was read or edited anew before its commit: start a new one with ControlMap.edit().";
