@@ -1,8 +1,13 @@
 /** The page's current route; tells its listeners when it changes. */
 export class RouteState {
-  private current = "";
+  private current: string;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+
+  /** Starts at `initial` without telling anyone: a route the store has already heard of. */
+  constructor(initial = "") {
+    this.current = initial;
+  }
 
   get route(): string {
     return this.current;
