@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useRef, useSyncExternalStore, type ReactNode } from "react";
 import type { ControlProps, ControlRenderer } from "./create-control";
 
 type Loaded = { readonly renderer: ControlRenderer } | { readonly error: unknown } | undefined;
@@ -14,25 +14,30 @@ export class LazyRenderer {
   private loading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly load: () => Promise<ControlRenderer>) {}
+  constructor(private readonly load: () => Promise<ControlRenderer>) {
+    families.push(this);
+  }
 
-  /** Starts fetching the family's code, once. */
-  preload(): void {
-    this.loading ??= this.load().then(
+  /** Starts fetching the family's code, once; settles when it has come or failed. */
+  preload(): Promise<void> {
+    return (this.loading ??= this.load().then(
       (renderer) => this.settle({ renderer }),
       (error: unknown) => {
         this.loading = undefined;
         this.settle({ error });
       },
-    );
+    ));
   }
 
   /** One component for the family's controls, the same before and after its code came: nothing remounts then. */
   readonly Control = (props: ControlProps): ReactNode => {
     const loaded = useSyncExternalStore(this.subscribe, this.snapshot);
-    if (loaded === undefined || "error" in loaded) this.preload();
-    if (loaded === undefined) return null;
-    // The control's error box, until it changes and is tried again.
+    // A failure older than this control's host (which shows the error box until the control changes) is tried again.
+    const atMount = useRef(loaded);
+    if (loaded === undefined || (loaded === atMount.current && "error" in loaded)) {
+      this.preload();
+      return null;
+    }
     if ("error" in loaded) throw loaded.error;
     const Renderer = loaded.renderer;
     return <Renderer {...props} />;
@@ -49,6 +54,13 @@ export class LazyRenderer {
   };
 
   private readonly snapshot = (): Loaded => this.loaded;
+}
+
+const families: LazyRenderer[] = [];
+
+/** Loads the code of every lazily loaded family now (a test that draws them at once). */
+export async function loadLazyRenderers(): Promise<void> {
+  await Promise.all(families.map((family) => family.preload()));
 }
 
 /** A table entry whose renderer `load` gives. */
