@@ -40,8 +40,7 @@ export function PageControl(props: ControlProps): ReactNode {
   const { store, server } = services;
   const identity = controlIdentity(page);
   const appContext = useRyvoAppContext();
-  // The route the store has heard already (the window's, reported as the services were made) is not reported twice.
-  const routeState = useMemo(() => new RouteState(store.getState().route), [store]);
+  const routeState = useMemo(() => new RouteState(), []);
   const navigatorKey = useRef<NavigatorHandle | null>(null);
   const nested = services.controlId !== undefined;
   // A nested app keeps a history of its own: the window's location belongs to the outer page.

@@ -1,13 +1,8 @@
 /** The page's current route; tells its listeners when it changes. */
 export class RouteState {
-  private current: string;
+  private current = "";
   private readonly listeners = new Set<() => void>();
   private disposed = false;
-
-  /** Starts at `initial` without telling anyone: a route the store has already heard of. */
-  constructor(initial = "") {
-    this.current = initial;
-  }
 
   get route(): string {
     return this.current;
