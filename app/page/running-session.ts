@@ -11,8 +11,8 @@ const NO_EXTENSIONS: readonly never[] = [];
 /**
  * The services of the running program's page, made the moment the host says
  * the program runs, not in the frame's first build: the session registers
- * and connects while the renderers are first built, and the server's tree is
- * often there before that build ends.
+ * and connects while the renderers are first built instead of after that
+ * build's effects.
  */
 export class RunningSession {
   private current: { readonly state: Running; readonly services: RyvoAppServices } | undefined;
@@ -20,30 +20,6 @@ export class RunningSession {
   constructor(private readonly channel: PlatformChannel) {
     channel.onStartup((state) => {
       if (state.phase === "running") this.servicesFor(state);
-    });
-  }
-
-  /**
-   * Settles once the session has its first answer (the server's tree or an
-   * error), the start-up state moves on, or `limitMs` has passed; at once
-   * when no session is under way.
-   */
-  answered(limitMs: number): Promise<void> {
-    const services = this.current?.services;
-    if (services === undefined) return Promise.resolve();
-    const { store } = services;
-    return new Promise((resolve) => {
-      const settled = (): boolean => !store.getState().isLoading || store.getState().error !== "" || this.channel.latestStartup?.phase !== "running";
-      if (settled()) return resolve();
-      const done = (): void => {
-        clearTimeout(timer);
-        unsubscribe();
-        stopListening();
-        resolve();
-      };
-      const timer = setTimeout(done, limitMs);
-      const unsubscribe = store.subscribe(() => settled() && done());
-      const stopListening = this.channel.onStartup(() => settled() && done());
     });
   }
 
