@@ -6,6 +6,7 @@ export default defineConfig({
     globals: true,
     include: ["{src,app,ondara,host,tools,tests,bench}/**/*.test.{ts,tsx}"],
     environment: "node",
+    setupFiles: ["tools/test-setup.ts"],
     // Each browser test runs a host, a Python program and a Chromium of its own:
     // one file per core would starve the timers and animations they wait on.
     maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),

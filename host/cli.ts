@@ -101,15 +101,18 @@ export async function main(argv: readonly string[]): Promise<void> {
       return;
     }
     case "run": {
-      // The interpreter's thread boots while the app is checked and the page served.
+      // The interpreter's thread boots while the page is served and the app checked.
       prewarmPythonWorker();
+      const servePort = port(values.port);
       const dataDir = await userDataDir(values["data-dir"] as string | undefined);
       const lookup = systemLookup(await userCacheDir());
-      const packed = await isPackedFolder(target);
-      const packedDir = packed ? target : await packForRun(target, lookup);
-      await trustCaBundle(lookup);
-      const appPath = await realpath(target).catch(() => path.resolve(target));
-      await runApp({ packedDir, appPath, dataDir, port: port(values.port), open: !values["no-open"] });
+      // Checked, and packed when it must be, while the page is already served.
+      const packed = (async () => {
+        const packedDir = (await isPackedFolder(target)) ? target : await packForRun(target, lookup);
+        await trustCaBundle(lookup);
+        return { packedDir, appPath: await realpath(target).catch(() => path.resolve(target)) };
+      })();
+      await runApp({ packed, dataDir, port: servePort, open: !values["no-open"] });
       return;
     }
     case "connect": {

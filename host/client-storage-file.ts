@@ -20,7 +20,13 @@ export class ClientStorageFile {
   private swept = false;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(readonly file: string) {}
+  /** The file, or where it will be once the application is known (the page may ask before). */
+  private readonly file: Promise<string>;
+
+  constructor(file: string | Promise<string>) {
+    this.file = Promise.resolve(file);
+    this.file.catch(() => undefined);
+  }
 
   get(key: string): Promise<string | undefined> {
     return this.run((values) => values.get(key));
@@ -49,9 +55,10 @@ export class ClientStorageFile {
   private change(apply: (values: Map<string, string>) => void): Promise<boolean> {
     return this.run(async (values) => {
       apply(values);
+      const file = await this.file;
       try {
-        await writeAtomically(this.file, JSON.stringify(Object.fromEntries(values)));
-        this.seen = await versionOf(this.file);
+        await writeAtomically(file, JSON.stringify(Object.fromEntries(values)));
+        this.seen = await versionOf(file);
       } catch (error) {
         this.values = undefined; // the change is not on disk: read the file again next time
         throw error;
@@ -67,14 +74,15 @@ export class ClientStorageFile {
   }
 
   private async current(): Promise<Map<string, string>> {
+    const file = await this.file;
     if (!this.swept) {
-      await removeLeftovers(this.file, TEMP);
+      await removeLeftovers(file, TEMP);
       this.swept = true;
     }
-    const version = await versionOf(this.file);
+    const version = await versionOf(file);
     if (this.values === undefined || version !== this.seen) {
       this.values = undefined;
-      this.values = await readValues(this.file);
+      this.values = await readValues(file);
       this.seen = version;
     }
     return this.values;

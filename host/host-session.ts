@@ -18,7 +18,8 @@ export const PAGE_DIR = path.join(PACKAGE_ROOT, "dist", "page");
 export interface HostSessionOptions {
   readonly port?: number;
   readonly open: boolean;
-  readonly storageFile: string;
+  /** Where the client storage is kept; it may be known only once the application has been checked. */
+  readonly storageFile: string | Promise<string>;
   readonly pipeTarget?: PipeTarget;
   readonly extraConnectSources?: readonly string[];
   /** Host names of the server address, which the page may have resolved. */
@@ -50,7 +51,7 @@ export class HostSession {
     this.serverAddress = options.serverAddress;
     this.unreachable = unreachableNotice(options.serverAddress);
     // Absolute before anything changes the current directory.
-    const storage = new ClientStorageFile(path.resolve(options.storageFile));
+    const storage = new ClientStorageFile(Promise.resolve(options.storageFile).then((file) => path.resolve(file)));
     this.server = await startLocalServer({
       port: options.port,
       pageDir: PAGE_DIR,

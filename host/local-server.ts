@@ -1,4 +1,5 @@
 import { createReadStream } from "node:fs";
+import { readFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
@@ -34,6 +35,7 @@ export interface LocalServer {
 
 const ASSETS_PREFIX = "/assets/";
 const RESERVED_PREFIX = "/_ryvo/";
+const INDEX = "/index.html";
 
 /** The page's HTTP and WebSocket server on the loopback address. */
 export async function startLocalServer(options: LocalServerOptions): Promise<LocalServer> {
@@ -49,9 +51,10 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   const guard = new LaunchGuard(port);
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   const pageHeaders = pageSecurityHeaders(port, options.extraConnectSources ?? []);
+  const firstLoad = readFirstLoad(options.pageDir);
 
   server.on("request", (req, res) => {
-    handleRequest(req, res, guard, options, pageHeaders).catch(() => {
+    handleRequest(req, res, guard, options, pageHeaders, firstLoad).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -93,6 +96,7 @@ async function handleRequest(
   guard: LaunchGuard,
   options: LocalServerOptions,
   pageHeaders: Record<string, string>,
+  firstLoad: Promise<ReadonlyMap<string, FirstLoadFile>>,
 ): Promise<void> {
   const url = new URL(req.url ?? "/", "http://127.0.0.1");
   const verdict = guard.checkRequest(req, url);
@@ -112,12 +116,16 @@ async function handleRequest(
   }
   if (url.pathname.startsWith(RESERVED_PREFIX)) return notFound(res);
 
+  const held = url.pathname === INDEX ? undefined : (await firstLoad).get(url.pathname);
+  if (held !== undefined) return sendBytes(req, res, held, { "Cache-Control": "no-cache" });
   const pageFile = url.pathname === "/" ? undefined : await resolveInside(options.pageDir, url.pathname);
   if (pageFile !== undefined && !pageFile.endsWith(".html")) {
     return sendFile(req, res, pageFile, { "Cache-Control": "no-cache" });
   }
   // Every other path is a route of the application: the page routes it.
-  const index = await resolveInside(options.pageDir, "/index.html");
+  const heldIndex = (await firstLoad).get(INDEX);
+  if (heldIndex !== undefined) return sendBytes(req, res, heldIndex, { ...pageHeaders, "Cache-Control": "no-store" });
+  const index = await resolveInside(options.pageDir, INDEX);
   if (index === undefined) {
     res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
     return void res.end("The page is not built: run `npm run build`.\n");
@@ -154,14 +162,50 @@ function redeemToken(req: http.IncomingMessage, res: http.ServerResponse, url: U
   res.end(refreshPage(next));
 }
 
-function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, headers: Record<string, string>): void {
-  res.writeHead(200, {
+interface FirstLoadFile {
+  readonly file: string;
+  readonly bytes: Buffer;
+}
+
+/**
+ * The page's HTML and the files it names (its scripts, style sheets and
+ * fonts), read while the browser starts: the first load asks for them all at
+ * once, and reading each then would queue behind the others and behind the
+ * start-up's own file work.
+ */
+async function readFirstLoad(pageDir: string): Promise<ReadonlyMap<string, FirstLoadFile>> {
+  const held = new Map<string, FirstLoadFile>();
+  const index = await resolveInside(pageDir, INDEX);
+  const html = index === undefined ? undefined : await readFile(index).catch(() => undefined);
+  if (index === undefined || html === undefined) return held;
+  held.set(INDEX, { file: index, bytes: html });
+  const named = new Set([...html.toString("utf8").matchAll(/(?:href|src)="(\/_page\/[^"?#]+)"/g)].map((match) => match[1]));
+  await Promise.all(
+    [...named].map(async (urlPath) => {
+      const file = await resolveInside(pageDir, urlPath);
+      const bytes = file === undefined ? undefined : await readFile(file).catch(() => undefined);
+      if (file !== undefined && bytes !== undefined) held.set(urlPath, { file, bytes });
+    }),
+  );
+  return held;
+}
+
+function sendBytes(req: http.IncomingMessage, res: http.ServerResponse, { file, bytes }: FirstLoadFile, headers: Record<string, string>): void {
+  res.writeHead(200, { ...fileHeaders(file), "Content-Length": String(bytes.length), ...headers });
+  res.end(req.method === "HEAD" ? undefined : bytes);
+}
+
+function fileHeaders(file: string): Record<string, string> {
+  return {
     "Content-Type": contentTypeOf(file),
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "no-referrer",
     "Cross-Origin-Resource-Policy": "same-origin",
-    ...headers,
-  });
+  };
+}
+
+function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, headers: Record<string, string>): void {
+  res.writeHead(200, { ...fileHeaders(file), ...headers });
   if (req.method === "HEAD") return void res.end();
   createReadStream(file)
     .on("error", () => res.destroy())

@@ -10,10 +10,16 @@ import { HostSession } from "./host-session";
 import { type Manifest, readManifest } from "./pack/manifest";
 import { progressBar } from "./progress-bar";
 
-export interface RunOptions {
+/** A packed application, once it has been found or packed. */
+export interface PackedApp {
   readonly packedDir: string;
   /** What the user ran (an app folder or a packed one), by its real path; the packed folder when absent. */
   readonly appPath?: string;
+}
+
+export interface RunOptions {
+  /** The check (and packing, when needed) of what the user ran; the page is served meanwhile. */
+  readonly packed: Promise<PackedApp>;
   readonly dataDir: string;
   readonly port?: number;
   readonly open: boolean;
@@ -24,25 +30,40 @@ const PAGE_ASSETS_DIR = "/assets";
 /** How long a starting program may take to open its socket before the terminal says it cannot be reached. */
 const PROGRAM_START_MS = 5000;
 
-/** Runs a packed application: the start-up flow, with the page following each step. */
-export async function runApp({ packedDir, appPath, dataDir, port, open }: RunOptions): Promise<void> {
-  const root = await realpath(packedDir);
-  const manifest = await readManifest(root);
-  const appDataDir = path.join(dataDir, appDataFolderName(manifest, appPath ?? root));
+/**
+ * Runs a packed application: the start-up flow, with the page following each
+ * step. The page is served, and its address printed, while the application is
+ * still being checked: a check that fails shows in the page as a start error.
+ */
+export async function runApp({ packed, dataDir, port, open }: RunOptions): Promise<void> {
+  const found = packed.then(async ({ packedDir, appPath }) => {
+    const root = await realpath(packedDir);
+    const manifest = await readManifest(root);
+    return { root, manifest, appDataDir: path.join(dataDir, appDataFolderName(manifest, appPath ?? root)) };
+  });
+  const host = new HostSession();
+  await host.start({
+    port,
+    open,
+    storageFile: found.then(({ appDataDir }) => path.join(appDataDir, "client-storage.json")),
+    pipeTarget: { path: "ryvo.sock" },
+    serverAddress: "ryvo.sock",
+  });
+  let app;
+  try {
+    app = await found;
+  } catch (error) {
+    process.stderr.write(`ryvo: ${errorText(error).split("\n")[0]}\n`);
+    host.status.set({ phase: "startError", text: errorText(error) });
+    return;
+  }
+  const { root, manifest, appDataDir } = app;
   const pkg: AppPackage = {
     ...manifest,
     assetsDir: root,
     nativeLibraryDir: path.join(root, "lib"),
     documentsDir: appDataDir,
   };
-  const host = new HostSession();
-  await host.start({
-    port,
-    open,
-    storageFile: path.join(appDataDir, "client-storage.json"),
-    pipeTarget: { path: "ryvo.sock" },
-    serverAddress: "ryvo.sock",
-  });
 
   OndaraNode.registerWith(pkg, { onUnpackProgress: progressBar("Unpacking the Python runtime") });
   let ctx;

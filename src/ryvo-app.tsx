@@ -5,6 +5,8 @@ import { RyvoAppServices, RyvoAppServicesContext, useMaybeRyvoServices, type Ryv
 export interface RyvoAppProps extends Omit<RyvoAppConfig, "platform"> {
   /** Sockets and page services; a nested app takes its enclosing app's. */
   readonly platform?: RyvoPlatform;
+  /** Services made ahead of the frame for this page URL (a top-level page starting its session early); else it makes its own. */
+  readonly services?: RyvoAppServices;
 }
 
 /**
@@ -20,9 +22,9 @@ export function RyvoApp(props: RyvoAppProps): ReactNode {
   }
   // Only a new page URL makes new services; the other settings are read when they are made.
   const services = useMemo(
-    () => new RyvoAppServices({ ...props, platform }, parent),
+    () => props.services ?? new RyvoAppServices({ ...props, platform }, parent),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [props.pageUrl],
+    [props.pageUrl, props.services],
   );
   useEffect(() => {
     services.retain();

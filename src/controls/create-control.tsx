@@ -16,7 +16,8 @@
  *     handle) on the outermost element. A renderer without a chain spreads
  *     `controlIdentity(control)` on its own root.
  *  4. Add one import line and one table line to `control-table.ts`, in
- *     alphabetical order. A renderer that calls no hook at all (reading a
+ *     alphabetical order (a family a first screen rarely shows gets a
+ *     `lazyControl` table line instead, and loads on first use). A renderer that calls no hook at all (reading a
  *     context with `use` is allowed), for the common look of its control, may
  *     also go into `hookFreeRenderers`: the factory then calls it in its own
  *     render, one layer less per control. One that reads no context either

@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -58,4 +58,16 @@ it("shows why the interpreter could not start instead of a blank page", async ()
   const page = await openPage(host);
   await expect.poll(() => page.locator("h1").textContent(), { timeout: 20_000 }).toBe("Error running app");
   expect(await page.getByTestId("error-text").textContent()).toMatch(/Python bundle not found: .*libpythonbundle\.so/);
+}, 60_000);
+
+it("shows why an app folder could not be packed, as the page is served before the app is checked", async () => {
+  const folder = path.join(work, "no-main");
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(path.join(folder, "notes.txt"), "no program here\n");
+  const host = await runCli(["run", folder, "--no-open", "--data-dir", path.join(work, "no-main-data")]);
+  hosts.push(host);
+  const page = await openPage(host);
+  await expect.poll(() => page.locator("h1").textContent(), { timeout: 20_000 }).toBe("Error starting app");
+  expect(await page.getByTestId("error-text").textContent()).toBe(`${folder} holds no main.py: an application's entry module is main.py`);
+  expect(host.output()).toContain(`ryvo: ${folder} holds no main.py`);
 }, 60_000);

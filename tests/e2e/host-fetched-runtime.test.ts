@@ -49,7 +49,8 @@ async function start(): Promise<HostProcess> {
 
 it("fetches CPython 3.11 once, runs the counter on it, and reuses it", async () => {
   const first = await start();
-  expect(first.output()).toMatch(/^ryvo: fetching CPython 3.11 .* once$/m);
+  // The page is served while the app is checked: the fetch is told after the URL.
+  await expect.poll(() => first.output()).toMatch(/^ryvo: fetching CPython 3.11 .* once$/m);
 
   const browser = await launchChromium();
   try {
