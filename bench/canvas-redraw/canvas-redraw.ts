@@ -12,6 +12,7 @@ const RUNS = 30;
 const WARMUP = 3;
 const FRAME_MS = 16.7;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
+const MESSAGE_ARRIVALS = path.join(import.meta.dirname, "..", "lib", "message-arrivals.js");
 
 interface Step {
   /** From the server's update arriving in the page to the drawing done. */
@@ -49,6 +50,7 @@ export async function canvasRedraw(): Promise<BenchResult> {
     const ryvo = await startRyvo(path.join(ROOT, "bench/apps/canvas-10k"), path.join(work, "data"));
     stops.push(ryvo.stop);
     const page = await browser.newPage({ viewport: { width: 900, height: 700 } });
+    await page.addInitScript({ path: MESSAGE_ARRIVALS });
     await page.addInitScript({ path: IN_PAGE });
     await page.goto(ryvo.url);
     await waitForValue(page, "window.__canvasBench.redraws() > 0", 120_000, 200);

@@ -5,28 +5,7 @@
 // the end of the next frame. Also draws the same 10,000 shapes with a hand-written loop,
 // as the baseline.
 (() => {
-  const messages = [];
-  const stamp = () => messages.push(performance.now());
-  const add = WebSocket.prototype.addEventListener;
-  WebSocket.prototype.addEventListener = function (type, listener, options) {
-    if (type !== "message" || typeof listener !== "function") return add.call(this, type, listener, options);
-    return add.call(this, type, function (event) {
-      stamp();
-      return listener.call(this, event);
-    }, options);
-  };
-  const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, "onmessage");
-  Object.defineProperty(WebSocket.prototype, "onmessage", {
-    get() {
-      return onmessage.get.call(this);
-    },
-    set(fn) {
-      onmessage.set.call(this, typeof fn === "function" ? function (event) {
-        stamp();
-        return fn.call(this, event);
-      } : fn);
-    },
-  });
+  const messages = window.__messageArrivals;
 
   // Every redraw, whole or in part, begins by clearing what it draws (on the
   // page's canvas or on a scratch one): the first clear of a task starts one,

@@ -14,6 +14,7 @@ const UPDATES = 40;
 const WARMUP = 5;
 const FRAME_BUDGET_MS = 16.7;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
+const MESSAGE_ARRIVALS = path.join(import.meta.dirname, "..", "lib", "message-arrivals.js");
 
 interface Step {
   readonly total: number;
@@ -23,6 +24,7 @@ interface Step {
 
 async function openChart(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 600 } });
+  await page.addInitScript({ path: MESSAGE_ARRIVALS });
   await page.addInitScript({ path: IN_PAGE });
   await page.goto(url);
   await waitForValue(page, "window.__chartBench.ready()", 120_000, 200);

@@ -4,28 +4,7 @@
 // written. On the Ryvo page the time also starts over when the server's update
 // arrives, which gives the page's own share.
 (() => {
-  const messages = [];
-  const stamp = () => messages.push(performance.now());
-  const add = WebSocket.prototype.addEventListener;
-  WebSocket.prototype.addEventListener = function (type, listener, options) {
-    if (type !== "message" || typeof listener !== "function") return add.call(this, type, listener, options);
-    return add.call(this, type, function (event) {
-      stamp();
-      return listener.call(this, event);
-    }, options);
-  };
-  const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, "onmessage");
-  Object.defineProperty(WebSocket.prototype, "onmessage", {
-    get() {
-      return onmessage.get.call(this);
-    },
-    set(fn) {
-      onmessage.set.call(this, typeof fn === "function" ? function (event) {
-        stamp();
-        return fn.call(this, event);
-      } : fn);
-    },
-  });
+  const messages = window.__messageArrivals;
 
   const chartPath = () => document.querySelector("svg path[stroke]");
 
