@@ -76,7 +76,7 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   const padEnd = vertical ? pad.bottom : pad.right;
 
   const extents = useMemo(() => new ItemExtents(gap, itemExtent ?? FALLBACK_EXTENT), [gap, itemExtent]);
-  if (count !== extents.count || !extents.synced) extents.sync(Array.from({ length: count }, (_, i) => props.itemKey(i)));
+  if (count !== extents.count) extents.sync(Array.from({ length: count }, (_, i) => props.itemKey(i)));
   if (itemExtent !== undefined) for (let i = 0; i < count; i++) extents.measure(i, itemExtent);
 
   const scrollRef = useRef<HTMLDivElement | null>(null);

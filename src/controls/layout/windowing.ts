@@ -9,17 +9,12 @@ export class ItemExtents {
   private measuredCount = 0;
   private measuredSum = 0;
   private dirty = true;
-  private keys: readonly string[] | undefined;
+  private keys: readonly string[] = [];
 
   constructor(
     private readonly gap: number,
     private readonly fallback: number,
   ) {}
-
-  /** Whether `sync` has given the items' keys. */
-  get synced(): boolean {
-    return this.keys !== undefined;
-  }
 
   get count(): number {
     return this.sizes.length;
@@ -33,22 +28,19 @@ export class ItemExtents {
   sync(keys: readonly string[]): void {
     const sizes = new Float64Array(keys.length).fill(NaN);
     const before = new Map<string, number>();
-    this.keys?.forEach((key, index) => before.set(key, index));
+    this.keys.forEach((key, index) => before.set(key, index));
+    this.measuredCount = 0;
+    this.measuredSum = 0;
     keys.forEach((key, index) => {
       const old = before.get(key);
-      if (old !== undefined && old < this.sizes.length) sizes[index] = this.sizes[old];
+      if (old === undefined || Number.isNaN(this.sizes[old])) return;
+      sizes[index] = this.sizes[old];
+      this.measuredCount++;
+      this.measuredSum += sizes[index];
     });
     this.keys = keys;
     this.sizes = sizes;
     this.offsets = new Float64Array(keys.length + 1);
-    this.measuredCount = 0;
-    this.measuredSum = 0;
-    for (const s of sizes) {
-      if (!Number.isNaN(s)) {
-        this.measuredCount++;
-        this.measuredSum += s;
-      }
-    }
     this.dirty = true;
   }
 
