@@ -154,3 +154,18 @@ it.each([
   expect(wave.top).toBeCloseTo(0, 0);
   await page.screenshot({ path: path.join(shots, `charts-${width}-${scheme}.png`), fullPage: true });
 }, 60_000);
+
+it("draws for its laid-out box while an ancestor is scaled, as a page zooming in is", async () => {
+  const chart = inSection("line-chart");
+  await chart.evaluate((el: HTMLElement) => (el.parentElement!.style.scale = "0.5"));
+  await page.setViewportSize({ width: 1000, height: 900 });
+  const drawnOverLaidOut = () =>
+    chart.evaluate((el: HTMLElement) => {
+      const svg = el.querySelector("svg")!;
+      const box = svg.parentElement!;
+      return [svg.width.baseVal.value - box.offsetWidth, svg.height.baseVal.value - box.offsetHeight];
+    });
+  await expect.poll(drawnOverLaidOut).toEqual([0, 0]);
+  await chart.evaluate((el: HTMLElement) => (el.parentElement!.style.scale = ""));
+  await page.setViewportSize({ width: 1280, height: 900 });
+}, 30_000);

@@ -43,15 +43,20 @@ export function useChartBox(control: Control, parent: Control | undefined): { re
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return undefined;
-    const measure = (): void => {
-      const box = el.getBoundingClientRect();
-      setSize((prev) => (prev.width === box.width && prev.height === box.height ? prev : { width: box.width, height: box.height }));
+    const measure = (box: Size): void => {
+      setSize((prev) => (prev.width === box.width && prev.height === box.height ? prev : box));
       // A percentage of an open height is nothing: such a chart takes the open-height rule too.
       if (box.height === 0 && box.width > 0) setCollapsed(true);
     };
-    measure();
+    const { width, height } = el.getBoundingClientRect();
+    measure({ width, height });
     if (typeof ResizeObserver !== "function") return undefined;
-    const observer = new ResizeObserver(measure);
+    // The observer reports the laid-out box, which a transform on the way (a page
+    // zooming in) does not shrink; it reports once at once, before the first paint.
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize[0];
+      measure({ width: box.inlineSize, height: box.blockSize });
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
