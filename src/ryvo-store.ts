@@ -271,7 +271,7 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
     if (!reader.keptReads) {
       const ids = reader.ids;
       const fields = reader.fields ?? NO_FIELDS;
-      if (!sameIds(idList(this.ids), ids)) {
+      if (!sameIds(this.ids, ids)) {
         if (subscribed) {
           const before = new Set(idList(this.ids));
           const after = new Set(ids);
@@ -373,7 +373,9 @@ function addAll(due: Set<Watch> | undefined, watches: Watches | undefined): Set<
   return due;
 }
 
-function sameIds(prev: readonly string[], next: readonly string[]): boolean {
+// Takes the stored form as it is: a one-id selection is compared on every update, with no list made for it.
+function sameIds(prev: string | readonly string[], next: readonly string[]): boolean {
+  if (typeof prev === "string") return next.length === 1 && next[0] === prev;
   if (prev.length !== next.length) return false;
   for (let i = 0; i < prev.length; i++) if (prev[i] !== next[i]) return false;
   return true;
