@@ -3,12 +3,12 @@
 from __future__ import annotations
 
 import asyncio
-import json
 import os
 import secrets
 import socket
 import stat
 from collections.abc import Callable, Iterable
+from json.encoder import encode_basestring
 from typing import Any
 
 from . import websocket
@@ -220,7 +220,7 @@ class AppServer:
             self._keep(session)
             session.take_client_facts(request)
         controls = session.attach(conn)
-        session_text = f'{{"id":{json.dumps(session.id, ensure_ascii=False)},"controls":{controls}}}'
+        session_text = f'{{"id":{encode_basestring(session.id)},"controls":{controls}}}'
         conn.send(message_text(REGISTER_WEB_CLIENT, f'{{"session":{session_text},"appInactive":false,"error":""}}'))
         session.after_registration()
         return session
