@@ -85,5 +85,4 @@ export async function connectTo({ address, dataDir, port, open }: ConnectOptions
     webSocketServer: plan.webSocketOrigin === undefined ? undefined : address,
   });
   host.status.set({ phase: "running", pageUrl: plan.pageUrl, assetsDir: "", platform: platformName() });
-
 }
