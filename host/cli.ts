@@ -108,9 +108,10 @@ export async function main(argv: readonly string[]): Promise<void> {
       const lookup = systemLookup(await userCacheDir());
       // Checked, and packed when it must be, while the page is already served.
       const packed = (async () => {
-        const packedDir = (await isPackedFolder(target)) ? target : await packForRun(target, lookup);
+        const appPath = await realpath(target).catch(() => path.resolve(target));
+        const packedDir = (await isPackedFolder(target)) ? target : await packForRun(appPath, lookup);
         await trustCaBundle(lookup);
-        return { packedDir, appPath: await realpath(target).catch(() => path.resolve(target)) };
+        return { packedDir, appPath };
       })();
       await runApp({ packed, dataDir, port: servePort, open: !values["no-open"] });
       return;
@@ -150,9 +151,8 @@ function port(value: unknown): number | undefined {
   return n;
 }
 
-/** An app folder is packed into the cache, one packed folder per source folder. */
-async function packForRun(appFolder: string, lookup: Lookup): Promise<string> {
-  const source = await realpath(appFolder).catch(() => path.resolve(appFolder));
+/** An app folder, by its real path, is packed into the cache, one packed folder per source folder. */
+async function packForRun(source: string, lookup: Lookup): Promise<string> {
   const key = createHash("sha256").update(source).digest("hex").slice(0, 12);
   return packCached(source, {
     outDir: path.join(lookup.cacheDir, "packed", `${path.basename(source)}-${key}`),

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { platformName } from "../app/host/platform-name";
+import { isWebSocketAddress } from "../src/ryvo-server-protocol-web-socket";
 import { HostSession } from "./host-session";
 import type { PipeTarget } from "./socket-pipe";
 
@@ -26,7 +27,7 @@ export interface ConnectPlan {
 }
 
 export function planConnection(address: string): ConnectPlan {
-  if (address.startsWith("http://") || address.startsWith("https://")) {
+  if (isWebSocketAddress(address)) {
     const url = new URL(address);
     return { pageUrl: address, webSocketOrigin: `${url.protocol === "https:" ? "wss" : "ws"}://${url.host}`, hostName: url.hostname };
   }
@@ -84,5 +85,4 @@ export async function connectTo({ address, dataDir, port, open }: ConnectOptions
     webSocketServer: plan.webSocketOrigin === undefined ? undefined : address,
   });
   host.status.set({ phase: "running", pageUrl: plan.pageUrl, assetsDir: "", platform: platformName() });
-
 }

@@ -1,3 +1,4 @@
+import { isWebSocketAddress } from "../src/ryvo-server-protocol-web-socket";
 import type { PipeReports } from "./socket-pipe";
 
 /**
@@ -27,7 +28,7 @@ export function unreachableNotice(
 
 /** The WebSocket endpoint is the address's path with "ws" added: naming "/ws" too asks for ".../ws/ws". */
 function hintFor(address: string): string {
-  if (!/^https?:\/\//.test(address)) return "";
+  if (!isWebSocketAddress(address)) return "";
   const url = new URL(address);
   if (!/(^|\/)ws\/?$/.test(url.pathname)) return "";
   const without = url.pathname.replace(/ws\/?$/, "");

@@ -13,12 +13,12 @@ export function ownedName(base: string, kind: string): string {
 }
 
 /**
- * Removes the `ownedName(base, kind)` entries beside `base` whose process no
- * longer runs, and those of the form `<base>.<kind>-<hex>` that earlier
- * versions wrote without an owner.
+ * Removes the `ownedName(base, kind)` entries beside `base`, of each of the
+ * kinds, whose process no longer runs, and those of the form
+ * `<base>.<kind>-<hex>` that earlier versions wrote without an owner.
  */
-export async function removeLeftovers(base: string, kind: string): Promise<void> {
-  const entries = await ownedEntries(base, kind);
+export async function removeLeftovers(base: string, ...kinds: readonly string[]): Promise<void> {
+  const entries = await ownedEntries(base, ...kinds);
   await Promise.all(
     entries
       .filter(({ pid }) => pid === undefined || !isRunning(pid))
@@ -26,9 +26,10 @@ export async function removeLeftovers(base: string, kind: string): Promise<void>
   );
 }
 
-async function ownedEntries(base: string, kind: string): Promise<{ readonly file: string; readonly pid: number | undefined }[]> {
+// One listing of the folder serves every kind.
+async function ownedEntries(base: string, ...kinds: readonly string[]): Promise<{ readonly file: string; readonly pid: number | undefined }[]> {
   const dir = path.dirname(base);
-  const prefix = `${path.basename(base)}.${kind}-`;
+  const prefixes = kinds.map((kind) => `${path.basename(base)}.${kind}-`);
   let names: string[];
   try {
     names = await readdir(dir);
@@ -36,7 +37,8 @@ async function ownedEntries(base: string, kind: string): Promise<{ readonly file
     return [];
   }
   return names.flatMap((name) => {
-    const owner = name.startsWith(prefix) ? /^(?:(\d+)-)?[0-9a-f]+$/.exec(name.slice(prefix.length)) : null;
+    const prefix = prefixes.find((candidate) => name.startsWith(candidate));
+    const owner = prefix === undefined ? null : /^(?:(\d+)-)?[0-9a-f]+$/.exec(name.slice(prefix.length));
     return owner === null ? [] : [{ file: path.join(dir, name), pid: owner[1] === undefined ? undefined : Number(owner[1]) }];
   });
 }

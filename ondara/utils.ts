@@ -48,8 +48,7 @@ export async function extractAssetOrFile(
   const source = isAsset ? assetFile(pkg, archivePath) : archivePath;
   const expectedHash = checkHash ? await readTrimmed(`${source}.hash`) : "";
 
-  await removeLeftovers(target, STAGING);
-  await removeLeftovers(target, PRIVATE_COPY);
+  await removeLeftovers(target, STAGING, PRIVATE_COPY);
   if (checkHash) {
     const lease = await takeLease(target);
     if (lease.shared) {

@@ -20,7 +20,7 @@ import {
   WindowEventAction,
 } from "./actions";
 import { AppState, PAGE_ID, type WindowMediaData } from "./models/app-state";
-import { parseIntText, type Control } from "./models/control";
+import { NO_CHILDREN, parseIntText, type Control } from "./models/control";
 import { ControlMap, type MutableControls } from "./models/control-map";
 import {
   AddPageControlsPayload,
@@ -304,8 +304,6 @@ export function cleanControls(map: MutableControls, ids: readonly string[]): voi
     if (control.childIds.length > 0) map.set(id, control.withChildIds(NO_CHILDREN));
   }
 }
-
-const NO_CHILDREN: readonly string[] = Object.freeze([]);
 
 /**
  * Removes each control with its subtree and takes it out of its parent's

@@ -25,6 +25,11 @@ export type WebSocketConstructor = new (url: string) => WebSocketLike;
 
 const OPEN = 1;
 
+/** Whether the page reaches a server at this address over a WebSocket, not a byte stream. */
+export function isWebSocketAddress(address: string): boolean {
+  return address.startsWith("http://") || address.startsWith("https://");
+}
+
 /**
  * The WebSocket URL of a server address: "wss" for https, else "ws"; the
  * address's path without one leading and one trailing "/", then "ws"

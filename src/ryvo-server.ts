@@ -34,7 +34,7 @@ import { RegisterWebClientRequest, RegisterWebClientResponse, type RegisterWebCl
 import type { ControlMethodHandler, RyvoControlBackend } from "./ryvo-control-backend";
 import { errorText, type HostResolver, type OnDisconnect, type OnMessage, type RyvoServerProtocol } from "./ryvo-server-protocol";
 import { RyvoTcpSocketServerProtocol, type ByteSocketConnector } from "./ryvo-server-protocol-tcp-socket";
-import { RyvoWebSocketServerProtocol, type WebSocketConstructor } from "./ryvo-server-protocol-web-socket";
+import { isWebSocketAddress, RyvoWebSocketServerProtocol, type WebSocketConstructor } from "./ryvo-server-protocol-web-socket";
 
 /** The part of the store the session uses. */
 export interface RyvoServerStore {
@@ -59,7 +59,7 @@ export interface RyvoTransports {
 /** Picks the transport by address: WebSocket for "http://" and "https://", a stream socket otherwise. */
 export function serverProtocolFactory(transports: RyvoTransports): ServerProtocolFactory {
   return (address, onDisconnect, onMessage) => {
-    if (address.startsWith("http://") || address.startsWith("https://")) {
+    if (isWebSocketAddress(address)) {
       if (transports.webSocket === undefined) {
         throw new Error(`Server address ${JSON.stringify(address)} needs a WebSocket class; pass transports.webSocket.`);
       }

@@ -209,32 +209,39 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
   }
 
   watch(watcher: SelectionWatcher): void {
-    this.addListener(watcher);
+    this.add(watcher);
   }
 
   unwatch(watcher: SelectionWatcher): void {
     this.removeListener(watcher);
   }
 
-  private addListener(listener: Listener): () => void {
-    const listeners = this.listeners;
-    if (listeners === undefined) {
-      if (this.computedAt !== this.core.version) this.compute(undefined);
-      this.current = true;
-      this.listeners = listener;
-      for (const id of idList(this.ids)) addWatch(this.core.byId, id, this);
-      for (const field of this.fields) addWatch(this.core.byField, field, this);
-    } else if (!(listeners instanceof Set)) {
-      if (listeners !== listener) this.listeners = new Set([listeners, listener]);
-    } else {
-      listeners.add(listener);
-    }
+  private addListener(listener: () => void): () => void {
+    this.add(listener);
     let subscribed = true;
     return () => {
       if (!subscribed) return;
       subscribed = false;
       this.removeListener(listener);
     };
+  }
+
+  // Makes no function: `watch` is there so that a rendered control costs none.
+  private add(listener: Listener): void {
+    const listeners = this.listeners;
+    if (listeners === undefined) {
+      if (this.computedAt !== this.core.version) this.compute(undefined);
+      this.current = true;
+      this.listeners = listener;
+      const ids = this.ids;
+      if (typeof ids === "string") addWatch(this.core.byId, ids, this);
+      else for (const id of ids) addWatch(this.core.byId, id, this);
+      for (const field of this.fields) addWatch(this.core.byField, field, this);
+    } else if (!(listeners instanceof Set)) {
+      if (listeners !== listener) this.listeners = new Set([listeners, listener]);
+    } else {
+      listeners.add(listener);
+    }
   }
 
   recompute(changed: ReadonlySet<string> | undefined): void {
@@ -254,7 +261,9 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
     }
     this.listeners = undefined;
     this.current = false;
-    for (const id of idList(this.ids)) removeWatch(this.core.byId, id, this);
+    const ids = this.ids;
+    if (typeof ids === "string") removeWatch(this.core.byId, ids, this);
+    else for (const id of ids) removeWatch(this.core.byId, id, this);
     for (const field of this.fields) removeWatch(this.core.byField, field, this);
   }
 
@@ -271,7 +280,7 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
     if (!reader.keptReads) {
       const ids = reader.ids;
       const fields = reader.fields ?? NO_FIELDS;
-      if (!sameIds(idList(this.ids), ids)) {
+      if (!sameIds(this.ids, ids)) {
         if (subscribed) {
           const before = new Set(idList(this.ids));
           const after = new Set(ids);
@@ -373,7 +382,9 @@ function addAll(due: Set<Watch> | undefined, watches: Watches | undefined): Set<
   return due;
 }
 
-function sameIds(prev: readonly string[], next: readonly string[]): boolean {
+// Takes the stored form as it is: a one-id selection is compared on every update, with no list made for it.
+function sameIds(prev: string | readonly string[], next: readonly string[]): boolean {
+  if (typeof prev === "string") return next.length === 1 && next[0] === prev;
   if (prev.length !== next.length) return false;
   for (let i = 0; i < prev.length; i++) if (prev[i] !== next[i]) return false;
   return true;

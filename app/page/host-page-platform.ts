@@ -1,7 +1,7 @@
 import type { RyvoPlatform } from "../../src/ryvo-app-services";
 import { serverProtocolFactory, type ServerProtocolFactory } from "../../src/ryvo-server";
 import { type HostResolver, localhostOnlyResolver } from "../../src/ryvo-server-protocol";
-import type { WebSocketConstructor } from "../../src/ryvo-server-protocol-web-socket";
+import { isWebSocketAddress, type WebSocketConstructor } from "../../src/ryvo-server-protocol-web-socket";
 import type { Clipboard } from "../../src/utils/clipboard";
 import type { KeyValueStore } from "../../src/utils/client-storage";
 import type { FilePickerPlatform } from "../../src/utils/file-picker";
@@ -41,7 +41,7 @@ export function hostUrlLauncher(channel: PlatformChannel): UrlLauncher {
 function reportingWebSocketConnects(create: ServerProtocolFactory, channel: PlatformChannel): ServerProtocolFactory {
   return (address, onDisconnect, onMessage) => {
     const transport = create(address, onDisconnect, onMessage);
-    if (!address.startsWith("http://") && !address.startsWith("https://")) return transport;
+    if (!isWebSocketAddress(address)) return transport;
     const report = (connected: boolean): void => void channel.request("session.connectResult", { connected }).catch(() => undefined);
     return {
       async connect() {

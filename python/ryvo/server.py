@@ -3,12 +3,12 @@
 from __future__ import annotations
 
 import asyncio
-import json
 import os
 import secrets
 import socket
 import stat
 from collections.abc import Callable, Iterable
+from json.encoder import encode_basestring
 from typing import Any
 
 from . import websocket
@@ -217,10 +217,10 @@ class AppServer:
             session.start(self._main, request)
         else:
             # The newest connection wins; an older one that is still open is simply no longer heard.
-            self._keep(session)
+            self._keep(session.id)
             session.take_client_facts(request)
         controls = session.attach(conn)
-        session_text = f'{{"id":{json.dumps(session.id, ensure_ascii=False)},"controls":{controls}}}'
+        session_text = f'{{"id":{encode_basestring(session.id)},"controls":{controls}}}'
         conn.send(message_text(REGISTER_WEB_CLIENT, f'{{"session":{session_text},"appInactive":false,"error":""}}'))
         session.after_registration()
         return session
@@ -229,19 +229,18 @@ class AppServer:
     # --- session lifetime ------------------------------------------------------------------
 
     def _expire_later(self, session: Session) -> None:
-        self._keep(session)
+        self._keep(session.id)
         loop = asyncio.get_running_loop()
         self._expiries[session.id] = loop.call_later(self._session_timeout, self._drop_session, session.id)
 
-    def _keep(self, session: Session) -> None:
-        handle = self._expiries.pop(session.id, None)
+    def _keep(self, sid: str) -> None:
+        """Cancels the session's pending expiry, if any."""
+        handle = self._expiries.pop(sid, None)
         if handle is not None:
             handle.cancel()
 
     def _drop_session(self, sid: str) -> None:
-        handle = self._expiries.pop(sid, None)
-        if handle is not None:
-            handle.cancel()
+        self._keep(sid)
         session = self._sessions.pop(sid, None)
         if session is not None:
             session.close()

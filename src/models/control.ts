@@ -317,7 +317,8 @@ export class Control {
   }
 }
 
-const NO_CHILDREN: readonly string[] = Object.freeze([]);
+/** The frozen empty child list that leaves share. */
+export const NO_CHILDREN: readonly string[] = Object.freeze([]);
 const DECODED: { -readonly [K in keyof ControlInit]: ControlInit[K] } = { id: "", pid: "", type: "", name: undefined };
 
 /** The wire keys that are fields of the record, not attributes. */
