@@ -1,14 +1,12 @@
 import { scaleLinear } from "d3-scale";
 import { area as d3area, curveCardinal, curveLinear, curveMonotoneX, line as d3line, type CurveFactory } from "d3-shape";
-import { useId, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useId, useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
 import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
 import { parseBorder } from "../utils/borders";
 import { BLUE_GREY } from "../utils/chart-styles";
 import { HexColor } from "../utils/colors";
 import { colorToCss } from "../utils/css/colors";
-import { textStyleToCss } from "../utils/css/text-style";
-import { parseTextAlign, parseTextStyle } from "../utils/text-style";
 import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
 import { axesLayout, ChartAxisViewModel } from "./charts/chart-axes";
@@ -23,13 +21,13 @@ import {
   plotRect,
   type PlotRect,
   strokeProps,
+  tooltipItem,
   type TooltipItem,
   useChartBox,
 } from "./charts/chart-frame";
 import { GradientDef, Marker, paint } from "./charts/chart-svg";
 import { chartKeyStep, showsTouch, useChartEventSender, useChartPointer } from "./charts/chart-touch";
 import {
-  doubleText,
   indicatorLine,
   lerpLineData,
   lineChartModel,
@@ -308,11 +306,8 @@ function lineTooltipItems(theme: Theme, model: LineChartModel, spots: readonly L
   for (const s of spots) {
     const series = model.series[s.bar_index];
     const point = series?.points[s.spot_index];
-    if (point === undefined || !point.attrBool("showTooltip", true)) continue;
-    const style = parseTextStyle(theme, point, "tooltipStyle");
-    const css: CSSProperties = { textAlign: parseTextAlign(point.attrString("tooltipAlign") ?? "center"), ...(style ? textStyleToCss(style) : {}) };
-    if (style?.color === undefined && style?.foreground === undefined) css.color = colorToCss(series.gradient?.colors[0] ?? series.color);
-    items.push({ text: point.attrString("tooltip") ?? doubleText(model.data.series[s.bar_index].ys[s.spot_index]), style: css });
+    const item = point && tooltipItem(theme, point, series.gradient?.colors[0] ?? series.color, model.data.series[s.bar_index].ys[s.spot_index]);
+    if (item !== undefined) items.push(item);
   }
   return items;
 }
