@@ -1,7 +1,6 @@
 import { scaleLinear } from "d3-scale";
 import { useId, useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
-import { parseAnimation } from "../utils/animations";
 import { parseBorder, type BorderSide } from "../utils/borders";
 import { BLUE_GREY } from "../utils/chart-styles";
 import { HexColor } from "../utils/colors";
@@ -36,9 +35,8 @@ import {
 } from "./charts/chart-frame";
 import { GradientDef, paint, roundedRectPath } from "./charts/chart-svg";
 import { chartKeyStep, showsTouch, useChartEventSender, useChartPointer } from "./charts/chart-touch";
-import { useTween } from "./charts/use-tween";
+import { useChartTween } from "./charts/use-tween";
 import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
-import { DEFAULT_CHART_ANIMATION } from "./line-chart";
 import { useControlTree } from "./ryvo-store-mixin";
 
 // The tooltip background when the chart names none: blue-grey, darkened.
@@ -54,7 +52,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const tree = useControlTree(control);
   const model = useMemo(() => barChartModel(theme, tree), [theme, tree]);
   const layout = useMemo(() => axesLayout(ChartAxisViewModel.ofChart(tree)), [tree]);
-  const data = useTween(model.data, lerpBarData, parseAnimation(control, "animate") ?? DEFAULT_CHART_ANIMATION);
+  const data = useChartTween(control, model.data, lerpBarData);
   const box = useChartBox(control, parent);
   const plot = plotRect(box.size, layout);
   const placeY = scaleLinear().domain([data.minY, data.maxY]).range([plot.top + plot.height, plot.top]);

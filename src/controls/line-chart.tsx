@@ -2,7 +2,6 @@ import { scaleLinear } from "d3-scale";
 import { area as d3area, curveCardinal, curveLinear, curveMonotoneX, line as d3line, type CurveFactory } from "d3-shape";
 import { useId, useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
-import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
 import { parseBorder } from "../utils/borders";
 import { BLUE_GREY } from "../utils/chart-styles";
 import { HexColor } from "../utils/colors";
@@ -39,11 +38,9 @@ import {
   type LineSeries,
   type LineSpot,
 } from "./charts/line-chart-model";
-import { useTween } from "./charts/use-tween";
+import { useChartTween } from "./charts/use-tween";
 import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
 import { useControlTree } from "./ryvo-store-mixin";
-
-export const DEFAULT_CHART_ANIMATION: ImplicitAnimationDetails = Object.freeze({ duration: 150, curve: "linear" });
 
 type Place = (v: number) => number;
 
@@ -65,8 +62,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const tree = useControlTree(control);
   const model = useMemo(() => lineChartModel(theme, tree), [theme, tree]);
   const layout = useMemo(() => axesLayout(ChartAxisViewModel.ofChart(tree)), [tree]);
-  const animation = parseAnimation(control, "animate") ?? DEFAULT_CHART_ANIMATION;
-  const data = useTween(model.data, lerpLineData, animation);
+  const data = useChartTween(control, model.data, lerpLineData);
   const box = useChartBox(control, parent);
   const plot = plotRect(box.size, layout);
   const placeX = scaleLinear().domain([data.minX, data.maxX]).range([plot.left, plot.left + plot.width]);
