@@ -1,5 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { buildPage } from "../lib/build-page";
@@ -9,6 +7,7 @@ import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
 import { median } from "../lib/stats";
 import { serveDirectory } from "../lib/static-server";
+import { withWorkspace } from "../lib/workspace";
 
 const UPDATES = 40;
 const WARMUP = 5;
@@ -47,9 +46,7 @@ async function steps(page: Page): Promise<Step[]> {
  * path again, from its click to its frame, in the same browser.
  */
 export async function chartUpdate(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-chart-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("chart", async (work, stops) => {
     await buildPage(path.join(import.meta.dirname, "baseline"), path.join(work, "baseline"));
     const baselineServer = await serveDirectory(path.join(work, "baseline"));
     stops.push(baselineServer.close);
@@ -77,8 +74,5 @@ export async function chartUpdate(): Promise<BenchResult> {
         "slowest update in the page, ms": Math.max(...subject.map((s) => s.page)),
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,11 +1,10 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import { findChromium, launchChromium } from "../lib/browser";
 import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
 import { median } from "../lib/stats";
+import { withWorkspace } from "../lib/workspace";
 
 const ROUNDS = 3;
 const WARMUP = 1;
@@ -25,9 +24,7 @@ const MAX_LARGE_MS = 1000;
  * only while every step is linear in the number of items.
  */
 export async function fill30k(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-fill-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("fill", async (work, stops) => {
     const browser = await launchChromium(findChromium()!);
     stops.push(() => browser.close());
     const ryvo = await startRyvo(path.join(ROOT, "bench/apps/fill"), path.join(work, "data"));
@@ -70,8 +67,5 @@ export async function fill30k(): Promise<BenchResult> {
         [`per item at ${SMALL.toLocaleString("en")}, us`]: (smallMs / SMALL) * 1000,
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

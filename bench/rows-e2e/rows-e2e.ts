@@ -1,5 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { buildPage } from "../lib/build-page";
@@ -9,6 +7,7 @@ import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
 import { median } from "../lib/stats";
 import { serveDirectory } from "../lib/static-server";
+import { withWorkspace } from "../lib/workspace";
 import { label } from "./baseline/rows-data";
 
 const ROUNDS = 3;
@@ -90,9 +89,7 @@ async function openPage(browser: Browser, url: string, ready: string): Promise<P
  * React page doing the same DOM work in the same browser.
  */
 export async function rowsE2e(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-rows-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("rows", async (work, stops) => {
     await buildPage(path.join(import.meta.dirname, "baseline"), path.join(work, "baseline"));
     const baselineServer = await serveDirectory(path.join(work, "baseline"));
     stops.push(baselineServer.close);
@@ -124,8 +121,5 @@ export async function rowsE2e(): Promise<BenchResult> {
         "baseline JS heap with 10,000 rows, MB": baseline.heapMb,
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }
