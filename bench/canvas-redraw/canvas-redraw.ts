@@ -4,7 +4,7 @@ import { findChromium, launchChromium, waitForValue } from "../lib/browser";
 import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
-import { median } from "../lib/stats";
+import { median, samples } from "../lib/stats";
 import { withWorkspace } from "../lib/workspace";
 
 const RUNS = 30;
@@ -24,13 +24,8 @@ interface Step {
   readonly frame: number;
 }
 
-async function steps(page: Page, key: string): Promise<Step[]> {
-  const out: Step[] = [];
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    const step = (await page.evaluate(`window.__canvasBench.step(${JSON.stringify(key)}, 30000)`)) as Step;
-    if (i >= WARMUP) out.push(step);
-  }
-  return out;
+function steps(page: Page, key: string): Promise<Step[]> {
+  return samples(WARMUP, RUNS, async () => (await page.evaluate(`window.__canvasBench.step(${JSON.stringify(key)}, 30000)`)) as Step);
 }
 
 /**

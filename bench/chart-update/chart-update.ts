@@ -5,7 +5,7 @@ import { findChromium, launchChromium, waitForValue } from "../lib/browser";
 import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
-import { median } from "../lib/stats";
+import { median, samples } from "../lib/stats";
 import { serveDirectory } from "../lib/static-server";
 import { withWorkspace } from "../lib/workspace";
 
@@ -30,13 +30,8 @@ async function openChart(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-async function steps(page: Page): Promise<Step[]> {
-  const out: Step[] = [];
-  for (let i = 0; i < WARMUP + UPDATES; i++) {
-    const step = (await page.evaluate("window.__chartBench.step(30000)")) as Step;
-    if (i >= WARMUP) out.push(step);
-  }
-  return out;
+function steps(page: Page): Promise<Step[]> {
+  return samples(WARMUP, UPDATES, async () => (await page.evaluate("window.__chartBench.step(30000)")) as Step);
 }
 
 /**
