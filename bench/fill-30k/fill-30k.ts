@@ -10,6 +10,7 @@ const ROUNDS = 3;
 const WARMUP = 1;
 const STEP_TIMEOUT_MS = 120_000;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
+const CLICK_AND_SETTLE = path.join(import.meta.dirname, "..", "lib", "click-and-settle.js");
 const SMALL = 3000;
 const LARGE = 30000;
 // The time per item at 30,000 may be this much of the time per item at 3,000.
@@ -30,6 +31,7 @@ export async function fill30k(): Promise<BenchResult> {
     const ryvo = await startRyvo(path.join(ROOT, "bench/apps/fill"), path.join(work, "data"));
     stops.push(ryvo.stop);
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.addInitScript({ path: CLICK_AND_SETTLE });
     await page.addInitScript({ path: IN_PAGE });
     await page.goto(ryvo.url);
     await page.getByText("fill 3,000", { exact: true }).first().waitFor({ timeout: 60_000 });

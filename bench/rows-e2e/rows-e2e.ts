@@ -14,6 +14,7 @@ const ROUNDS = 3;
 const WARMUP = 1;
 const STEP_TIMEOUT_MS = 120_000;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
+const CLICK_AND_SETTLE = path.join(import.meta.dirname, "..", "lib", "click-and-settle.js");
 
 /** What the row labels must read once a step is done: their count and [index, prefix, suffix] checks. */
 interface Expect {
@@ -77,6 +78,7 @@ async function heapMb(page: Page): Promise<number> {
 
 async function openPage(browser: Browser, url: string, ready: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.addInitScript({ path: CLICK_AND_SETTLE });
   await page.addInitScript({ path: IN_PAGE });
   await page.goto(url);
   await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 60_000 });
