@@ -1,12 +1,11 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { findChromium, launchChromium, waitForValue } from "../lib/browser";
 import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
-import { median } from "../lib/stats";
+import { median, samples } from "../lib/stats";
+import { withWorkspace } from "../lib/workspace";
 
 const RUNS = 30;
 const WARMUP = 3;
@@ -25,13 +24,8 @@ interface Step {
   readonly frame: number;
 }
 
-async function steps(page: Page, key: string): Promise<Step[]> {
-  const out: Step[] = [];
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    const step = (await page.evaluate(`window.__canvasBench.step(${JSON.stringify(key)}, 30000)`)) as Step;
-    if (i >= WARMUP) out.push(step);
-  }
-  return out;
+function steps(page: Page, key: string): Promise<Step[]> {
+  return samples(WARMUP, RUNS, async () => (await page.evaluate(`window.__canvasBench.step(${JSON.stringify(key)}, 30000)`)) as Step);
 }
 
 /**
@@ -42,9 +36,7 @@ async function steps(page: Page, key: string): Promise<Step[]> {
  * or goes.
  */
 export async function canvasRedraw(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-canvas-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("canvas", async (work, stops) => {
     const browser = await launchChromium(findChromium()!);
     stops.push(() => browser.close());
     const ryvo = await startRyvo(path.join(ROOT, "bench/apps/canvas-10k"), path.join(work, "data"));
@@ -78,8 +70,5 @@ export async function canvasRedraw(): Promise<BenchResult> {
         "slowest baseline, ms": Math.max(...baseline),
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

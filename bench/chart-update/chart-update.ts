@@ -1,5 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { buildPage } from "../lib/build-page";
@@ -7,8 +5,9 @@ import { findChromium, launchChromium, waitForValue } from "../lib/browser";
 import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
-import { median } from "../lib/stats";
+import { median, samples } from "../lib/stats";
 import { serveDirectory } from "../lib/static-server";
+import { withWorkspace } from "../lib/workspace";
 
 const UPDATES = 40;
 const WARMUP = 5;
@@ -31,13 +30,8 @@ async function openChart(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-async function steps(page: Page): Promise<Step[]> {
-  const out: Step[] = [];
-  for (let i = 0; i < WARMUP + UPDATES; i++) {
-    const step = (await page.evaluate("window.__chartBench.step(30000)")) as Step;
-    if (i >= WARMUP) out.push(step);
-  }
-  return out;
+function steps(page: Page): Promise<Step[]> {
+  return samples(WARMUP, UPDATES, async () => (await page.evaluate("window.__chartBench.step(30000)")) as Step);
 }
 
 /**
@@ -47,9 +41,7 @@ async function steps(page: Page): Promise<Step[]> {
  * path again, from its click to its frame, in the same browser.
  */
 export async function chartUpdate(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-chart-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("chart", async (work, stops) => {
     await buildPage(path.join(import.meta.dirname, "baseline"), path.join(work, "baseline"));
     const baselineServer = await serveDirectory(path.join(work, "baseline"));
     stops.push(baselineServer.close);
@@ -77,8 +69,5 @@ export async function chartUpdate(): Promise<BenchResult> {
         "slowest update in the page, ms": Math.max(...subject.map((s) => s.page)),
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,5 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { systemLookup } from "../../host/runtime/lookup";
@@ -10,6 +8,7 @@ import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo, startServerProcess } from "../lib/ryvo-process";
 import { median, percentile } from "../lib/stats";
+import { withWorkspace } from "../lib/workspace";
 
 const CLICKS = 200;
 const WARMUP = 20;
@@ -49,9 +48,7 @@ async function clickBlock(side: Side, count: number, measured: boolean): Promise
  * sets the echoed text (bench/click-to-paint/echo_server.py).
  */
 export async function clickToPaint(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-click-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("click", async (work, stops) => {
     const { python } = await pythonRuntime(systemLookup(await userCacheDir()));
     const echo = await startServerProcess([path.join(import.meta.dirname, "echo_server.py")], 60_000, python);
     stops.push(echo.stop);
@@ -80,8 +77,5 @@ export async function clickToPaint(): Promise<BenchResult> {
         "baseline 95th percentile, ms": percentile(baseline.times, 95),
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

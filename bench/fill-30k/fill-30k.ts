@@ -1,16 +1,16 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import { findChromium, launchChromium } from "../lib/browser";
 import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
 import { median } from "../lib/stats";
+import { withWorkspace } from "../lib/workspace";
 
 const ROUNDS = 3;
 const WARMUP = 1;
 const STEP_TIMEOUT_MS = 120_000;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
+const CLICK_AND_SETTLE = path.join(import.meta.dirname, "..", "lib", "click-and-settle.js");
 const SMALL = 3000;
 const LARGE = 30000;
 // The time per item at 30,000 may be this much of the time per item at 3,000.
@@ -25,14 +25,13 @@ const MAX_LARGE_MS = 1000;
  * only while every step is linear in the number of items.
  */
 export async function fill30k(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-fill-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("fill", async (work, stops) => {
     const browser = await launchChromium(findChromium()!);
     stops.push(() => browser.close());
     const ryvo = await startRyvo(path.join(ROOT, "bench/apps/fill"), path.join(work, "data"));
     stops.push(ryvo.stop);
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.addInitScript({ path: CLICK_AND_SETTLE });
     await page.addInitScript({ path: IN_PAGE });
     await page.goto(ryvo.url);
     await page.getByText("fill 3,000", { exact: true }).first().waitFor({ timeout: 60_000 });
@@ -70,8 +69,5 @@ export async function fill30k(): Promise<BenchResult> {
         [`per item at ${SMALL.toLocaleString("en")}, us`]: (smallMs / SMALL) * 1000,
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

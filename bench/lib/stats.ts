@@ -11,3 +11,13 @@ export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
+
+/** `count` samples, taken one after another once `warmup` others were taken and dropped. */
+export async function samples<T>(warmup: number, count: number, take: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < warmup + count; i++) {
+    const sample = await take();
+    if (i >= warmup) out.push(sample);
+  }
+  return out;
+}

@@ -1,5 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import os from "node:os";
+import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { findChromium, launchChromium, waitForValue } from "../lib/browser";
@@ -7,6 +6,7 @@ import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
 import { serveDirectory } from "../lib/static-server";
+import { withWorkspace } from "../lib/workspace";
 
 const FRAMES = 1200;
 // One 60 Hz frame, plus the 0.1 ms to which the page's clock is coarsened:
@@ -57,9 +57,7 @@ async function slowFramesPer1000(page: Page, screenshotDir?: string): Promise<{ 
  * scroll over a static list of 1,000 plain divs in the same browser.
  */
 export async function listScroll(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-list-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("list", async (work, stops) => {
     await mkdir(path.join(work, "static"));
     await writeFile(path.join(work, "static/index.html"), staticListHtml());
     const staticServer = await serveDirectory(path.join(work, "static"));
@@ -87,8 +85,5 @@ export async function listScroll(): Promise<BenchResult> {
         "longest baseline frame, ms": Math.max(...baseline.run.intervals),
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

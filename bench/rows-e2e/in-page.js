@@ -1,10 +1,10 @@
 // Measures one step of the rows run inside the page, the same way on the
 // Ryvo page and on the baseline: click a button found by its text, then wait
 // until the row labels match what the step must produce and the DOM has been
-// quiet for a while. The step's time ends at the last DOM change.
+// quiet for a while (bench/lib/click-and-settle.js). The step's time ends at
+// the last DOM change.
 (() => {
   const LABEL = /^row \d+ [a-z]+( !!!)*$/;
-  const QUIET_MS = 150;
 
   function labels() {
     const out = [];
@@ -16,13 +16,6 @@
     return out;
   }
 
-  function findButton(text) {
-    const candidates = [...document.querySelectorAll("button, [role=button]")];
-    const button = candidates.find((el) => el.textContent.trim() === text);
-    if (button === undefined) throw new Error(`no button "${text}" on the page`);
-    return button;
-  }
-
   function matches(expect) {
     const found = labels();
     if (found.length !== expect.count) return false;
@@ -32,31 +25,9 @@
   window.__rowsBench = {
     labels,
     step(buttonText, expect, timeoutMs) {
-      return new Promise((resolve, reject) => {
-        const button = findButton(buttonText);
-        let last = 0;
-        const observer = new MutationObserver((records) => {
-          // The button's own ripple and focus ring are not the rows' DOM work.
-          if (records.some((r) => !button.contains(r.target))) last = performance.now();
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-        const start = performance.now();
-        last = start;
-        button.click();
-        const check = () => {
-          const now = performance.now();
-          if (now - last >= QUIET_MS && matches(expect)) {
-            observer.disconnect();
-            resolve(last - start);
-          } else if (now - start > timeoutMs) {
-            observer.disconnect();
-            const found = labels();
-            reject(new Error(`step "${buttonText}" did not settle in ${timeoutMs} ms: ${found.length} rows, first ${JSON.stringify(found.slice(0, 3))}`));
-          } else {
-            setTimeout(check, QUIET_MS / 3);
-          }
-        };
-        setTimeout(check, QUIET_MS);
+      return window.__clickAndSettle(buttonText, () => matches(expect), timeoutMs, () => {
+        const found = labels();
+        return `${found.length} rows, first ${JSON.stringify(found.slice(0, 3))}`;
       });
     },
   };

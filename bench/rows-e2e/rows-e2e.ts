@@ -1,5 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { buildPage } from "../lib/build-page";
@@ -9,12 +7,14 @@ import { result, type BenchResult } from "../lib/result";
 import { startRyvo } from "../lib/ryvo-process";
 import { median } from "../lib/stats";
 import { serveDirectory } from "../lib/static-server";
+import { withWorkspace } from "../lib/workspace";
 import { label } from "./baseline/rows-data";
 
 const ROUNDS = 3;
 const WARMUP = 1;
 const STEP_TIMEOUT_MS = 120_000;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
+const CLICK_AND_SETTLE = path.join(import.meta.dirname, "..", "lib", "click-and-settle.js");
 
 /** What the row labels must read once a step is done: their count and [index, prefix, suffix] checks. */
 interface Expect {
@@ -78,6 +78,7 @@ async function heapMb(page: Page): Promise<number> {
 
 async function openPage(browser: Browser, url: string, ready: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.addInitScript({ path: CLICK_AND_SETTLE });
   await page.addInitScript({ path: IN_PAGE });
   await page.goto(url);
   await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 60_000 });
@@ -90,9 +91,7 @@ async function openPage(browser: Browser, url: string, ready: string): Promise<P
  * React page doing the same DOM work in the same browser.
  */
 export async function rowsE2e(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-rows-"));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
+  return withWorkspace("rows", async (work, stops) => {
     await buildPage(path.join(import.meta.dirname, "baseline"), path.join(work, "baseline"));
     const baselineServer = await serveDirectory(path.join(work, "baseline"));
     stops.push(baselineServer.close);
@@ -124,8 +123,5 @@ export async function rowsE2e(): Promise<BenchResult> {
         "baseline JS heap with 10,000 rows, MB": baseline.heapMb,
       },
     });
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

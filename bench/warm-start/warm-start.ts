@@ -1,5 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { findChromium, launchChromium, waitForValue } from "../lib/browser";
@@ -7,6 +5,7 @@ import { ROOT } from "../lib/prerequisites";
 import { result, type BenchResult } from "../lib/result";
 import { startRyvo, startServerProcess, type ServerProcess } from "../lib/ryvo-process";
 import { median } from "../lib/stats";
+import { withWorkspace } from "../lib/workspace";
 
 const ROUNDS = 5;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
@@ -41,9 +40,9 @@ async function startToPaint(browser: Browser, start: () => Promise<ServerProcess
  * beside it.
  */
 export async function warmStart(): Promise<BenchResult> {
-  const work = await mkdtemp(path.join(os.tmpdir(), "ryvo-bench-start-"));
-  const browser = await launchChromium(findChromium()!);
-  try {
+  return withWorkspace("start", async (work, stops) => {
+    const browser = await launchChromium(findChromium()!);
+    stops.push(() => browser.close());
     const dataDir = path.join(work, "data");
     const ryvo = (): Promise<ServerProcess> => startRyvo(COUNTER, dataDir);
     const plain = (): Promise<ServerProcess> => startServerProcess([STATIC_SERVER]);
@@ -67,8 +66,5 @@ export async function warmStart(): Promise<BenchResult> {
         "of the warm start: process start to printed URL, ms": median(subject.map((s) => s.url)),
       },
     });
-  } finally {
-    await browser.close();
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,13 +1,10 @@
 import { scaleLinear } from "d3-scale";
-import { useId, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useId, useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
-import { parseAnimation } from "../utils/animations";
 import { parseBorder, type BorderSide } from "../utils/borders";
 import { BLUE_GREY } from "../utils/chart-styles";
 import { HexColor } from "../utils/colors";
 import { colorToCss } from "../utils/css/colors";
-import { textStyleToCss } from "../utils/css/text-style";
-import { parseTextAlign, parseTextStyle } from "../utils/text-style";
 import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
 import {
@@ -32,15 +29,14 @@ import {
   PlotBorder,
   plotRect,
   type Tick,
+  tooltipItem,
   type TooltipItem,
   useChartBox,
 } from "./charts/chart-frame";
 import { GradientDef, paint, roundedRectPath } from "./charts/chart-svg";
 import { chartKeyStep, showsTouch, useChartEventSender, useChartPointer } from "./charts/chart-touch";
-import { doubleText } from "./charts/line-chart-model";
-import { useTween } from "./charts/use-tween";
+import { useChartTween } from "./charts/use-tween";
 import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
-import { DEFAULT_CHART_ANIMATION } from "./line-chart";
 import { useControlTree } from "./ryvo-store-mixin";
 
 // The tooltip background when the chart names none: blue-grey, darkened.
@@ -56,7 +52,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const tree = useControlTree(control);
   const model = useMemo(() => barChartModel(theme, tree), [theme, tree]);
   const layout = useMemo(() => axesLayout(ChartAxisViewModel.ofChart(tree)), [tree]);
-  const data = useTween(model.data, lerpBarData, parseAnimation(control, "animate") ?? DEFAULT_CHART_ANIMATION);
+  const data = useChartTween(control, model.data, lerpBarData);
   const box = useChartBox(control, parent);
   const plot = plotRect(box.size, layout);
   const placeY = scaleLinear().domain([data.minY, data.maxY]).range([plot.top + plot.height, plot.top]);
@@ -168,14 +164,11 @@ function tableRows(model: BarChartModel): string[][] {
   );
 }
 
-/** The tooltip of a touched rod: its "tooltip", else its "toY" as a double text. */
+/** The tooltip of a touched rod, its "toY" as the value. */
 function barTooltipItems(theme: Theme, model: BarChartModel, touch: BarTouch): TooltipItem[] {
   const rod = model.groups[touch.group_index]?.rods[touch.rod_index];
-  if (rod === undefined || !rod.control.attrBool("showTooltip", true)) return [];
-  const style = parseTextStyle(theme, rod.control, "tooltipStyle");
-  const css: CSSProperties = { textAlign: parseTextAlign(rod.control.attrString("tooltipAlign") ?? "center"), ...(style ? textStyleToCss(style) : {}) };
-  if (style?.color === undefined && style?.foreground === undefined) css.color = colorToCss(rod.gradient?.colors[0] ?? rod.ownColor ?? BLUE_GREY);
-  return [{ text: rod.control.attrString("tooltip") ?? doubleText(rod.control.attrDouble("toY") ?? 0), style: css }];
+  const item = rod && tooltipItem(theme, rod.control, rod.gradient?.colors[0] ?? rod.ownColor ?? BLUE_GREY, rod.control.attrDouble("toY") ?? 0);
+  return item === undefined ? [] : [item];
 }
 
 function sideStroke(side: BorderSide | undefined): { stroke?: string; strokeWidth?: number } {

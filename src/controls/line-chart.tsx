@@ -1,14 +1,11 @@
 import { scaleLinear } from "d3-scale";
 import { area as d3area, curveCardinal, curveLinear, curveMonotoneX, line as d3line, type CurveFactory } from "d3-shape";
-import { useId, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useId, useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
-import { parseAnimation, type ImplicitAnimationDetails } from "../utils/animations";
 import { parseBorder } from "../utils/borders";
 import { BLUE_GREY } from "../utils/chart-styles";
 import { HexColor } from "../utils/colors";
 import { colorToCss } from "../utils/css/colors";
-import { textStyleToCss } from "../utils/css/text-style";
-import { parseTextAlign, parseTextStyle } from "../utils/text-style";
 import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
 import { axesLayout, ChartAxisViewModel } from "./charts/chart-axes";
@@ -23,13 +20,13 @@ import {
   plotRect,
   type PlotRect,
   strokeProps,
+  tooltipItem,
   type TooltipItem,
   useChartBox,
 } from "./charts/chart-frame";
 import { GradientDef, Marker, paint } from "./charts/chart-svg";
 import { chartKeyStep, showsTouch, useChartEventSender, useChartPointer } from "./charts/chart-touch";
 import {
-  doubleText,
   indicatorLine,
   lerpLineData,
   lineChartModel,
@@ -41,11 +38,9 @@ import {
   type LineSeries,
   type LineSpot,
 } from "./charts/line-chart-model";
-import { useTween } from "./charts/use-tween";
+import { useChartTween } from "./charts/use-tween";
 import { constrainedControl, isControlDisabled, type ControlProps } from "./create-control";
 import { useControlTree } from "./ryvo-store-mixin";
-
-export const DEFAULT_CHART_ANIMATION: ImplicitAnimationDetails = Object.freeze({ duration: 150, curve: "linear" });
 
 type Place = (v: number) => number;
 
@@ -67,8 +62,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const tree = useControlTree(control);
   const model = useMemo(() => lineChartModel(theme, tree), [theme, tree]);
   const layout = useMemo(() => axesLayout(ChartAxisViewModel.ofChart(tree)), [tree]);
-  const animation = parseAnimation(control, "animate") ?? DEFAULT_CHART_ANIMATION;
-  const data = useTween(model.data, lerpLineData, animation);
+  const data = useChartTween(control, model.data, lerpLineData);
   const box = useChartBox(control, parent);
   const plot = plotRect(box.size, layout);
   const placeX = scaleLinear().domain([data.minX, data.maxX]).range([plot.left, plot.left + plot.width]);
@@ -308,11 +302,8 @@ function lineTooltipItems(theme: Theme, model: LineChartModel, spots: readonly L
   for (const s of spots) {
     const series = model.series[s.bar_index];
     const point = series?.points[s.spot_index];
-    if (point === undefined || !point.attrBool("showTooltip", true)) continue;
-    const style = parseTextStyle(theme, point, "tooltipStyle");
-    const css: CSSProperties = { textAlign: parseTextAlign(point.attrString("tooltipAlign") ?? "center"), ...(style ? textStyleToCss(style) : {}) };
-    if (style?.color === undefined && style?.foreground === undefined) css.color = colorToCss(series.gradient?.colors[0] ?? series.color);
-    items.push({ text: point.attrString("tooltip") ?? doubleText(model.data.series[s.bar_index].ys[s.spot_index]), style: css });
+    const item = point && tooltipItem(theme, point, series.gradient?.colors[0] ?? series.color, model.data.series[s.bar_index].ys[s.spot_index]);
+    if (item !== undefined) items.push(item);
   }
   return items;
 }

@@ -1,7 +1,6 @@
 import { arc } from "d3-shape";
 import { useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { debugPrint } from "../protocol/debug-print";
-import { parseAnimation } from "../utils/animations";
 import { HexColor } from "../utils/colors";
 import { colorToCss } from "../utils/css/colors";
 import { textStyleToCss } from "../utils/css/text-style";
@@ -10,9 +9,8 @@ import { useTheme } from "../widgets/theme-scope";
 import { ChartFrame, useChartBox } from "./charts/chart-frame";
 import { chartKeyStep, useChartEventSender, useChartPointer } from "./charts/chart-touch";
 import { lerpPieData, pieChartModel, pieGeometry, sectionPoint, touchedSection, DEFAULT_SECTIONS_SPACE, type PieChartModel } from "./charts/pie-chart-model";
-import { useTween } from "./charts/use-tween";
+import { useChartTween } from "./charts/use-tween";
 import { constrainedControl, createControl, type ControlProps } from "./create-control";
-import { DEFAULT_CHART_ANIMATION } from "./line-chart";
 import { useControlTree } from "./ryvo-store-mixin";
 
 /** The pie chart: sections around an optional centre space, with titles and badges. */
@@ -22,7 +20,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
   const theme = useTheme();
   const tree = useControlTree(control);
   const model = useMemo(() => pieChartModel(theme, tree), [theme, tree]);
-  const data = useTween(model.data, lerpPieData, parseAnimation(control, "animate") ?? DEFAULT_CHART_ANIMATION);
+  const data = useChartTween(control, model.data, lerpPieData);
   const box = useChartBox(control, parent);
   const geometry = pieGeometry(control, data, box.size);
   const onChartEvent = control.attrBool("onChartEvent", false);

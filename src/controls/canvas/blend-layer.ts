@@ -4,8 +4,8 @@ type Target = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 // Modes whose 2D-context operation also changes what lies outside the shape
 // (the source is empty there, and these keep nothing of the destination
-// where the source is empty): they are composited through a layer.
-const LAYERED: ReadonlySet<BlendMode> = new Set(["clear", "src", "srcIn", "dstIn", "srcOut", "dstATop"]);
+// where the source is empty): they are composited through a layer with that
+// operation. "clear" takes the shape's area away, without an operation.
 const LAYER_OP: Readonly<Partial<Record<BlendMode, GlobalCompositeOperation>>> = {
   src: "copy",
   srcIn: "source-in",
@@ -13,6 +13,7 @@ const LAYER_OP: Readonly<Partial<Record<BlendMode, GlobalCompositeOperation>>> =
   srcOut: "source-out",
   dstATop: "destination-atop",
 };
+const LAYERED: ReadonlySet<BlendMode> = new Set(["clear", ...(Object.keys(LAYER_OP) as BlendMode[])]);
 
 export function needsLayer(mode: BlendMode): boolean {
   return LAYERED.has(mode);

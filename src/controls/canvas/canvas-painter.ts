@@ -34,7 +34,7 @@ export class CanvasPainter {
     }
     this.drawn = shapes;
     const damage = same ? damageBetween(before, shapes, MOST_CHANGES) : undefined;
-    if (damage === undefined || damage.replaced === undefined || !same) this.index = undefined;
+    if (damage?.replaced === undefined) this.index = undefined;
     else if (this.index !== undefined) for (const i of damage.replaced) this.index.replace(i, shapes[i]);
     const whole = [{ left: 0, top: 0, right: width, bottom: height }];
     if (damage === undefined) return this.draw(ctx, shapes, whole, size, ratio);

@@ -5,9 +5,12 @@ import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, t
 import type { Control } from "../../models/control";
 import type { Border } from "../../utils/borders";
 import { chartLineStyleFromJSON, DEFAULT_GRID_LINE, type ChartLineStyle } from "../../utils/chart-styles";
+import type { Color } from "../../utils/colors";
 import { colorToCss } from "../../utils/css/colors";
+import { textStyleToCss } from "../../utils/css/text-style";
 import { jsonAttr, isJsonObject } from "../../utils/json";
 import { schemeColor } from "../../utils/color-scheme";
+import { parseTextAlign, parseTextStyle } from "../../utils/text-style";
 import type { Theme } from "../../utils/theme";
 import { mergeRefs } from "../../widgets/merge-refs";
 import { createControl } from "../create-control";
@@ -228,6 +231,19 @@ export function PlotBorder({ border, plot }: { border: Border | undefined; plot:
 export interface TooltipItem {
   readonly text: string;
   readonly style: CSSProperties;
+}
+
+/**
+ * The tooltip of a touched rod or point: its "tooltip", else its value as a
+ * double text ("3.0"), in `color` unless its "tooltipStyle" names one; none
+ * when its "showTooltip" is off.
+ */
+export function tooltipItem(theme: Theme, item: Control, color: Color, value: number): TooltipItem | undefined {
+  if (!item.attrBool("showTooltip", true)) return undefined;
+  const style = parseTextStyle(theme, item, "tooltipStyle");
+  const css: CSSProperties = { textAlign: parseTextAlign(item.attrString("tooltipAlign") ?? "center"), ...(style ? textStyleToCss(style) : {}) };
+  if (style?.color === undefined && style?.foreground === undefined) css.color = colorToCss(color);
+  return { text: item.attrString("tooltip") ?? (Number.isInteger(value) ? value.toFixed(1) : String(value)), style: css };
 }
 
 /**

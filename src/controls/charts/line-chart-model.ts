@@ -205,8 +205,3 @@ export function indicatorLine(theme: Theme, series: LineSeries, index: number): 
   if (json === false) return { color, width: 0, dash: undefined };
   return chartLineStyleFromJSON(theme, json, { color, width: 3 }) ?? { color, width: 3, dash: undefined };
 }
-
-/** The y value as the tooltip shows it: always with a decimal part ("3.0"). */
-export function doubleText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}

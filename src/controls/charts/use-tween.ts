@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef } from "react";
-import type { ImplicitAnimationDetails } from "../../utils/animations";
+import type { Control } from "../../models/control";
+import { parseAnimation, type ImplicitAnimationDetails } from "../../utils/animations";
 import { curveTransform } from "../../utils/curves";
 
 export type Lerp<T> = (from: T, to: T, t: number) => T;
@@ -47,6 +48,14 @@ export function useTween<T>(target: T, lerp: Lerp<T>, animation: ImplicitAnimati
   }, [target, lerp, immediate, animation.duration, animation.curve]);
 
   return shown.current;
+}
+
+// A chart's data moves to new values this way unless its "animate" names another.
+const DEFAULT_CHART_ANIMATION: ImplicitAnimationDetails = Object.freeze({ duration: 150, curve: "linear" });
+
+/** The chart's data as shown while it moves along the chart's "animate". */
+export function useChartTween<T>(chart: Control, target: T, lerp: Lerp<T>): T {
+  return useTween(target, lerp, parseAnimation(chart, "animate") ?? DEFAULT_CHART_ANIMATION);
 }
 
 export const lerpNumber = (a: number, b: number, t: number): number => a + (b - a) * t;
