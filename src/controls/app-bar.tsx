@@ -13,7 +13,7 @@ import { getTextStyle } from "../utils/text-style";
 import type { Theme } from "../utils/theme";
 import { ScaffoldContext } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
-import { elevationShadow, surfaceTint } from "./card";
+import { elevationShadow, surfaceTintLayer } from "./inputs/css";
 import { createControl, controlIdentity, type ControlProps } from "./create-control";
 import { useCupertinoTwin } from "./inputs/adaptive";
 import { IconGlyph } from "./inputs/icon-glyph";
@@ -77,7 +77,7 @@ function MaterialAppBar(props: AppBarProps): ReactNode {
     height: props.toolbarHeight,
     color: colorToCss(fg),
     backgroundColor: colorToCss(bg),
-    backgroundImage: theme.useMaterial3 ? surfaceTint(elevation, schemeColor(scheme, "surfaceTint")) : undefined,
+    backgroundImage: theme.useMaterial3 ? surfaceTintLayer(elevation, schemeColor(scheme, "surfaceTint")) : undefined,
     boxShadow: theme.useMaterial3 ? undefined : elevationShadow(elevation, schemeColor(scheme, "shadow")),
     transition: "background-image 200ms linear, box-shadow 200ms linear",
     // Actions end 4 px from the edge, as Material's toolbar has it.

@@ -9,7 +9,7 @@ import { colorToCss } from "../utils/css/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { getTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
-import { elevationShadow, surfaceTint } from "./card";
+import { elevationShadow, surfaceTintLayer } from "./inputs/css";
 import { createControl, controlIdentity, type ControlProps } from "./create-control";
 import { textBlockCss } from "./layout/css";
 import { destinationIcon, useDestinationChildren } from "./navigation/destination";
@@ -74,7 +74,7 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
         minHeight: "100%",
         padding: "12px 0",
         backgroundColor: colorToCss(bg),
-        backgroundImage: tint === undefined ? undefined : surfaceTint(elevation, tint),
+        backgroundImage: tint === undefined ? undefined : surfaceTintLayer(elevation, tint),
         boxShadow: shadow === undefined ? undefined : elevationShadow(elevation, shadow),
         borderStartEndRadius: 16,
         borderEndEndRadius: 16,
