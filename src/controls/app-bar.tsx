@@ -13,8 +13,8 @@ import { getTextStyle } from "../utils/text-style";
 import type { Theme } from "../utils/theme";
 import { ScaffoldContext } from "../widgets/scaffold";
 import { useTheme } from "../widgets/theme-scope";
-import { elevationShadow, surfaceTint } from "./card";
-import { createControl, controlIdentity, type ControlProps } from "./create-control";
+import { elevationShadow, surfaceTintLayer } from "./inputs/css";
+import { controlAdaptive, createControl, controlIdentity, type ControlProps } from "./create-control";
 import { useCupertinoTwin } from "./inputs/adaptive";
 import { IconGlyph } from "./inputs/icon-glyph";
 import { textBlockCss } from "./layout/css";
@@ -49,10 +49,7 @@ function MaterialAppBar(props: AppBarProps): ReactNode {
   const scaffold = useContext(ScaffoldContext);
   const identity = controlIdentity(control);
   const scheme = theme.colorScheme;
-  // The app bars pass only their own "disabled" on.
-  const disabled = control.attrBool("disabled", false);
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
-  const build = (child: Control) => createControl(control, child.id, disabled, { parentAdaptive: adaptive });
+  const { disabled, build } = barChildren(props);
   const fg = HexColor.fromString(theme, control.attrString("color")) ?? schemeColor(scheme, "onSurface");
   const bg = HexColor.fromString(theme, control.attrString("bgcolor")) ?? schemeColor(scheme, "surface");
   const elevation = control.attrDouble("elevation") ?? (scaffold?.scrolledUnder ? SCROLLED_UNDER_ELEVATION : 0);
@@ -77,7 +74,7 @@ function MaterialAppBar(props: AppBarProps): ReactNode {
     height: props.toolbarHeight,
     color: colorToCss(fg),
     backgroundColor: colorToCss(bg),
-    backgroundImage: theme.useMaterial3 ? surfaceTint(elevation, schemeColor(scheme, "surfaceTint")) : undefined,
+    backgroundImage: theme.useMaterial3 ? surfaceTintLayer(elevation, schemeColor(scheme, "surfaceTint")) : undefined,
     boxShadow: theme.useMaterial3 ? undefined : elevationShadow(elevation, schemeColor(scheme, "shadow")),
     transition: "background-image 200ms linear, box-shadow 200ms linear",
     // Actions end 4 px from the edge, as Material's toolbar has it.
@@ -123,6 +120,14 @@ function MaterialAppBar(props: AppBarProps): ReactNode {
   );
 }
 
+/** How both bars build their children: the bars pass only their own "disabled" on. */
+function barChildren(props: ControlProps): { disabled: boolean; build: (child: Control) => ReactNode } {
+  const { control } = props;
+  const disabled = control.attrBool("disabled", false);
+  const adaptive = controlAdaptive(props);
+  return { disabled, build: (child) => createControl(control, child.id, disabled, { parentAdaptive: adaptive }) };
+}
+
 function BarButton({ icon, label, color, onClick, disabled }: { icon: string; label: string; color: number; onClick: () => void; disabled: boolean }): ReactNode {
   return (
     <button type="button" className="ryvo-nav-item" aria-label={label} onClick={onClick} disabled={disabled} style={{ color: colorToCss(color) }}>
@@ -151,9 +156,7 @@ export function CupertinoAppBarControl(props: ControlProps): ReactNode {
   const scaffold = useContext(ScaffoldContext);
   const identity = controlIdentity(control);
   const cupertino = theme.cupertinoOverrideTheme;
-  const disabled = control.attrBool("disabled", false);
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
-  const build = (child: Control) => createControl(control, child.id, disabled, { parentAdaptive: adaptive });
+  const { disabled, build } = barChildren(props);
   const bg = cupertinoBarBackground(theme, control);
   const border = borderFromJSON(theme, jsonAttr(control, "border")) ?? {
     // The hairline under an iOS bar.

@@ -7,7 +7,7 @@ import { colorToCss } from "../utils/css/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { parseEnum } from "../utils/enums";
 import { useTheme } from "../widgets/theme-scope";
-import { elevationShadow, surfaceTint } from "./card";
+import { elevationShadow, surfaceTintLayer } from "./inputs/css";
 import { constrainedControl, controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { renderNamedChild } from "./layout/children";
@@ -61,7 +61,7 @@ export function BottomAppBarControl(props: ControlProps): ReactNode {
         height,
         padding: edgeInsetsToCss(padding),
         backgroundColor: colorToCss(bg),
-        backgroundImage: tint === undefined ? undefined : surfaceTint(elevation, tint),
+        backgroundImage: tint === undefined ? undefined : surfaceTintLayer(elevation, tint),
         // The cut-out also clips the shadow, which would otherwise show in the notch.
         boxShadow: elevationShadow(elevation, shadow),
         overflow: clip === "none" ? "visible" : "hidden",

@@ -1,34 +1,15 @@
 import type { CSSProperties, ReactNode } from "react";
 import { parseOutlinedBorder } from "../utils/borders";
-import { HexColor, withOpacity } from "../utils/colors";
+import { HexColor } from "../utils/colors";
 import { schemeColor } from "../utils/color-scheme";
 import { borderRadiusToCss, edgeInsetsToCss, outlinedBorderToCss } from "../utils/css/box";
 import { colorToCss } from "../utils/css/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { useTheme } from "../widgets/theme-scope";
 import { constrainedControl, type ControlProps } from "./create-control";
+import { elevationShadow, surfaceTintLayer } from "./inputs/css";
 import { renderNamedChild } from "./layout/children";
 import { passThroughClass, useBoxConstraints } from "./layout/constraints";
-
-/**
- * The shadow of a Material surface at an elevation: a key light and an ambient
- * layer that grow with it.
- */
-export function elevationShadow(elevation: number, shadow: number): string | undefined {
-  if (!(elevation > 0)) return undefined;
-  const e = Math.min(elevation, 24);
-  const key = colorToCss(withOpacity(shadow, 0.3));
-  const ambient = colorToCss(withOpacity(shadow, 0.15));
-  return `0 ${Math.max(1, Math.round(e * 0.5))}px ${Math.round(e * 1.5) + 1}px 0 ${key}, 0 ${Math.ceil(e * 0.8)}px ${Math.round(e * 2.5) + 1}px ${Math.round(e / 3)}px ${ambient}`;
-}
-
-/** Material 3 tints an elevated surface with a layer of the tint color. */
-export function surfaceTint(elevation: number, tint: number): string | undefined {
-  if (!(elevation > 0)) return undefined;
-  const opacity = elevation >= 12 ? 0.14 : elevation >= 8 ? 0.12 : elevation >= 6 ? 0.11 : elevation >= 3 ? 0.08 : 0.05;
-  const c = colorToCss(withOpacity(tint, opacity));
-  return `linear-gradient(${c}, ${c})`;
-}
 
 export function CardControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
@@ -50,7 +31,7 @@ export function CardControl(props: ControlProps): ReactNode {
     // The margin is part of the card's box, inside the width it is given.
     maxWidth: `calc(100% - ${margin.left + margin.right}px)`,
     backgroundColor: colorToCss(color),
-    backgroundImage: tint === undefined ? undefined : surfaceTint(elevation, tint),
+    backgroundImage: tint === undefined ? undefined : surfaceTintLayer(elevation, tint),
     boxShadow: elevationShadow(elevation, shadowColor),
     borderRadius: borderRadiusToCss({ topLeft: m3 ? 12 : 4, topRight: m3 ? 12 : 4, bottomLeft: m3 ? 12 : 4, bottomRight: m3 ? 12 : 4 }),
     ...(shape !== undefined ? (outlinedBorderToCss(shape) as CSSProperties) : {}),

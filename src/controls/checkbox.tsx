@@ -5,7 +5,7 @@ import { useTheme } from "../widgets/theme-scope";
 import type { ControlProps } from "./create-control";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { selectionTwinProps, useTwinForm } from "./inputs/adaptive";
-import { CheckMark } from "./inputs/check-mark";
+import { MaterialCheckSquare } from "./inputs/check-mark";
 import { cssColor, cssColorAt } from "./inputs/css";
 import { labeledInput } from "./inputs/label-row";
 import { useCheckboxToggle } from "./inputs/selection-value";
@@ -62,20 +62,13 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
         return (
           <>
             <span className="ryvo-layer" style={{ borderRadius: "50%", backgroundColor: layer }} />
-            <span
-              style={{
-                position: "relative",
-                width: 18,
-                height: 18,
-                boxSizing: "border-box",
-                borderRadius: 2,
-                border: ticked && stateFill === undefined ? "none" : `2px solid ${ticked ? fill : (stateFill !== undefined ? fill : border)}`,
-                backgroundColor: ticked ? fill : "transparent",
-                transition: "background-color 120ms linear",
-              }}
-            >
-              <CheckMark value={value} color={mark} />
-            </span>
+            <MaterialCheckSquare
+              value={value}
+              fill={fill}
+              border={ticked && stateFill === undefined ? "none" : `2px solid ${ticked ? fill : (stateFill !== undefined ? fill : border)}`}
+              mark={mark}
+              transition="background-color 120ms linear"
+            />
           </>
         );
       }}

@@ -11,7 +11,7 @@ import { parseEnum } from "../utils/enums";
 import { getTextStyle } from "../utils/text-style";
 import { Tooltip } from "../widgets/tooltip";
 import { useTheme } from "../widgets/theme-scope";
-import { elevationShadow, surfaceTint } from "./card";
+import { elevationShadow, surfaceTintLayer } from "./inputs/css";
 import { constrainedControl, controlAdaptive, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
 import { resolvedTwinProps, useTwinForm } from "./inputs/adaptive";
 import { textBlockCss } from "./layout/css";
@@ -54,7 +54,7 @@ function MaterialNavigationBar(props: ControlProps): ReactNode {
     padding: "0 8px",
     gap: 8,
     backgroundColor: colorToCss(bg),
-    backgroundImage: tint === undefined ? undefined : surfaceTint(elevation, tint),
+    backgroundImage: tint === undefined ? undefined : surfaceTintLayer(elevation, tint),
     boxShadow: shadow === undefined ? undefined : elevationShadow(elevation, shadow),
   };
   const element = (

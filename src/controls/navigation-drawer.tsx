@@ -9,8 +9,8 @@ import { colorToCss } from "../utils/css/colors";
 import { parseEdgeInsets } from "../utils/edge-insets";
 import { getTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
-import { elevationShadow, surfaceTint } from "./card";
-import { createControl, controlIdentity, type ControlProps } from "./create-control";
+import { elevationShadow, surfaceTintLayer } from "./inputs/css";
+import { controlAdaptive, createControl, controlIdentity, isControlDisabled, type ControlProps } from "./create-control";
 import { textBlockCss } from "./layout/css";
 import { destinationIcon, useDestinationChildren } from "./navigation/destination";
 import { selectedIndex, sendSelection } from "./navigation/selection";
@@ -30,8 +30,8 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
   const theme = useTheme();
   const scheme = theme.colorScheme;
   const identity = controlIdentity(control);
-  const disabled = props.parentDisabled || control.attrBool("disabled", false);
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const disabled = isControlDisabled(props);
+  const adaptive = controlAdaptive(props);
   const selected = selectedIndex(control, 0);
   const elevation = control.attrDouble("elevation", 1);
   const bg = HexColor.fromString(theme, control.attrString("bgColor")) ?? schemeColor(scheme, "surfaceContainerLow");
@@ -74,7 +74,7 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
         minHeight: "100%",
         padding: "12px 0",
         backgroundColor: colorToCss(bg),
-        backgroundImage: tint === undefined ? undefined : surfaceTint(elevation, tint),
+        backgroundImage: tint === undefined ? undefined : surfaceTintLayer(elevation, tint),
         boxShadow: shadow === undefined ? undefined : elevationShadow(elevation, shadow),
         borderStartEndRadius: 16,
         borderEndEndRadius: 16,

@@ -10,7 +10,7 @@ import { parseEdgeInsets } from "../utils/edge-insets";
 import { parseEnum } from "../utils/enums";
 import { getTextStyle } from "../utils/text-style";
 import { useTheme } from "../widgets/theme-scope";
-import { elevationShadow } from "./card";
+import { elevationShadow } from "./inputs/css";
 import { constrainedControl, controlAdaptive, createControl, isControlDisabled, controlIdentity, type ControlProps } from "./create-control";
 import { ErrorControl } from "./error-control";
 import { textBlockCss } from "./layout/css";

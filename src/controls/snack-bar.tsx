@@ -17,7 +17,8 @@ import { InputStyles } from "./inputs/input-styles";
 import { besideNextChild } from "./overlays/beside-next-child";
 import { overlayName } from "./overlays/dialog-aria";
 import { overlaySlots } from "./overlays/slots";
-import { swipeDirections, useSwipeAway } from "./overlays/swipe-away";
+import { parseDismissDirection } from "./gestures/dismiss-directions";
+import { useSwipeAway } from "./overlays/swipe-away";
 
 const KEYFRAMES = `
 @keyframes ryvo-snack-rise { from { translate: 0 100% } }
@@ -89,11 +90,11 @@ function SnackBarView({ control, name, content, onAction, onHide }: SnackBarView
   const s = theme.colorScheme;
   const duration = control.attrInt("duration", 4000);
   const floating = control.attrString("behavior", "").toLowerCase() === "floating";
-  const direction = control.attrString("dismissDirection", "down").toLowerCase();
+  const direction = parseDismissDirection(control.attrString("dismissDirection"), "down");
   const [held, setHeld] = useState(false);
   const hide = useRef(onHide);
   hide.current = onHide;
-  const swipe = useSwipeAway(swipeDirections(direction), onHide);
+  const swipe = useSwipeAway(direction, onHide);
 
   useEffect(() => {
     if (held) return;

@@ -13,6 +13,7 @@ import { paddingToCss } from "../utils/css/box";
 import { colorToCss as cssColor } from "../utils/css/colors";
 import { cssFontFamily } from "../utils/css/text-style";
 import { cupertinoFont } from "./inputs/cupertino-palette";
+import { testKeyOf } from "../widgets/control-identity";
 import { parseFloatingActionButtonLocation } from "../widgets/floating-action-button-location";
 import { BannerArea, SnackBarArea } from "../widgets/messenger";
 import { Scaffold, type ScaffoldHandle } from "../widgets/scaffold";
@@ -176,8 +177,6 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
   const build = (child: Control | undefined) =>
     child === undefined ? undefined : createControl(view, child.id, disabled, { parentAdaptive: adaptive });
   const rtl = props.page.attrBool("rtl", false);
-  const key = view.attrString("key");
-  const testKey = key?.startsWith("test:") ? key.slice(5) : undefined;
   // The page's message area goes with its overlays: on the top view only.
   const top = props.overlays !== undefined;
   const bgcolor = HexColor.fromString(theme, view.attrString("bgcolor")) ?? theme.cupertinoOverrideTheme.scaffoldBackgroundColor;
@@ -218,7 +217,7 @@ function ViewScaffold(props: ViewControlProps & { viewModel: ControlViewModel })
   return (
     <div
       data-ryvo-id={view.id}
-      data-ryvo-key={testKey}
+      data-ryvo-key={testKeyOf(view)}
       data-ryvo-design={props.design}
       dir={rtl ? "rtl" : "ltr"}
       style={{

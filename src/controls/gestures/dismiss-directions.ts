@@ -11,8 +11,9 @@ const BY_LOWER = new Map(DIRECTIONS.map((d) => [d.toLowerCase(), d]));
 /** How far an item must be swiped when its thresholds name none for the direction. */
 export const DEFAULT_DISMISS_THRESHOLD = 0.4;
 
-export function parseDismissDirection(text: string | undefined): DismissDirection {
-  return BY_LOWER.get((text ?? "").toLowerCase()) ?? "horizontal";
+/** Any letter case; an absent or unknown name gives `fallback`. */
+export function parseDismissDirection(text: string | undefined, fallback: DismissDirection = "horizontal"): DismissDirection {
+  return BY_LOWER.get((text ?? "").toLowerCase()) ?? fallback;
 }
 
 export function isHorizontalDismiss(direction: DismissDirection): boolean {

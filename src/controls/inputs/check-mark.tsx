@@ -14,3 +14,23 @@ export function CheckMark({ value, color }: { value: CheckboxValue; color: strin
     </svg>
   );
 }
+
+/** The Material checkbox's square: filled when ticked, else outlined by `border` (a CSS border). */
+export function MaterialCheckSquare({ value, fill, border, mark, transition }: { value: CheckboxValue; fill: string; border: string; mark: string; transition?: string }): ReactNode {
+  return (
+    <span
+      style={{
+        position: "relative",
+        width: 18,
+        height: 18,
+        boxSizing: "border-box",
+        borderRadius: 2,
+        border,
+        backgroundColor: value !== false ? fill : "transparent",
+        transition,
+      }}
+    >
+      <CheckMark value={value} color={mark} />
+    </span>
+  );
+}

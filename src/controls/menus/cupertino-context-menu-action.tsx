@@ -8,7 +8,7 @@ import { cupertinoFocusRing, cupertinoFont, cupertinoPalette } from "../inputs/c
 import { IconGlyph } from "../inputs/icon-glyph";
 import { InputStyles } from "../inputs/input-styles";
 import { usePressHighlight } from "../inputs/press-highlight";
-import { useContextMenuClose } from "./cupertino-context-menu";
+import { useContextMenuClose } from "./context-menu-close";
 import { ITEM_ATTR } from "./menu-level";
 
 /** One action of an iOS-style context menu: its content, else its text on one line; a pressed one closes the menu. */

@@ -1,5 +1,5 @@
 import { offset } from "@floating-ui/react";
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { debugPrint } from "../../protocol/debug-print";
 import { useOverlayStack } from "../../widgets/overlay-stack";
 import { ThemeScope, useTheme } from "../../widgets/theme-scope";
@@ -9,14 +9,8 @@ import { cssColor, cssColorAt } from "../inputs/css";
 import { cupertinoPalette } from "../inputs/cupertino-palette";
 import { useLongPress } from "../inputs/long-press";
 import type { MenuRoot } from "./menu-level";
+import { ContextMenuClose } from "./context-menu-close";
 import { MenuPanel } from "./menu-panel";
-
-/** How an action closes the context menu it is shown in. */
-export const ContextMenuClose = createContext<(() => void) | undefined>(undefined);
-
-export function useContextMenuClose(): (() => void) | undefined {
-  return useContext(ContextMenuClose);
-}
 
 /**
  * iOS-style context menu: a long press (or a right click, or the context-menu

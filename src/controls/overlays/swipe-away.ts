@@ -1,29 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
-
-type DismissDirection = "vertical" | "horizontal" | "endtostart" | "starttoend" | "up" | "down" | "none";
-
-/** The ways a swipe may carry the element away; any unknown direction is "down". */
-export interface SwipeDirections {
-  readonly left: boolean;
-  readonly right: boolean;
-  readonly up: boolean;
-  readonly down: boolean;
-}
-
-const BY_NAME: Readonly<Record<DismissDirection, SwipeDirections>> = {
-  vertical: { left: false, right: false, up: true, down: true },
-  horizontal: { left: true, right: true, up: false, down: false },
-  endtostart: { left: true, right: false, up: false, down: false },
-  starttoend: { left: false, right: true, up: false, down: false },
-  up: { left: false, right: false, up: true, down: false },
-  down: { left: false, right: false, up: false, down: true },
-  none: { left: false, right: false, up: false, down: false },
-};
-
-/** Directions by their lower-case name; start and end as in a left-to-right page. */
-export function swipeDirections(name: string): SwipeDirections {
-  return Object.hasOwn(BY_NAME, name) ? BY_NAME[name as DismissDirection] : BY_NAME.down;
-}
+import { allowsSwipe, type DismissDirection } from "../gestures/dismiss-directions";
 
 // A swipe carries the element away past this share of its size along the swipe.
 const AWAY_SHARE = 0.4;
@@ -39,14 +15,17 @@ export interface SwipeAway {
   };
 }
 
-/** Swipe to dismiss in the allowed directions; the element follows the pointer and fades as it goes. */
-export function useSwipeAway(directions: SwipeDirections, onAway: () => void): SwipeAway {
+/**
+ * Swipe to dismiss in the allowed directions; the element follows the pointer
+ * and fades as it goes. Start and end are as in a left-to-right page.
+ */
+export function useSwipeAway(allowed: DismissDirection, onAway: () => void): SwipeAway {
   const [offset, setOffset] = useState<{ x: number; y: number } | undefined>(undefined);
   const start = useRef<{ id: number; x: number; y: number; captured: boolean } | undefined>(undefined);
 
   const along = (dx: number, dy: number) => ({
-    x: (dx < 0 && directions.left) || (dx > 0 && directions.right) ? dx : 0,
-    y: (dy < 0 && directions.up) || (dy > 0 && directions.down) ? dy : 0,
+    x: (dx < 0 && allowsSwipe(allowed, "endToStart")) || (dx > 0 && allowsSwipe(allowed, "startToEnd")) ? dx : 0,
+    y: (dy < 0 && allowsSwipe(allowed, "up")) || (dy > 0 && allowsSwipe(allowed, "down")) ? dy : 0,
   });
   const share = (moved: { x: number; y: number }, element: HTMLElement) => {
     const box = element.getBoundingClientRect();

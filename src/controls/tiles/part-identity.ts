@@ -1,4 +1,5 @@
 import type { Control } from "../../models/control";
+import { testKeyOf } from "../../widgets/control-identity";
 
 /**
  * The identity attributes of a table's column, row or cell: parts that the
@@ -6,6 +7,6 @@ import type { Control } from "../../models/control";
  * control so that tests and people find them ("key" of "test:…" included).
  */
 export function partIdentity(control: Control): { readonly "data-ryvo-id": string; readonly "data-ryvo-key"?: string } {
-  const key = control.attrString("key");
-  return key?.startsWith("test:") ? { "data-ryvo-id": control.id, "data-ryvo-key": key.slice(5) } : { "data-ryvo-id": control.id };
+  const testKey = testKeyOf(control);
+  return testKey !== undefined ? { "data-ryvo-id": control.id, "data-ryvo-key": testKey } : { "data-ryvo-id": control.id };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CheckMark } from "../inputs/check-mark";
+import { MaterialCheckSquare } from "../inputs/check-mark";
 import type { CheckboxValue } from "../inputs/selection-value";
 
 export interface TableCheckboxLook {
@@ -29,19 +29,7 @@ export function TableCheckbox({ value, label, look, onToggle }: { value: Checkbo
       onMouseDown={(e) => e.preventDefault()}
       style={{ width: 40, height: 40, borderRadius: "50%" }}
     >
-      <span
-        style={{
-          position: "relative",
-          width: 18,
-          height: 18,
-          boxSizing: "border-box",
-          borderRadius: 2,
-          border: ticked ? "none" : `2px solid ${look.border}`,
-          backgroundColor: ticked ? look.fill : "transparent",
-        }}
-      >
-        <CheckMark value={value} color={look.mark} />
-      </span>
+      <MaterialCheckSquare value={value} fill={look.fill} border={ticked ? "none" : `2px solid ${look.border}`} mark={look.mark} />
     </button>
   );
 }
