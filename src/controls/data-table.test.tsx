@@ -67,6 +67,16 @@ describe("datatable", () => {
     expect(h.events.at(-1)).toEqual(["dt", "select_all", "false"]);
   });
 
+  it("leaves a click on a control of a cell's own (a multi-line field, a switch) to it, not to the row", () => {
+    const own: Record<string, TestControl> = { r0t1: { i: "r0t1", t: "textfield", multiline: "true" }, r0t2: { i: "r0t2", t: "switch" } };
+    const h = renderControls(table({}, 1, () => ({ onSelectChanged: "true" })).map((c) => own[c.i] ?? c));
+    fireEvent.click(h.element("r0t1").querySelector("textarea")!);
+    fireEvent.click(h.element("r0c2").querySelector('[role="switch"]')!);
+    expect(h.events.filter(([, name]) => name === "select_changed")).toEqual([]);
+    fireEvent.click(h.element("r0t0"));
+    expect(h.events.filter(([, name]) => name === "select_changed")).toEqual([["r0", "select_changed", "true"]]);
+  });
+
   it("shows no checkbox column when no row is selectable", () => {
     const h = renderControls(table({ showCheckboxColumn: "true" }));
     expect(h.container.querySelectorAll('[role="checkbox"]')).toHaveLength(0);

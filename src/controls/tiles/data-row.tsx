@@ -12,6 +12,7 @@ import { mergeHandlers } from "../inputs/merge-handlers";
 import { useControlViewModel } from "../ryvo-store-mixin";
 import { partIdentity } from "./part-identity";
 import { TableCheckbox, type TableCheckboxLook } from "./table-checkbox";
+import { fromNestedControl } from "./tile-press";
 
 /** What every row of one table shares; one object per table build, so unchanged rows skip their render. */
 export interface TableLook {
@@ -137,7 +138,7 @@ function DataCell({ cell, column, look, disabled, onRowTap, onRowLongPress }: Da
       pressing.current = false;
     },
     onClick: (e: React.MouseEvent<HTMLElement>) => {
-      if (tap === undefined || (e.target instanceof Element && e.target.closest("button, a[href], input, [role='checkbox'], [role='button']"))) return;
+      if (tap === undefined || fromNestedControl(e)) return;
       if (!onDoubleTap) return tap();
       clearTimeout(pendingTap.current);
       pendingTap.current = setTimeout(tap, DOUBLE_TAP_MS);

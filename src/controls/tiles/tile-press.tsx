@@ -49,7 +49,8 @@ export function useTileTap(props: ControlProps, name: string): TileTap {
 // Controls of their own inside a tile: a click on one is theirs, not the tile's.
 const NESTED = "button, a[href], input, select, textarea, [role='button'], [role='checkbox'], [role='switch'], [role='radio'], [role='link']";
 
-function fromNestedControl(e: MouseEvent<HTMLElement>): boolean {
+/** Whether a click inside `e.currentTarget` landed on a control of its own there. */
+export function fromNestedControl(e: MouseEvent<HTMLElement>): boolean {
   const hit = e.target instanceof Element ? e.target.closest(NESTED) : null;
   return hit !== null && hit !== e.currentTarget && !hit.hasAttribute("data-ryvo-tile-primary") && e.currentTarget.contains(hit);
 }
