@@ -9,7 +9,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const gallery = path.join(REPO, "examples", "gallery");
@@ -75,10 +75,7 @@ it("finds no serious violation and no content outside a landmark on any gallery 
   const home = await violations();
   if (home.length > 0) found.push(report("/", home));
   for (const name of sections) {
-    await page.evaluate((route) => {
-      history.pushState(null, "", route);
-      dispatchEvent(new PopStateEvent("popstate"));
-    }, `/${name}`);
+    await followRoute(page, `/${name}`);
     await settle(`/${name}`);
     const here = await violations();
     if (here.length > 0) found.push(report(`/${name}`, here));
@@ -87,10 +84,7 @@ it("finds no serious violation and no content outside a landmark on any gallery 
 }, 180_000);
 
 it("lets the keyboard reach and scroll a list with nothing focusable in it, showing its focus ring", async () => {
-  await page.evaluate(() => {
-    history.pushState(null, "", "/display_lists");
-    dispatchEvent(new PopStateEvent("popstate"));
-  });
+  await followRoute(page, "/display_lists");
   await settle("/display_lists");
   const list = page.locator('[data-ryvo-route="/display_lists"] [data-ryvo-key="big-list"]');
   await expect.poll(() => list.getAttribute("tabindex")).toBe("0");

@@ -150,6 +150,14 @@ export async function openGalleryCopy(work: string, files: Readonly<Record<strin
   return openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], viewport);
 }
 
+/** Moves the page to `route` as the browser's Back and Forward do: the client follows it without a reload. */
+export async function followRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, "", to);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, route);
+}
+
 /**
  * Waits until `control` keeps its id: a program may build its page twice at
  * the start (first route, then its change), replacing the controls of the first build.

@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -18,10 +18,7 @@ const [work, removeWork] = tempDir("ryvo-sliders-e2e-");
 const shots = mkdtempSync(path.join(tmpdir(), "ryvo-sliders-shots-"));
 
 async function show(section: string): Promise<Locator> {
-  await page.evaluate((route) => {
-    history.pushState(null, "", route);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, `/${section}`);
+  await followRoute(page, `/${section}`);
   const view = page.locator(`[data-ryvo-route="/${section}"]`);
   await view.locator("[data-ryvo-key]").first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
