@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { themeFromJson } from "../../src/utils/theme";
 import { schemeColor } from "../../src/utils/color-scheme";
 import { cssColor } from "../../src/controls/inputs/css";
-import { type HostPage, openGallery, REPO, tempDir, waitForLastBuild } from "./host-harness";
+import { type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -21,11 +21,8 @@ const shots = path.join(REPO, "test-results");
 const ROUTE = '[data-ryvo-route="/dialogs"]';
 
 beforeAll(async () => {
-  session = await openGallery("dialogs", path.join(work, "data"), { width: 1280, height: 800 });
+  session = await openGallerySection("dialogs", path.join(work, "data"), { width: 1280, height: 800 }, "open-alert");
   page = session.page;
-  await inSection("open-alert").waitFor({ timeout: 30_000 });
-  await waitForLastBuild(page, inSection("open-alert"));
-  await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 

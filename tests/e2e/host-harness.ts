@@ -137,6 +137,19 @@ export async function openGallery(section: string, dataDir: string, viewport: Vi
 }
 
 /**
+ * Opens one gallery section as `openGallery` does, and waits for its control
+ * keyed `ready` to be the one of the section's last build and for the fonts.
+ */
+export async function openGallerySection(section: string, dataDir: string, viewport: ViewportSize, ready: string): Promise<HostPage> {
+  const session = await openGallery(section, dataDir, viewport);
+  const control = session.page.locator(`[data-ryvo-route="/${section}"] [data-ryvo-key="${ready}"]`);
+  await control.waitFor({ timeout: 30_000 });
+  await waitForLastBuild(session.page, control);
+  await session.page.evaluate(() => document.fonts.ready);
+  return session;
+}
+
+/**
  * Runs a copy of `examples/gallery` in `work/app` with `files` (paths within
  * the app) written over it, its data in `work/data`; the page is left blank.
  */

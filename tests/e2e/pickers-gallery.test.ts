@@ -10,7 +10,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, REPO, tempDir, waitForLastBuild } from "./host-harness";
+import { type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -19,11 +19,8 @@ const shots = path.join(REPO, "test-results");
 const ROUTE = '[data-ryvo-route="/pickers"]';
 
 beforeAll(async () => {
-  session = await openGallery("pickers", path.join(work, "data"), { width: 1280, height: 900 });
+  session = await openGallerySection("pickers", path.join(work, "data"), { width: 1280, height: 900 }, "open-date");
   page = session.page;
-  await inSection("open-date").waitFor({ timeout: 30_000 });
-  await waitForLastBuild(page, inSection("open-date"));
-  await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 
