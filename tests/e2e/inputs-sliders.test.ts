@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { followRoute, type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openGallery, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
