@@ -4,14 +4,13 @@
  * content outside a landmark, fails with the rule, the control and the element.
  * New sections are picked up from the gallery's folder as they land.
  */
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { followRoute, type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { axeFindings, type AxeFinding, isSerious } from "./axe";
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const gallery = path.join(REPO, "examples", "gallery");
 const sections = readdirSync(path.join(gallery, "sections"))
   .filter((f) => f.endsWith(".py") && !f.startsWith("_"))
@@ -23,31 +22,11 @@ let page: Page;
 const [work, removeWork] = tempDir("ryvo-axe-");
 const shots = path.join(REPO, "test-results");
 
-interface Finding {
-  readonly rule: string;
-  readonly impact: string;
-  readonly control: string;
-  readonly html: string;
+async function violations(): Promise<AxeFinding[]> {
+  return (await axeFindings(page)).filter((f) => isSerious(f) || f.rule === "region").map((f) => ({ ...f, html: f.html.slice(0, 160) }));
 }
 
-async function violations(): Promise<Finding[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ["violations"] });
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical" || v.id === "region")
-      .flatMap((v) =>
-        v.nodes.map((n) => {
-          const el = document.querySelector(n.target.join(" "));
-          const owner = el?.closest("[data-ryvo-id]")?.getAttribute("data-ryvo-id") ?? "?";
-          return { rule: v.id, impact: v.impact, control: owner, html: n.html.slice(0, 160) };
-        }),
-      );
-  });
-}
-
-function report(where: string, found: readonly Finding[]): string {
+function report(where: string, found: readonly AxeFinding[]): string {
   return found.map((f) => `${where}: ${f.impact} ${f.rule} on control ${f.control}: ${f.html}`).join("\n");
 }
 

@@ -5,12 +5,12 @@
  * with what the program receives; and screenshots of every picker, light and
  * dark, Material and iOS-style, wide and narrow.
  */
-import { mkdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
+import { axeFindings, isSerious } from "./axe";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -155,7 +155,6 @@ it("turns the iOS-style wheels with the arrow keys, the mouse wheel and a drag",
 }, 60_000);
 
 it("has no serious axe violation in any open picker dialog", async () => {
-  await page.evaluate(readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8"));
   const found: string[] = [];
   for (const [opener, name] of [
     ["open-date", "date"],
@@ -166,12 +165,7 @@ it("has no serious axe violation in any open picker dialog", async () => {
     await inSection(opener).click();
     await picker(name).waitFor();
     await page.waitForTimeout(300);
-    const violations = await page.evaluate(async (selector) => {
-      type Result = { violations: { id: string; impact: string; nodes: { html: string }[] }[] };
-      const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<Result> } }).axe;
-      const result = await axe.run(document.querySelector(selector), { resultTypes: ["violations"] });
-      return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 160)}`);
-    }, `[data-ryvo-dialog="${name}"]`);
+    const violations = (await axeFindings(page, `[data-ryvo-dialog="${name}"]`)).filter(isSerious).map((f) => `${f.rule}: ${f.html.slice(0, 160)}`);
     found.push(...violations.map((v) => `${name}: ${v}`));
     await page.keyboard.press("Escape");
     await picker(name).waitFor({ state: "detached" });
