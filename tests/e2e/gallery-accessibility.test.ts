@@ -8,7 +8,7 @@ import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { followRoute, type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 import { axeFindings, type AxeFinding, isSerious } from "./axe";
 
 const gallery = path.join(REPO, "examples", "gallery");
@@ -37,9 +37,8 @@ async function settle(route: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  session = await openHostPage(["run", gallery, "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 800 });
+  session = await openGallery("", path.join(work, "data"), { width: 1280, height: 800 });
   page = session.page;
-  await page.goto(session.host.url);
   await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });
 }, 90_000);
 

@@ -130,8 +130,8 @@ export async function openHostPage(
 }
 
 /** Runs `examples/gallery` with its data in `dataDir` and opens the page at one section's route ("" for the home page). */
-export async function openGallery(section: string, dataDir: string, viewport: ViewportSize): Promise<HostPage> {
-  const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport);
+export async function openGallery(section: string, dataDir: string, viewport: ViewportSize, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
+  const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport, env);
   await session.page.goto(session.host.url.replace("/?token=", `/${section}?token=`));
   return session;
 }
