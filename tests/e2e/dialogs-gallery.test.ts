@@ -35,7 +35,7 @@ const inSection = (key: string): Locator => page.locator(`${ROUTE} [data-ryvo-ke
 const log = () => inSection("dialog-log").textContent();
 const dialogNamed = (name: string) => page.getByRole("alertdialog", { name });
 const openDialogs = () => page.locator("[data-ryvo-overlay=''] [data-ryvo-dialog]").evaluateAll((all) => all.map((d) => d.getAttribute("data-ryvo-dialog")));
-/** The test key of the focused control, or the tag of the focused element. */
+/** Whether the focused element lies inside an element that `selector` matches. */
 const focusedIn = (selector: string) => page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
 
 it("opens an alert dialog from a button, keeps Tab inside it, and closes on Escape with the write-back before the dismiss", async () => {
