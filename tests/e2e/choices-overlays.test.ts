@@ -10,7 +10,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, recordSent, REPO, tempDir, waitForLastBuild } from "./host-harness";
+import { type HostPage, openGallery, recordSent, REPO, setSwitch, tempDir, waitForLastBuild } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -177,8 +177,7 @@ async function setLook(scheme: "light" | "dark", look: "material" | "ios"): Prom
     if ((await toggle.getAttribute("aria-checked")) === String(on)) continue;
     if ((await live("[data-ryvo-dialog]").count()) > 0) await page.keyboard.press("Escape");
     await expect.poll(() => live("[data-ryvo-dialog]").count()).toBe(0);
-    await toggle.click();
-    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
+    await setSwitch(toggle, on);
   }
 }
 

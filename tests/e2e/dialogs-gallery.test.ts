@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { themeFromJson } from "../../src/utils/theme";
 import { schemeColor } from "../../src/utils/color-scheme";
 import { cssColor } from "../../src/controls/inputs/css";
-import { type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallerySection, REPO, setSwitch, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -156,11 +156,7 @@ it("lays out the action sheet in the page's column: its width, actions in one gr
   await expect.poll(log).toBe("sort by date");
 }, 30_000);
 
-async function setLook(key: "look-dark" | "look-ios", on: boolean): Promise<void> {
-  const toggle = inSection(key).getByRole("switch");
-  if ((await toggle.getAttribute("aria-checked")) !== String(on)) await toggle.click();
-  await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
-}
+const setLook = (key: "look-dark" | "look-ios", on: boolean) => setSwitch(inSection(key).getByRole("switch"), on);
 
 async function shoot(name: string): Promise<void> {
   await page.waitForTimeout(400);

@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type Locator, type Page, type ViewportSize, chromium } from "playwright-core";
+import { expect } from "vitest";
 import { findBrowser } from "../../host/browser-window";
 
 export const REPO = fileURLToPath(new URL("../..", import.meta.url));
@@ -182,6 +183,12 @@ export async function waitForLastBuild(page: Page, control: Locator): Promise<vo
     id = now;
     await page.waitForTimeout(700);
   }
+}
+
+/** Turns a switch on or off with a click, if it is not so already, and waits until it shows it. */
+export async function setSwitch(toggle: Locator, on: boolean): Promise<void> {
+  if ((await toggle.getAttribute("aria-checked")) !== String(on)) await toggle.click();
+  await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
 }
 
 /** What the page sends its UI server, as it sends it: events as [target, name, data], and the props lists of its state updates. */

@@ -9,7 +9,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallerySection, REPO, setSwitch, tempDir } from "./host-harness";
 import { axeFindings, isSerious } from "./axe";
 
 let session: HostPage | undefined;
@@ -173,11 +173,7 @@ it("has no serious axe violation in any open picker dialog", async () => {
   expect(found).toEqual([]);
 }, 60_000);
 
-async function setLook(key: "look-dark" | "look-ios", on: boolean): Promise<void> {
-  const toggle = inSection(key).getByRole("switch");
-  if ((await toggle.getAttribute("aria-checked")) !== String(on)) await toggle.click();
-  await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
-}
+const setLook = (key: "look-dark" | "look-ios", on: boolean) => setSwitch(inSection(key).getByRole("switch"), on);
 
 async function shoot(name: string): Promise<void> {
   await page.waitForTimeout(400);
