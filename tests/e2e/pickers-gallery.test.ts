@@ -29,6 +29,13 @@ afterAll(async () => {
   removeWork();
 });
 
+/** The section's picker dialogs, by the key of the button that opens each. */
+const PICKER_DIALOGS = [
+  ["open-date", "date"],
+  ["open-date-input", "date-input"],
+  ["open-time", "time"],
+  ["open-time-input", "time-input"],
+] as const;
 const inSection = (key: string): Locator => page.locator(`${ROUTE} [data-ryvo-key="${key}"]`);
 const log = () => inSection("picker-log").textContent();
 const picker = (name: string) => page.locator(`[data-ryvo-overlay=''] [data-ryvo-dialog="${name}"]`);
@@ -156,12 +163,7 @@ it("turns the iOS-style wheels with the arrow keys, the mouse wheel and a drag",
 
 it("has no serious axe violation in any open picker dialog", async () => {
   const found: string[] = [];
-  for (const [opener, name] of [
-    ["open-date", "date"],
-    ["open-date-input", "date-input"],
-    ["open-time", "time"],
-    ["open-time-input", "time-input"],
-  ] as const) {
+  for (const [opener, name] of PICKER_DIALOGS) {
     await inSection(opener).click();
     await picker(name).waitFor();
     await page.waitForTimeout(300);
@@ -190,12 +192,7 @@ it("draws every picker, light and dark, Material and iOS-style, wide and narrow"
         const look = `${width}-${dark ? "dark" : "light"}-${ios ? "ios" : "material"}`;
         await inSection("fruit").scrollIntoViewIfNeeded();
         await shoot(`wheels-${look}`);
-        for (const [opener, name] of [
-          ["open-date", "date"],
-          ["open-date-input", "date-input"],
-          ["open-time", "time"],
-          ["open-time-input", "time-input"],
-        ] as const) {
+        for (const [opener, name] of PICKER_DIALOGS) {
           await inSection(opener).click();
           await picker(name).waitFor();
           await shoot(`${name}-${look}`);
