@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { themeFromJson } from "../../src/utils/theme";
 import { schemeColor } from "../../src/utils/color-scheme";
 import { cssColor } from "../../src/controls/inputs/css";
-import { type HostPage, openGallerySection, REPO, setSwitch, tempDir } from "./host-harness";
+import { eachLook, type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -156,48 +156,36 @@ it("lays out the action sheet in the page's column: its width, actions in one gr
   await expect.poll(log).toBe("sort by date");
 }, 30_000);
 
-const setLook = (key: "look-dark" | "look-ios", on: boolean) => setSwitch(inSection(key).getByRole("switch"), on);
-
 async function shoot(name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(shots, `dialogs-${name}.png`) });
 }
 
 it("draws every control of the section, light and dark, Material and iOS-style, wide and narrow", async () => {
-  for (const width of [1280, 420]) {
-    await page.setViewportSize({ width, height: 800 });
-    for (const dark of [false, true]) {
-      for (const ios of [false, true]) {
-        await setLook("look-dark", dark);
-        await setLook("look-ios", ios);
-        const look = `${width}-${dark ? "dark" : "light"}-${ios ? "ios" : "material"}`;
-        await inSection("open-alert").click();
-        await page.locator('[data-ryvo-dialog="alert"]').waitFor();
-        await shoot(`alert-${look}`);
-        await page.keyboard.press("Escape");
-        await inSection("open-sheet").click();
-        await page.locator('[data-ryvo-dialog="sheet"]').waitFor();
-        await shoot(`sheet-${look}`);
-        await page.keyboard.press("Escape");
-        await inSection("open-ios-sheet").click();
-        await page.locator('[data-ryvo-dialog="ios-sheet"]').waitFor();
-        await shoot(`ios-sheet-${look}`);
-        await page.keyboard.press("Escape");
-        await inSection("open-cupertino-alert").click();
-        await page.locator('[data-ryvo-dialog="cupertino-alert"]').waitFor();
-        await shoot(`cupertino-alert-${look}`);
-        await page.keyboard.press("Escape");
-        await expect.poll(openDialogs).toEqual([]);
-        await inSection("open-banner").click();
-        await inSection("open-floating-snack").click();
-        await page.locator('[data-ryvo-snackbar="floating-snack"]').waitFor();
-        await shoot(`messages-${look}`);
-        await page.locator('[data-ryvo-banner="banner"]').getByRole("button", { name: "Dismiss" }).click();
-        await page.locator('[data-ryvo-snackbar="floating-snack"]').getByRole("button", { name: "Close" }).click();
-        await page.locator('[data-ryvo-banner="banner"]').waitFor({ state: "detached" });
-      }
-    }
-  }
-  await setLook("look-dark", false);
-  await setLook("look-ios", false);
+  await eachLook(page, inSection, 800, async (look) => {
+    await inSection("open-alert").click();
+    await page.locator('[data-ryvo-dialog="alert"]').waitFor();
+    await shoot(`alert-${look}`);
+    await page.keyboard.press("Escape");
+    await inSection("open-sheet").click();
+    await page.locator('[data-ryvo-dialog="sheet"]').waitFor();
+    await shoot(`sheet-${look}`);
+    await page.keyboard.press("Escape");
+    await inSection("open-ios-sheet").click();
+    await page.locator('[data-ryvo-dialog="ios-sheet"]').waitFor();
+    await shoot(`ios-sheet-${look}`);
+    await page.keyboard.press("Escape");
+    await inSection("open-cupertino-alert").click();
+    await page.locator('[data-ryvo-dialog="cupertino-alert"]').waitFor();
+    await shoot(`cupertino-alert-${look}`);
+    await page.keyboard.press("Escape");
+    await expect.poll(openDialogs).toEqual([]);
+    await inSection("open-banner").click();
+    await inSection("open-floating-snack").click();
+    await page.locator('[data-ryvo-snackbar="floating-snack"]').waitFor();
+    await shoot(`messages-${look}`);
+    await page.locator('[data-ryvo-banner="banner"]').getByRole("button", { name: "Dismiss" }).click();
+    await page.locator('[data-ryvo-snackbar="floating-snack"]').getByRole("button", { name: "Close" }).click();
+    await page.locator('[data-ryvo-banner="banner"]').waitFor({ state: "detached" });
+  });
 }, 240_000);

@@ -191,6 +191,27 @@ export async function setSwitch(toggle: Locator, on: boolean): Promise<void> {
   await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
 }
 
+/**
+ * Runs `shoot` in each of the eight looks a gallery section's switches give, by
+ * a name "<width>-<light|dark>-<material|ios>": 1280 and 420 px wide, light
+ * and dark, Material and iOS-style. Leaves the page light and Material.
+ */
+export async function eachLook(page: Page, inSection: (key: string) => Locator, height: number, shoot: (look: string) => Promise<void>): Promise<void> {
+  const setLook = (key: string, on: boolean) => setSwitch(inSection(key).getByRole("switch"), on);
+  for (const width of [1280, 420]) {
+    await page.setViewportSize({ width, height });
+    for (const dark of [false, true]) {
+      for (const ios of [false, true]) {
+        await setLook("look-dark", dark);
+        await setLook("look-ios", ios);
+        await shoot(`${width}-${dark ? "dark" : "light"}-${ios ? "ios" : "material"}`);
+      }
+    }
+  }
+  await setLook("look-dark", false);
+  await setLook("look-ios", false);
+}
+
 /** What the page sends its UI server, as it sends it: events as [target, name, data], and the props lists of its state updates. */
 export function recordSent(page: Page): { readonly events: [string, string, string][]; readonly updates: unknown[] } {
   const events: [string, string, string][] = [];

@@ -9,7 +9,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallerySection, REPO, setSwitch, tempDir } from "./host-harness";
+import { eachLook, type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
 import { axeFindings, isSerious } from "./axe";
 
 let session: HostPage | undefined;
@@ -175,33 +175,21 @@ it("has no serious axe violation in any open picker dialog", async () => {
   expect(found).toEqual([]);
 }, 60_000);
 
-const setLook = (key: "look-dark" | "look-ios", on: boolean) => setSwitch(inSection(key).getByRole("switch"), on);
-
 async function shoot(name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(shots, `pickers-${name}.png`) });
 }
 
 it("draws every picker, light and dark, Material and iOS-style, wide and narrow", async () => {
-  for (const width of [1280, 420]) {
-    await page.setViewportSize({ width, height: 900 });
-    for (const dark of [false, true]) {
-      for (const ios of [false, true]) {
-        await setLook("look-dark", dark);
-        await setLook("look-ios", ios);
-        const look = `${width}-${dark ? "dark" : "light"}-${ios ? "ios" : "material"}`;
-        await inSection("fruit").scrollIntoViewIfNeeded();
-        await shoot(`wheels-${look}`);
-        for (const [opener, name] of PICKER_DIALOGS) {
-          await inSection(opener).click();
-          await picker(name).waitFor();
-          await shoot(`${name}-${look}`);
-          await page.keyboard.press("Escape");
-          await picker(name).waitFor({ state: "detached" });
-        }
-      }
+  await eachLook(page, inSection, 900, async (look) => {
+    await inSection("fruit").scrollIntoViewIfNeeded();
+    await shoot(`wheels-${look}`);
+    for (const [opener, name] of PICKER_DIALOGS) {
+      await inSection(opener).click();
+      await picker(name).waitFor();
+      await shoot(`${name}-${look}`);
+      await page.keyboard.press("Escape");
+      await picker(name).waitFor({ state: "detached" });
     }
-  }
-  await setLook("look-dark", false);
-  await setLook("look-ios", false);
+  });
 }, 300_000);
