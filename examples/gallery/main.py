@@ -35,6 +35,7 @@ def main(page: ryvo.Page):
     page.title = "Ryvo gallery"
     modules = load_sections()
     names = list(modules)
+    titles = {n: getattr(m, "title", n) for n, m in modules.items()}
 
     def go_to(e):
         index = int(e.data)
@@ -49,7 +50,7 @@ def main(page: ryvo.Page):
             "navigationdrawer",
             Control("container", content=Control("text", value="Sections", theme_style="titleSmall"), padding={"l": 28, "t": 16, "r": 16, "b": 10}),
             Control("navigationdrawerdestination", label="Home", icon="home_outlined", selectedIcon="home"),
-            *[Control("navigationdrawerdestination", label=getattr(m, "title", n), icon="widgets_outlined", selectedIcon="widgets") for n, m in modules.items()],
+            *[Control("navigationdrawerdestination", label=t, icon="widgets_outlined", selectedIcon="widgets") for t in titles.values()],
             selectedIndex=names.index(name) + 1 if name in modules else 0,
             on_change=go_to,
         )
@@ -68,7 +69,7 @@ def main(page: ryvo.Page):
             Control(
                 "submenubutton",
                 content=Control("text", value="Sections"),
-                controls=[Control("menuitembutton", content=Control("text", value=getattr(m, "title", n)), on_click=visit(n)) for n, m in modules.items()],
+                controls=[Control("menuitembutton", content=Control("text", value=t), on_click=visit(n)) for n, t in titles.items()],
             ),
             style={"bgcolor": "transparent", "elevation": 0},
             key="test:gallery-menu",
@@ -82,8 +83,7 @@ def main(page: ryvo.Page):
         )
         views = [home]
         if name in modules:
-            title = getattr(modules[name], "title", name)
-            views.append(Control("view", Control("appbar", title=Control("text", value=title)), *build_section(page, modules[name]), route=f"/{name}", scroll="auto"))
+            views.append(Control("view", Control("appbar", title=Control("text", value=titles[name])), *build_section(page, modules[name]), route=f"/{name}", scroll="auto"))
         else:
             for module in modules.values():
                 home.children.extend(build_section(page, module))

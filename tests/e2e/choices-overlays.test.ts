@@ -10,7 +10,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, recordSent, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, recordSent, REPO, setSwitch, tempDir, waitForLastBuild } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -32,19 +32,14 @@ beforeAll(async () => {
   sent = recordSent(page);
   const opener = inSection("open-choices-dialog");
   await opener.waitFor({ timeout: 30_000 });
-  // The program may build the section twice at the start; its dialog is the one of the last build.
-  for (let id = "", tries = 0; tries < 20; tries++) {
-    const now = (await opener.getAttribute("data-ryvo-id")) ?? "";
-    if (now === id) break;
-    id = now;
-    await page.waitForTimeout(700);
-  }
+  // Its dialog is the one of the section's last build.
+  await waitForLastBuild(page, opener);
+  mkdirSync(shots, { recursive: true });
 }, 90_000);
 
 afterAll(async () => {
   await session?.close();
   removeWork();
-  mkdirSync(shots, { recursive: true });
 });
 
 async function openDialog(): Promise<void> {
@@ -182,8 +177,7 @@ async function setLook(scheme: "light" | "dark", look: "material" | "ios"): Prom
     if ((await toggle.getAttribute("aria-checked")) === String(on)) continue;
     if ((await live("[data-ryvo-dialog]").count()) > 0) await page.keyboard.press("Escape");
     await expect.poll(() => live("[data-ryvo-dialog]").count()).toBe(0);
-    await toggle.click();
-    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
+    await setSwitch(toggle, on);
   }
 }
 

@@ -6,7 +6,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGalleryCopy, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openGalleryCopy, REPO, tempDir } from "./host-harness";
 
 const [work, removeWork] = tempDir("ryvo-compositions-");
 const shots = path.join(REPO, "test-results", "compositions");
@@ -64,10 +64,7 @@ it.each(sections)("lays the %s section out inside a row, a column and a list at 
   const page = session!.page;
   const overflows: string[] = [];
   for (const holder of ["row", "column", "list"]) {
-    await page.evaluate((route) => {
-      history.pushState(null, "", route);
-      dispatchEvent(new PopStateEvent("popstate"));
-    }, `/${section}/${holder}`);
+    await followRoute(page, `/${section}/${holder}`);
     await page.locator(`[data-ryvo-route="/${section}/${holder}"]`).getByText(`${section} in a ${holder}`).waitFor({ timeout: 20_000 });
     for (const [width, scheme] of [[1280, "light"], [1280, "dark"], [420, "light"], [420, "dark"]] as const) {
       await page.emulateMedia({ colorScheme: scheme });

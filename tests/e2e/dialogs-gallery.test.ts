@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { themeFromJson } from "../../src/utils/theme";
 import { schemeColor } from "../../src/utils/color-scheme";
 import { cssColor } from "../../src/controls/inputs/css";
-import { type HostPage, openGallery, REPO, tempDir, waitForLastBuild } from "./host-harness";
+import { eachLook, type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -21,11 +21,8 @@ const shots = path.join(REPO, "test-results");
 const ROUTE = '[data-ryvo-route="/dialogs"]';
 
 beforeAll(async () => {
-  session = await openGallery("dialogs", path.join(work, "data"), { width: 1280, height: 800 });
+  session = await openGallerySection("dialogs", path.join(work, "data"), { width: 1280, height: 800 }, "open-alert");
   page = session.page;
-  await inSection("open-alert").waitFor({ timeout: 30_000 });
-  await waitForLastBuild(page, inSection("open-alert"));
-  await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 
@@ -38,7 +35,7 @@ const inSection = (key: string): Locator => page.locator(`${ROUTE} [data-ryvo-ke
 const log = () => inSection("dialog-log").textContent();
 const dialogNamed = (name: string) => page.getByRole("alertdialog", { name });
 const openDialogs = () => page.locator("[data-ryvo-overlay=''] [data-ryvo-dialog]").evaluateAll((all) => all.map((d) => d.getAttribute("data-ryvo-dialog")));
-/** The test key of the focused control, or the tag of the focused element. */
+/** Whether the focused element lies inside an element that `selector` matches. */
 const focusedIn = (selector: string) => page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
 
 it("opens an alert dialog from a button, keeps Tab inside it, and closes on Escape with the write-back before the dismiss", async () => {
@@ -159,52 +156,36 @@ it("lays out the action sheet in the page's column: its width, actions in one gr
   await expect.poll(log).toBe("sort by date");
 }, 30_000);
 
-async function setLook(key: "look-dark" | "look-ios", on: boolean): Promise<void> {
-  const toggle = inSection(key).getByRole("switch");
-  if ((await toggle.getAttribute("aria-checked")) !== String(on)) await toggle.click();
-  await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
-}
-
 async function shoot(name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(shots, `dialogs-${name}.png`) });
 }
 
 it("draws every control of the section, light and dark, Material and iOS-style, wide and narrow", async () => {
-  for (const width of [1280, 420]) {
-    await page.setViewportSize({ width, height: 800 });
-    for (const dark of [false, true]) {
-      for (const ios of [false, true]) {
-        await setLook("look-dark", dark);
-        await setLook("look-ios", ios);
-        const look = `${width}-${dark ? "dark" : "light"}-${ios ? "ios" : "material"}`;
-        await inSection("open-alert").click();
-        await page.locator('[data-ryvo-dialog="alert"]').waitFor();
-        await shoot(`alert-${look}`);
-        await page.keyboard.press("Escape");
-        await inSection("open-sheet").click();
-        await page.locator('[data-ryvo-dialog="sheet"]').waitFor();
-        await shoot(`sheet-${look}`);
-        await page.keyboard.press("Escape");
-        await inSection("open-ios-sheet").click();
-        await page.locator('[data-ryvo-dialog="ios-sheet"]').waitFor();
-        await shoot(`ios-sheet-${look}`);
-        await page.keyboard.press("Escape");
-        await inSection("open-cupertino-alert").click();
-        await page.locator('[data-ryvo-dialog="cupertino-alert"]').waitFor();
-        await shoot(`cupertino-alert-${look}`);
-        await page.keyboard.press("Escape");
-        await expect.poll(openDialogs).toEqual([]);
-        await inSection("open-banner").click();
-        await inSection("open-floating-snack").click();
-        await page.locator('[data-ryvo-snackbar="floating-snack"]').waitFor();
-        await shoot(`messages-${look}`);
-        await page.locator('[data-ryvo-banner="banner"]').getByRole("button", { name: "Dismiss" }).click();
-        await page.locator('[data-ryvo-snackbar="floating-snack"]').getByRole("button", { name: "Close" }).click();
-        await page.locator('[data-ryvo-banner="banner"]').waitFor({ state: "detached" });
-      }
-    }
-  }
-  await setLook("look-dark", false);
-  await setLook("look-ios", false);
+  await eachLook(page, inSection, 800, async (look) => {
+    await inSection("open-alert").click();
+    await page.locator('[data-ryvo-dialog="alert"]').waitFor();
+    await shoot(`alert-${look}`);
+    await page.keyboard.press("Escape");
+    await inSection("open-sheet").click();
+    await page.locator('[data-ryvo-dialog="sheet"]').waitFor();
+    await shoot(`sheet-${look}`);
+    await page.keyboard.press("Escape");
+    await inSection("open-ios-sheet").click();
+    await page.locator('[data-ryvo-dialog="ios-sheet"]').waitFor();
+    await shoot(`ios-sheet-${look}`);
+    await page.keyboard.press("Escape");
+    await inSection("open-cupertino-alert").click();
+    await page.locator('[data-ryvo-dialog="cupertino-alert"]').waitFor();
+    await shoot(`cupertino-alert-${look}`);
+    await page.keyboard.press("Escape");
+    await expect.poll(openDialogs).toEqual([]);
+    await inSection("open-banner").click();
+    await inSection("open-floating-snack").click();
+    await page.locator('[data-ryvo-snackbar="floating-snack"]').waitFor();
+    await shoot(`messages-${look}`);
+    await page.locator('[data-ryvo-banner="banner"]').getByRole("button", { name: "Dismiss" }).click();
+    await page.locator('[data-ryvo-snackbar="floating-snack"]').getByRole("button", { name: "Close" }).click();
+    await page.locator('[data-ryvo-banner="banner"]').waitFor({ state: "detached" });
+  });
 }, 240_000);

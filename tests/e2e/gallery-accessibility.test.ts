@@ -4,14 +4,13 @@
  * content outside a landmark, fails with the rule, the control and the element.
  * New sections are picked up from the gallery's folder as they land.
  */
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { axeFindings, type AxeFinding, isSerious } from "./axe";
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const gallery = path.join(REPO, "examples", "gallery");
 const sections = readdirSync(path.join(gallery, "sections"))
   .filter((f) => f.endsWith(".py") && !f.startsWith("_"))
@@ -23,31 +22,11 @@ let page: Page;
 const [work, removeWork] = tempDir("ryvo-axe-");
 const shots = path.join(REPO, "test-results");
 
-interface Finding {
-  readonly rule: string;
-  readonly impact: string;
-  readonly control: string;
-  readonly html: string;
+async function violations(): Promise<AxeFinding[]> {
+  return (await axeFindings(page)).filter((f) => isSerious(f) || f.rule === "region").map((f) => ({ ...f, html: f.html.slice(0, 160) }));
 }
 
-async function violations(): Promise<Finding[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ["violations"] });
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical" || v.id === "region")
-      .flatMap((v) =>
-        v.nodes.map((n) => {
-          const el = document.querySelector(n.target.join(" "));
-          const owner = el?.closest("[data-ryvo-id]")?.getAttribute("data-ryvo-id") ?? "?";
-          return { rule: v.id, impact: v.impact, control: owner, html: n.html.slice(0, 160) };
-        }),
-      );
-  });
-}
-
-function report(where: string, found: readonly Finding[]): string {
+function report(where: string, found: readonly AxeFinding[]): string {
   return found.map((f) => `${where}: ${f.impact} ${f.rule} on control ${f.control}: ${f.html}`).join("\n");
 }
 
@@ -58,9 +37,8 @@ async function settle(route: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  session = await openHostPage(["run", gallery, "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 800 });
+  session = await openGallery("", path.join(work, "data"), { width: 1280, height: 800 });
   page = session.page;
-  await page.goto(session.host.url);
   await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });
 }, 90_000);
 
@@ -75,10 +53,7 @@ it("finds no serious violation and no content outside a landmark on any gallery 
   const home = await violations();
   if (home.length > 0) found.push(report("/", home));
   for (const name of sections) {
-    await page.evaluate((route) => {
-      history.pushState(null, "", route);
-      dispatchEvent(new PopStateEvent("popstate"));
-    }, `/${name}`);
+    await followRoute(page, `/${name}`);
     await settle(`/${name}`);
     const here = await violations();
     if (here.length > 0) found.push(report(`/${name}`, here));
@@ -87,10 +62,7 @@ it("finds no serious violation and no content outside a landmark on any gallery 
 }, 180_000);
 
 it("lets the keyboard reach and scroll a list with nothing focusable in it, showing its focus ring", async () => {
-  await page.evaluate(() => {
-    history.pushState(null, "", "/display_lists");
-    dispatchEvent(new PopStateEvent("popstate"));
-  });
+  await followRoute(page, "/display_lists");
   await settle("/display_lists");
   const list = page.locator('[data-ryvo-route="/display_lists"] [data-ryvo-key="big-list"]');
   await expect.poll(() => list.getAttribute("tabindex")).toBe("0");

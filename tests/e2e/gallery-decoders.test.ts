@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -15,10 +15,8 @@ const [work, removeWork] = tempDir("ryvo-gallery-decoders-");
 const shots = path.join(REPO, "test-results");
 
 beforeAll(async () => {
-  session = await openGallery("decoders_colors", path.join(work, "data"), { width: 1200, height: 900 });
+  session = await openGallerySection("decoders_colors", path.join(work, "data"), { width: 1200, height: 900 }, "blend");
   page = session.page;
-  await page.locator('[data-ryvo-route="/decoders_colors"] [data-ryvo-key="blend"]').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { chmodSync, mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 // The gallery's devices section in the real host: a stand-in zenity picks two
 // files, which go to the example's own upload handler.
@@ -18,14 +18,11 @@ beforeAll(async () => {
   mkdirSync(bin);
   writeFileSync(path.join(bin, "zenity"), `#!/bin/sh\nprintf '%s\\n' ${files.map((f) => `'${f}'`).join(" ")}\n`);
   chmodSync(path.join(bin, "zenity"), 0o755);
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 800 }, {
+  session = await openGallery("devices", path.join(work, "data"), { width: 1280, height: 800 }, {
     PATH: `${bin}${path.delimiter}${process.env.PATH}`,
     // The stand-in tool, not a desktop portal of the machine that runs the tests.
     DBUS_SESSION_BUS_ADDRESS: "",
   });
-  const url = new URL(session.host.url);
-  url.pathname = "/devices";
-  await session.page.goto(url.href);
 }, 90_000);
 
 afterAll(async () => {

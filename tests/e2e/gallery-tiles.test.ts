@@ -9,7 +9,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { type HostPage, openGallery, REPO, setSwitch, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -109,9 +109,7 @@ it("scrolls the 1,000-row table, and keeps one row's height for every row", asyn
 it("draws the section at 1280 and 420 px, light and dark, Material and iOS-style", async () => {
   const view = page.locator(ROUTE);
   for (const ios of [false, true]) {
-    const look = byKey("ios-look").getByRole("switch");
-    if ((await look.getAttribute("aria-checked")) !== String(ios)) await look.click();
-    await expect.poll(() => look.getAttribute("aria-checked")).toBe(String(ios));
+    await setSwitch(byKey("ios-look").getByRole("switch"), ios);
     for (const [width, dark] of [[1280, false], [1280, true], [420, false], [420, true]] as const) {
       await page.emulateMedia({ colorScheme: dark ? "dark" : "light" });
       await page.setViewportSize({ width, height: 900 });

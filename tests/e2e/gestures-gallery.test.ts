@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openGallery, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -23,10 +23,7 @@ beforeAll(async () => {
   page = session.page;
   cdp = await page.context().newCDPSession(page);
   await page.getByText("Ryvo gallery").first().waitFor({ timeout: 30_000 });
-  await page.evaluate(() => {
-    history.pushState(null, "", "/gestures");
-    dispatchEvent(new PopStateEvent("popstate"));
-  });
+  await followRoute(page, "/gestures");
   await byKey("gesture-pad").waitFor({ timeout: 20_000 });
   // Past the view's entrance, so the boxes measured are where they stay.
   await page.waitForTimeout(700);

@@ -1,6 +1,6 @@
 import path from "node:path";
 import { afterAll, expect, it } from "vitest";
-import { APPS, type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { APPS, type HostPage, openHostPage, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 const [work, removeWork] = tempDir();

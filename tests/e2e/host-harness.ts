@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type Locator, type Page, type ViewportSize, chromium } from "playwright-core";
+import { expect } from "vitest";
 import { findBrowser } from "../../host/browser-window";
 
 export const REPO = fileURLToPath(new URL("../..", import.meta.url));
@@ -130,9 +131,22 @@ export async function openHostPage(
 }
 
 /** Runs `examples/gallery` with its data in `dataDir` and opens the page at one section's route ("" for the home page). */
-export async function openGallery(section: string, dataDir: string, viewport: ViewportSize): Promise<HostPage> {
-  const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport);
+export async function openGallery(section: string, dataDir: string, viewport: ViewportSize, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
+  const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport, env);
   await session.page.goto(session.host.url.replace("/?token=", `/${section}?token=`));
+  return session;
+}
+
+/**
+ * Opens one gallery section as `openGallery` does, and waits for its control
+ * keyed `ready` to be the one of the section's last build and for the fonts.
+ */
+export async function openGallerySection(section: string, dataDir: string, viewport: ViewportSize, ready: string): Promise<HostPage> {
+  const session = await openGallery(section, dataDir, viewport);
+  const control = session.page.locator(`[data-ryvo-route="/${section}"] [data-ryvo-key="${ready}"]`);
+  await control.waitFor({ timeout: 30_000 });
+  await waitForLastBuild(session.page, control);
+  await session.page.evaluate(() => document.fonts.ready);
   return session;
 }
 
@@ -150,6 +164,14 @@ export async function openGalleryCopy(work: string, files: Readonly<Record<strin
   return openHostPage(["run", app, "--no-open", "--data-dir", path.join(work, "data")], viewport);
 }
 
+/** Moves the page to `route` as the browser's Back and Forward do: the client follows it without a reload. */
+export async function followRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, "", to);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, route);
+}
+
 /**
  * Waits until `control` keeps its id: a program may build its page twice at
  * the start (first route, then its change), replacing the controls of the first build.
@@ -161,6 +183,33 @@ export async function waitForLastBuild(page: Page, control: Locator): Promise<vo
     id = now;
     await page.waitForTimeout(700);
   }
+}
+
+/** Turns a switch on or off with a click, if it is not so already, and waits until it shows it. */
+export async function setSwitch(toggle: Locator, on: boolean): Promise<void> {
+  if ((await toggle.getAttribute("aria-checked")) !== String(on)) await toggle.click();
+  await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
+}
+
+/**
+ * Runs `shoot` in each of the eight looks a gallery section's switches give, by
+ * a name "<width>-<light|dark>-<material|ios>": 1280 and 420 px wide, light
+ * and dark, Material and iOS-style. Leaves the page light and Material.
+ */
+export async function eachLook(page: Page, inSection: (key: string) => Locator, height: number, shoot: (look: string) => Promise<void>): Promise<void> {
+  const setLook = (key: string, on: boolean) => setSwitch(inSection(key).getByRole("switch"), on);
+  for (const width of [1280, 420]) {
+    await page.setViewportSize({ width, height });
+    for (const dark of [false, true]) {
+      for (const ios of [false, true]) {
+        await setLook("look-dark", dark);
+        await setLook("look-ios", ios);
+        await shoot(`${width}-${dark ? "dark" : "light"}-${ios ? "ios" : "material"}`);
+      }
+    }
+  }
+  await setLook("look-dark", false);
+  await setLook("look-ios", false);
 }
 
 /** What the page sends its UI server, as it sends it: events as [target, name, data], and the props lists of its state updates. */

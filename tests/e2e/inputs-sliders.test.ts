@@ -4,13 +4,13 @@
  * drags and keys end with the program holding what the user left, menus stay
  * on screen, and screenshots of each state at two widths, light and dark.
  */
-import { mkdtempSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openGallery, tempDir } from "./host-harness";
+import { axeFindings, isSerious } from "./axe";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -18,26 +18,16 @@ const [work, removeWork] = tempDir("ryvo-sliders-e2e-");
 const shots = mkdtempSync(path.join(tmpdir(), "ryvo-sliders-shots-"));
 
 async function show(section: string): Promise<Locator> {
-  await page.evaluate((route) => {
-    history.pushState(null, "", route);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, `/${section}`);
+  await followRoute(page, `/${section}`);
   const view = page.locator(`[data-ryvo-route="/${section}"]`);
   await view.locator("[data-ryvo-key]").first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
   return view;
 }
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-
 /** Serious and critical axe findings in the page as it is now (with its open popups), as "rule: html" lines. */
-async function axeFindings(): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { html: string }[] }[] }> } }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ["violations"] });
-    return violations.filter((v) => v.impact === "serious" || v.impact === "critical").flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
-  });
+async function seriousFindings(): Promise<string[]> {
+  return (await axeFindings(page)).filter(isSerious).map((f) => `${f.rule}: ${f.html.slice(0, 120)}`);
 }
 
 const key = (view: Locator, name: string) => view.locator(`[data-ryvo-key="${name}"]`);
@@ -126,7 +116,7 @@ it("operates the dropdown by keyboard, with type-ahead, and closes it with Escap
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
   await shot("choices-dropdown-open");
-  expect(await axeFindings()).toEqual([]);
+  expect(await seriousFindings()).toEqual([]);
   expect(await fruit.getAttribute("aria-activedescendant")).toBe(await listbox.getByText("Damson").getAttribute("id"));
   await page.keyboard.press("Enter");
   await expect.poll(() => key(view, "choice-state").textContent()).toBe("fruit=Damson");
@@ -201,7 +191,7 @@ it("selects segments and chips by keyboard and pointer, and searches through the
   await page.keyboard.type("ber");
   await expect.poll(() => dialog.locator(".ryvo-search-suggestions").getByRole("button").allTextContents()).toEqual(["Berlin", "Bern"]);
   await shot("choices-search-open");
-  expect(await axeFindings()).toEqual([]);
+  expect(await seriousFindings()).toEqual([]);
   await dialog.getByRole("button", { name: "Bern" }).click();
   await expect.poll(() => dialog.count()).toBe(0);
   await expect.poll(() => key(view, "search").locator("input").inputValue()).toBe("Bern");

@@ -9,7 +9,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGalleryCopy, recordSent, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, openGalleryCopy, recordSent, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -68,10 +68,7 @@ const openMenus = () => page.locator("[data-ryvo-overlay=''] [role=menu]");
 const focusedKey = () => page.evaluate(() => document.activeElement?.closest("[data-ryvo-key]")?.getAttribute("data-ryvo-key"));
 
 async function route(to: string, ready: string): Promise<void> {
-  await page.evaluate((r) => {
-    history.pushState(null, "", r);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, to);
+  await followRoute(page, to);
   await page.locator(`[data-ryvo-route="${to}"]`).last().waitFor();
   await byKey(ready).waitFor();
   await page.waitForTimeout(400);

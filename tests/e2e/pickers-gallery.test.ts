@@ -5,12 +5,12 @@
  * with what the program receives; and screenshots of every picker, light and
  * dark, Material and iOS-style, wide and narrow.
  */
-import { mkdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openGallery, REPO, tempDir, waitForLastBuild } from "./host-harness";
+import { eachLook, type HostPage, openGallerySection, REPO, tempDir } from "./host-harness";
+import { axeFindings, isSerious } from "./axe";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -19,11 +19,8 @@ const shots = path.join(REPO, "test-results");
 const ROUTE = '[data-ryvo-route="/pickers"]';
 
 beforeAll(async () => {
-  session = await openGallery("pickers", path.join(work, "data"), { width: 1280, height: 900 });
+  session = await openGallerySection("pickers", path.join(work, "data"), { width: 1280, height: 900 }, "open-date");
   page = session.page;
-  await inSection("open-date").waitFor({ timeout: 30_000 });
-  await waitForLastBuild(page, inSection("open-date"));
-  await page.evaluate(() => document.fonts.ready);
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 
@@ -32,6 +29,13 @@ afterAll(async () => {
   removeWork();
 });
 
+/** The section's picker dialogs, by the key of the button that opens each. */
+const PICKER_DIALOGS = [
+  ["open-date", "date"],
+  ["open-date-input", "date-input"],
+  ["open-time", "time"],
+  ["open-time-input", "time-input"],
+] as const;
 const inSection = (key: string): Locator => page.locator(`${ROUTE} [data-ryvo-key="${key}"]`);
 const log = () => inSection("picker-log").textContent();
 const picker = (name: string) => page.locator(`[data-ryvo-overlay=''] [data-ryvo-dialog="${name}"]`);
@@ -158,23 +162,12 @@ it("turns the iOS-style wheels with the arrow keys, the mouse wheel and a drag",
 }, 60_000);
 
 it("has no serious axe violation in any open picker dialog", async () => {
-  await page.evaluate(readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8"));
   const found: string[] = [];
-  for (const [opener, name] of [
-    ["open-date", "date"],
-    ["open-date-input", "date-input"],
-    ["open-time", "time"],
-    ["open-time-input", "time-input"],
-  ] as const) {
+  for (const [opener, name] of PICKER_DIALOGS) {
     await inSection(opener).click();
     await picker(name).waitFor();
     await page.waitForTimeout(300);
-    const violations = await page.evaluate(async (selector) => {
-      type Result = { violations: { id: string; impact: string; nodes: { html: string }[] }[] };
-      const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<Result> } }).axe;
-      const result = await axe.run(document.querySelector(selector), { resultTypes: ["violations"] });
-      return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 160)}`);
-    }, `[data-ryvo-dialog="${name}"]`);
+    const violations = (await axeFindings(page, `[data-ryvo-dialog="${name}"]`)).filter(isSerious).map((f) => `${f.rule}: ${f.html.slice(0, 160)}`);
     found.push(...violations.map((v) => `${name}: ${v}`));
     await page.keyboard.press("Escape");
     await picker(name).waitFor({ state: "detached" });
@@ -182,42 +175,21 @@ it("has no serious axe violation in any open picker dialog", async () => {
   expect(found).toEqual([]);
 }, 60_000);
 
-async function setLook(key: "look-dark" | "look-ios", on: boolean): Promise<void> {
-  const toggle = inSection(key).getByRole("switch");
-  if ((await toggle.getAttribute("aria-checked")) !== String(on)) await toggle.click();
-  await expect.poll(() => toggle.getAttribute("aria-checked")).toBe(String(on));
-}
-
 async function shoot(name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(shots, `pickers-${name}.png`) });
 }
 
 it("draws every picker, light and dark, Material and iOS-style, wide and narrow", async () => {
-  for (const width of [1280, 420]) {
-    await page.setViewportSize({ width, height: 900 });
-    for (const dark of [false, true]) {
-      for (const ios of [false, true]) {
-        await setLook("look-dark", dark);
-        await setLook("look-ios", ios);
-        const look = `${width}-${dark ? "dark" : "light"}-${ios ? "ios" : "material"}`;
-        await inSection("fruit").scrollIntoViewIfNeeded();
-        await shoot(`wheels-${look}`);
-        for (const [opener, name] of [
-          ["open-date", "date"],
-          ["open-date-input", "date-input"],
-          ["open-time", "time"],
-          ["open-time-input", "time-input"],
-        ] as const) {
-          await inSection(opener).click();
-          await picker(name).waitFor();
-          await shoot(`${name}-${look}`);
-          await page.keyboard.press("Escape");
-          await picker(name).waitFor({ state: "detached" });
-        }
-      }
+  await eachLook(page, inSection, 900, async (look) => {
+    await inSection("fruit").scrollIntoViewIfNeeded();
+    await shoot(`wheels-${look}`);
+    for (const [opener, name] of PICKER_DIALOGS) {
+      await inSection(opener).click();
+      await picker(name).waitFor();
+      await shoot(`${name}-${look}`);
+      await page.keyboard.press("Escape");
+      await picker(name).waitFor({ state: "detached" });
     }
-  }
-  await setLook("look-dark", false);
-  await setLook("look-ios", false);
+  });
 }, 300_000);

@@ -42,3 +42,15 @@ def open_button(text: str, control: Control, key: str) -> Control:
         control.open = True
 
     return Control("elevatedbutton", text=text, key=f"test:{key}", on_click=handler)
+
+
+def put_overlays(page, section: str, overlays: list[Control]) -> None:
+    """Puts a section's overlay controls on the page, in place of those of its previous build."""
+    owned = getattr(page, "_gallery_overlays", None)
+    if owned is None:
+        owned = page._gallery_overlays = {}
+    for old in owned.get(section, []):
+        if old in page.overlay:
+            page.overlay.remove(old)
+    owned[section] = overlays
+    page.overlay.extend(overlays)

@@ -1,10 +1,7 @@
 from ryvo import Control
-from sections import look_switches, open_button
+from sections import look_switches, open_button, put_overlays
 
 title = "Dialogs, sheets and messages"
-
-# The overlay controls this section put on the page, taken off when it is built again.
-_overlays: list[Control] = []
 
 
 def build(page):
@@ -128,12 +125,7 @@ def build(page):
         duration=6000,
     )
 
-    overlays = [alert, modal, cupertino, sheet, stacked, over, ios_sheet, banner, snack, floating]
-    for old in _overlays:
-        if old in page.overlay:
-            page.overlay.remove(old)
-    _overlays[:] = overlays
-    page.overlay.extend(overlays)
+    put_overlays(page, "dialogs", [alert, modal, cupertino, sheet, stacked, over, ios_sheet, banner, snack, floating])
 
     dark, ios = look_switches(page)
 

@@ -1,10 +1,7 @@
 from ryvo import Control
-from sections import look_switches, open_button
+from sections import look_switches, open_button, put_overlays
 
 title = "Dropdowns, chips, segmented buttons and search"
-
-# The dialog this section puts on the page, taken off when it is built again.
-_overlays: list[Control] = []
 
 CITIES = ["Amsterdam", "Berlin", "Bern", "Brussels", "Copenhagen", "Dublin", "Helsinki", "Lisbon", "Madrid", "Oslo", "Paris", "Prague", "Rome", "Vienna"]
 
@@ -153,11 +150,7 @@ def build(page):
         chooser.open = False
 
     chooser.action = [Control("textbutton", text="Done", key="test:choices-dialog-done", on_click=close_chooser)]
-    for old in _overlays:
-        if old in page.overlay:
-            page.overlay.remove(old)
-    _overlays[:] = [chooser]
-    page.overlay.append(chooser)
+    put_overlays(page, "inputs_choices", [chooser])
 
     dark_look, ios_look = look_switches(page)
 

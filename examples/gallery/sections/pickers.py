@@ -1,10 +1,7 @@
 from ryvo import Control
-from sections import look_switches, open_button
+from sections import look_switches, open_button, put_overlays
 
 title = "Date, time and wheel pickers"
-
-# The picker dialogs this section put on the page, taken off when it is built again.
-_overlays: list[Control] = []
 
 
 def build(page):
@@ -59,12 +56,7 @@ def build(page):
             width=340,
         )
 
-    overlays = [date, date_input, time, time_input]
-    for old in _overlays:
-        if old in page.overlay:
-            page.overlay.remove(old)
-    _overlays[:] = overlays
-    page.overlay.extend(overlays)
+    put_overlays(page, "pickers", [date, date_input, time, time_input])
 
     return [
         Control("row", dark, ios, wrap=True),
