@@ -236,7 +236,8 @@ describe("messages", () => {
       "[]",
       '{"action":"explode","payload":{}}',
       '{"action":"updateControlProps","payload":{"props":[{"i":"t","value":5}]}}',
-      '{"action":"addPageControls","payload":{"controls":[{"i":"x","p":"page","t":"text"}],"trimIDs":[]}}',
+      // A control without an id has no place in the tree.
+      '{"action":"addPageControls","payload":{"controls":[{"p":"page","t":"text","c":[]}],"trimIDs":[]}}',
       '{"action":"removeControl","payload":{"ids":null}}',
       // Decodes, but the reducer refuses it: the parent does not exist.
       '{"action":"addPageControls","payload":{"controls":[{"i":"x","p":"ghost","t":"text","c":[]}],"trimIDs":[]}}',

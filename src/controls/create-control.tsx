@@ -207,10 +207,10 @@ export function createChildControl(
   return element;
 }
 
-/** A leaf that needs nothing of a host: no global key to register, no theme scope. */
+/** A leaf that needs nothing of a host: no global key to register, no theme scope, no error to show. */
 function inlinable(child: Control): boolean {
   const key = child.attrs.get("key");
-  return (key === undefined || key === "" || key.startsWith("test:")) && child.attrs.get("theme") === undefined;
+  return (key === undefined || key === "" || key.startsWith("test:")) && child.attrs.get("theme") === undefined && child.decodeError === undefined;
 }
 
 /** The full wrapper chain: opacity, tooltip, direction, size, rotation, scale, offset, aspect ratio, position, expand. */
@@ -372,6 +372,8 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
     }
     if (above !== undefined) renderedBelow.set(control, above);
     if (this.state.failure !== undefined) return failureBox(control, this.state.failure.error);
+    // What the server sent could not be read in full: the control shows why, in its place.
+    if (control.decodeError !== undefined) return failureBox(control, control.decodeError);
     countRender(this.props.id);
 
     const { parent, parentDisabled, parentAdaptive, nextChild, constraints } = this.props;

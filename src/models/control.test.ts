@@ -96,16 +96,27 @@ describe("Control.fromJson", () => {
     ["no id", { p: "page", t: "text", c: [] }],
     ["no parent", { i: "a", t: "text", c: [] }],
     ["a numeric type", { i: "a", p: "page", t: 3, c: [] }],
-    ["no children", { i: "a", p: "page", t: "text" }],
-    ["null children", { i: "a", p: "page", t: "text", c: null }],
-    ["a numeric child id", { i: "a", p: "page", t: "text", c: [1] }],
-    ["a numeric name", { i: "a", p: "page", t: "text", n: 1, c: [] }],
-    ["a numeric attribute", { i: "a", p: "page", t: "text", c: [], size: 12 }],
-    ["a null attribute", { i: "a", p: "page", t: "text", c: [], value: null }],
     ["an array", [1]],
     ["null", null],
-  ])("fails on %s", (_case, json) => {
+  ])("fails on %s: the control has no place in the tree", (_case, json) => {
     expect(() => Control.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    ["no children", { i: "a", p: "page", t: "text", value: "v" }, '"c" must be an array of texts, got nothing'],
+    ["null children", { i: "a", p: "page", t: "text", c: null, value: "v" }, '"c" must be an array of texts, got null'],
+    ["a numeric child id", { i: "a", p: "page", t: "text", c: ["x", 1], value: "v" }, '"c" must be an array of texts, got a number at 1'],
+    ["a numeric name", { i: "a", p: "page", t: "text", n: 1, c: [], value: "v" }, '"n" must be text or null, got a number'],
+    ["a numeric attribute", { i: "a", p: "page", t: "text", c: [], size: 12, value: "v" }, 'attribute "size" must be text, got a number'],
+    ["a null attribute", { i: "a", p: "page", t: "text", c: [], color: null, value: "v" }, 'attribute "color" must be text, got null'],
+  ])("keeps what it can read of a control with %s and names the fault", (_case, json, fault) => {
+    const control = Control.fromJson(json);
+    expect(control.decodeError).toBe(`Control "a": ${fault}.`);
+    expect(control).toMatchObject({ id: "a", pid: "page", type: "text", name: undefined, childIds: [] });
+    expect([...control.attrs]).toEqual([["value", "v"]]);
+    // The fault is part of the record's value, so a sound copy sent later counts as a change.
+    expect(control.equals(Control.fromJson({ i: "a", p: "page", t: "text", c: [], value: "v" }))).toBe(false);
+    expect(control.withAttrs(control.attrs).decodeError).toBe(control.decodeError);
   });
 });
 

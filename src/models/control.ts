@@ -92,6 +92,7 @@ export interface ControlInit {
   readonly name?: string;
   readonly childIds?: readonly string[];
   readonly attrs?: ReadonlyMap<string, string>;
+  readonly decodeError?: string;
 }
 
 /**
@@ -109,6 +110,12 @@ export class Control {
   readonly childIds: readonly string[];
   /** Names exactly as received, in arrival order. */
   readonly attrs: AttrMap;
+  /**
+   * What in the wire form could not be read (an attribute that is not text, a
+   * bad name or child list), for the control to show in its place; the rest
+   * of the record holds what could be read. Undefined for a sound record.
+   */
+  readonly decodeError: string | undefined;
   // Allocated on first use: most controls never need them, and a page has thousands.
   private _state: Map<string, unknown> | undefined;
   private _removalCallbacks: Set<() => void> | undefined;
@@ -118,6 +125,7 @@ export class Control {
     this.id = init.id;
     this.pid = init.pid;
     this.name = init.name;
+    this.decodeError = init.decodeError;
     if (checked === CHECKED) {
       // Fields already in their final form: from another control, or just decoded.
       this.type = init.type;
@@ -136,7 +144,10 @@ export class Control {
   /**
    * Decodes a control object of the wire: "i", "p", "t" and "c" required, "n"
    * text or null, every other key an attribute whose value must be text.
-   * Throws a TypeError naming the offending key; the caller drops the message.
+   * Without a text "i", "p" or "t" the control has no place in the tree: that
+   * throws a TypeError, and the caller drops the message. Any other fault
+   * leaves out what is wrong and is kept in `decodeError`, so that one bad
+   * control shows an error in its place and the rest of the message applies.
    */
   static fromJson(json: unknown): Control {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
@@ -146,39 +157,53 @@ export class Control {
     const id = requireText(obj, "i");
     const pid = requireText(obj, "p");
     const type = requireText(obj, "t");
-    const n = obj["n"];
+    let problem: string | undefined;
+    let n = obj["n"];
     if (n !== undefined && n !== null && typeof n !== "string") {
-      throw new TypeError(`Control "${id}": "n" must be text or null, got ${kindOf(n)}.`);
+      problem = `Control "${id}": "n" must be text or null, got ${kindOf(n)}.`;
+      n = undefined;
     }
-    const c = obj["c"];
-    if (!Array.isArray(c)) throw new TypeError(`Control "${id}": "c" must be an array of texts, got ${kindOf(c)}.`);
-    for (let i = 0; i < c.length; i++) {
-      if (typeof c[i] !== "string") throw new TypeError(`Control "${id}": "c" must be an array of texts, got ${kindOf(c[i])} at ${i}.`);
+    let c = obj["c"];
+    if (!Array.isArray(c)) {
+      problem ??= `Control "${id}": "c" must be an array of texts, got ${kindOf(c)}.`;
+      c = NO_CHILDREN;
+    }
+    for (let i = 0; i < (c as unknown[]).length; i++) {
+      const childId = (c as unknown[])[i];
+      if (typeof childId !== "string") {
+        problem ??= `Control "${id}": "c" must be an array of texts, got ${kindOf(childId)} at ${i}.`;
+        c = NO_CHILDREN;
+        break;
+      }
     }
     // Straight from the parsed object into the pairs (JSON.parse already made the keys unique),
     // counted first so that the list is made at its exact length: one grown by pushing keeps
     // room for a dozen more, and the tree holds one per control.
     let count = 0;
     for (const key in obj) if (!isControlKey(key)) count++;
-    const pairs: string[] = new Array(2 * count);
+    let pairs: string[] = new Array(2 * count);
     let at = 0;
     for (const key in obj) {
       if (isControlKey(key)) continue;
       const value = obj[key];
       if (typeof value !== "string") {
-        throw new TypeError(`Control "${id}": attribute "${key}" must be text, got ${kindOf(value)}.`);
+        problem ??= `Control "${id}": attribute "${key}" must be text, got ${kindOf(value)}.`;
+        continue;
       }
       pairs[at++] = key;
       pairs[at++] = value;
     }
+    if (at < pairs.length) pairs = pairs.slice(0, at);
     // Most controls are leaves: they share one frozen empty list.
-    const childIds = c.length === 0 ? NO_CHILDREN : Object.freeze((c as string[]).slice());
+    const children = c as string[];
+    const childIds = children.length === 0 ? NO_CHILDREN : Object.freeze(children.slice());
     // The constructor only reads the fields of its `init`: one object serves every decoding.
     const init = DECODED;
     init.id = id;
     init.pid = pid;
     init.type = type.toLowerCase();
-    init.name = n ?? undefined;
+    init.name = (n as string | null | undefined) ?? undefined;
+    init.decodeError = problem;
     return new Control(init, CHECKED, childIds, AttrMap.ofPairs(pairs));
   }
 
@@ -251,7 +276,7 @@ export class Control {
     }
   }
 
-  /** Value equality over id, pid, type, name, children (in order) and attributes. */
+  /** Value equality over id, pid, type, name, decoding error, children (in order) and attributes. */
   equals(other: Control | undefined): boolean {
     if (other === this) return true;
     if (other === undefined) return false;
@@ -260,6 +285,7 @@ export class Control {
       this.pid === other.pid &&
       this.type === other.type &&
       this.name === other.name &&
+      this.decodeError === other.decodeError &&
       sameList(this.childIds, other.childIds) &&
       this.attrs.equals(other.attrs)
     );
@@ -319,7 +345,7 @@ export class Control {
 
 /** The frozen empty child list that leaves share. */
 export const NO_CHILDREN: readonly string[] = Object.freeze([]);
-const DECODED: { -readonly [K in keyof ControlInit]: ControlInit[K] } = { id: "", pid: "", type: "", name: undefined };
+const DECODED: { -readonly [K in keyof ControlInit]: ControlInit[K] } = { id: "", pid: "", type: "", name: undefined, decodeError: undefined };
 
 /** The wire keys that are fields of the record, not attributes. */
 function isControlKey(key: string): boolean {

@@ -89,7 +89,7 @@ describe.each([
   ]],
   ["AppendControlPropsPayload", AppendControlPropsPayload.fromJson, { props: [] }, [{}, { props: {} }]],
   ["AddPageControlsPayload", AddPageControlsPayload.fromJson, { controls: [control], trimIDs: ["y"] }, [
-    { controls: [control] }, { controls: [{ ...control, i: 3 }], trimIDs: [] }, { controls: [{ ...control, bgcolor: 1 }], trimIDs: [] },
+    { controls: [control] }, { controls: [{ ...control, i: 3 }], trimIDs: [] }, { controls: [{ ...control, t: null }], trimIDs: [] },
     { controls: [control], trimIDs: [1] }, { controls: null, trimIDs: [] },
   ]],
   ["ReplacePageControlsPayload", ReplacePageControlsPayload.fromJson, { ids: ["a"], controls: [], remove: false }, [

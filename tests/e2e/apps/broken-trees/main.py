@@ -1,4 +1,5 @@
-"""A UI server that sends trees no library would build: child lists that loop back.
+"""A UI server that sends trees no library would build: child lists that loop back,
+attributes that are not text.
 
 It speaks the wire format itself, so the client meets exactly these records.
 The page also names a font whose file is not a font.
@@ -12,7 +13,7 @@ import struct
 TREE = {
     "page": {"i": "page", "p": "", "t": "page", "c": ["v"], "fonts": json.dumps({"Broken": "not-a-font.ttf"})},
     "v": {"i": "v", "p": "page", "t": "view", "c": ["main"], "route": "/"},
-    "main": {"i": "main", "p": "v", "t": "column", "c": ["status", "go", "self", "a", "rich"]},
+    "main": {"i": "main", "p": "v", "t": "column", "c": ["status", "go", "self", "a", "rich", "mixed"]},
     "status": {"i": "status", "p": "main", "t": "text", "c": [], "value": "waiting", "fontFamily": "Broken"},
     "go": {"i": "go", "p": "main", "t": "elevatedbutton", "c": [], "text": "Go"},
     # Lists itself.
@@ -23,7 +24,20 @@ TREE = {
     # A rich text whose span lists the text again.
     "rich": {"i": "rich", "p": "main", "t": "text", "c": ["span"]},
     "span": {"i": "span", "p": "rich", "t": "textspan", "c": ["rich"], "text": "looping span"},
+    # A row whose middle text has a number where text belongs.
+    "mixed": {"i": "mixed", "p": "main", "t": "row", "c": ["left", "bad", "right"], "spacing": "8"},
+    "left": {"i": "left", "p": "mixed", "t": "text", "c": [], "value": "left of it"},
+    "bad": {"i": "bad", "p": "mixed", "t": "text", "c": [], "value": "never shown", "size": 12},
+    "right": {"i": "right", "p": "mixed", "t": "text", "c": [], "value": "right of it"},
 }
+
+# Added on the first press, in one message: the middle control's child list is not a list.
+LATE = [
+    {"i": "late", "p": "main", "t": "row", "c": ["late1", "late2", "late3"]},
+    {"i": "late1", "p": "late", "t": "text", "c": [], "value": "late one"},
+    {"i": "late2", "p": "late", "t": "container", "c": "late3", "width": "40"},
+    {"i": "late3", "p": "late", "t": "text", "c": [], "value": "late three"},
+]
 
 
 def send(conn, action, payload):
@@ -56,6 +70,8 @@ def serve(conn):
         elif msg["action"] == "pageEventFromWeb" and msg["payload"]["eventTarget"] == "go":
             presses += 1
             send(conn, "updateControlProps", {"props": [{"i": "status", "value": f"pressed {presses}"}]})
+            if presses == 1:
+                send(conn, "addPageControls", {"controls": LATE, "trimIDs": []})
 
 
 path = os.environ.get("RYVO_SERVER_UDS_PATH", "ryvo.sock")
