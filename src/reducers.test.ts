@@ -151,6 +151,22 @@ describe("tree actions", () => {
     expect(a.childIds).toEqual(["a1"]);
   });
 
+  it("applies a received update whose map holds a value that is not text: the rest of it applies, that control shows the fault", () => {
+    const received = (props: unknown) => new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson({ props }));
+    let state = tree(BASE, { a: { value: "1" }, b: { value: "2" } });
+    state = reduce(state, received([{ i: "a", value: "one" }, { i: "b", size: 12, value: "two" }]));
+    expect(state.controls.get("a")).toMatchObject({ decodeError: undefined });
+    expect(state.controls.get("a")!.attrString("value")).toBe("one");
+    const b = state.controls.get("b")!;
+    expect(b.decodeError).toBe('Control "b": attribute "size" must be text, got a number.');
+    expect(Object.fromEntries(b.attrs)).toEqual({ value: "two" });
+    // The fault stays through later changes, until the server sends the control anew.
+    state = reduce(state, received([{ i: "b", value: "three" }]));
+    expect(state.controls.get("b")!.decodeError).toBe(b.decodeError);
+    state = reduce(state, add([c("b", "page", { value: "sound" })]));
+    expect(state.controls.get("b")!.decodeError).toBeUndefined();
+  });
+
   it("gives back the same state, map and controls when nothing changed, and new objects only for what did", () => {
     const before = tree(BASE, { a: { value: "1" } });
     expect(reduce(before, update({ i: "a", value: "1" }))).toBe(before);

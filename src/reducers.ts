@@ -24,6 +24,7 @@ import { NO_CHILDREN, parseIntText, type Control } from "./models/control";
 import { ControlMap, type MutableControls } from "./models/control-map";
 import {
   AddPageControlsPayload,
+  AppendControlPropsPayload,
   CleanControlPayload,
   InvokeMethodResult,
   MessageAction,
@@ -62,10 +63,10 @@ export function createAppReducer(platform: PagePlatform): AppReducer {
  * value that is not an action yields `state` itself.
  */
 export function appReducer(state: AppState, action: unknown, platform: PagePlatform): AppState {
-  if (action instanceof UpdateControlPropsAction) return editTree(state, changeProps, action.payload.props);
+  if (action instanceof UpdateControlPropsAction) return editTree(state, changePayloadProps, action.payload);
   if (action instanceof PageControlsBatchAction) return editTree(state, applyBatch, action.payload);
   if (action instanceof AddPageControlsAction) return editTree(state, addPageControls, action.payload);
-  if (action instanceof AppendControlPropsAction) return editTree(state, appendProps, action.payload.props);
+  if (action instanceof AppendControlPropsAction) return editTree(state, appendPayloadProps, action.payload);
   if (action instanceof ReplacePageControlsAction) return editTree(state, replacePageControls, action.payload);
   if (action instanceof CleanControlAction) return editTree(state, cleanControls, action.payload.ids);
   if (action instanceof RemoveControlAction) return editTree(state, removeControls, action.payload.ids);
@@ -152,7 +153,7 @@ function applyBatch(map: MutableControls, payload: PageControlsBatchPayload, rem
         addPageControls(map, AddPageControlsPayload.fromJson(message.payload), removed);
         break;
       case MessageAction.updateControlProps:
-        changeProps(map, UpdateControlPropsPayload.fromJson(message.payload).props);
+        changePayloadProps(map, UpdateControlPropsPayload.fromJson(message.payload));
         break;
       case MessageAction.cleanControl:
         cleanControls(map, CleanControlPayload.fromJson(message.payload).ids);
@@ -226,12 +227,21 @@ function insertedInto(ids: readonly string[], index: number, id: string): string
 
 /** Sets the attributes of each props map ("" or null removes one); unknown controls are skipped. */
 export function changeProps(map: MutableControls, props: readonly PropsMap[]): void {
-  editAttrs(map, props, setValue);
+  editAttrs(map, props, setValue, undefined);
 }
 
 /** Appends each received text to the attribute's current value ("" when absent); unknown controls are skipped. */
 export function appendProps(map: MutableControls, props: readonly PropsMap[]): void {
-  editAttrs(map, props, appendValue);
+  editAttrs(map, props, appendValue, undefined);
+}
+
+/** `changeProps` of a received payload: a control whose map lost a value shows the fault in its place. */
+function changePayloadProps(map: MutableControls, payload: UpdateControlPropsPayload): void {
+  editAttrs(map, payload.props, setValue, payload.faults);
+}
+
+function appendPayloadProps(map: MutableControls, payload: AppendControlPropsPayload): void {
+  editAttrs(map, payload.props, appendValue, payload.faults);
 }
 
 type NextValue = (key: string, current: string | undefined, received: string | null | undefined) => string | undefined;
@@ -240,14 +250,17 @@ const setValue: NextValue = (key, current, received) => (key === "i" ? current :
 const appendValue: NextValue = (key, current, received) =>
   key === "i" || received === "" || received == null ? current : (current ?? "") + received;
 
-function editAttrs(map: MutableControls, props: readonly PropsMap[], nextValue: NextValue): void {
+function editAttrs(map: MutableControls, props: readonly PropsMap[], nextValue: NextValue, faults: readonly (string | undefined)[] | undefined): void {
   for (let i = 0; i < props.length; i++) {
     const entry = props[i];
     const control = map.get(entry.i);
     if (control === undefined) continue;
     const attrs = control.attrs.edited(entry, nextValue);
+    const fault = faults?.[i];
+    // The fault stays with the control until the server sends the control anew.
+    if (fault !== undefined) map.set(control.id, control.withFault(attrs, fault));
     // Only a real change makes a new control: identity is what tells subscribers nothing happened.
-    if (attrs !== control.attrs) map.set(control.id, control.withAttrs(attrs));
+    else if (attrs !== control.attrs) map.set(control.id, control.withAttrs(attrs));
   }
 }
 

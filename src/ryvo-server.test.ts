@@ -235,7 +235,7 @@ describe("messages", () => {
       "not json",
       "[]",
       '{"action":"explode","payload":{}}',
-      '{"action":"updateControlProps","payload":{"props":[{"i":"t","value":5}]}}',
+      '{"action":"updateControlProps","payload":{"props":[{"value":"5"}]}}',
       // A control without an id has no place in the tree.
       '{"action":"addPageControls","payload":{"controls":[{"p":"page","t":"text","c":[]}],"trimIDs":[]}}',
       '{"action":"removeControl","payload":{"ids":null}}',

@@ -230,6 +230,13 @@ export class Control {
     return this.copied(this.childIds, attrs);
   }
 
+  /** A copy with these attributes that shows `fault` in its place: a value sent for it could not be read. */
+  withFault(attrs: AttrMap, fault: string): Control {
+    const next = this.copied(this.childIds, attrs);
+    (next as { decodeError: string | undefined }).decodeError = fault;
+    return next;
+  }
+
   /** A copy with these children, which must be frozen. */
   withChildIds(childIds: readonly string[]): Control {
     return this.copied(childIds, this.attrs);
@@ -375,7 +382,8 @@ function requireText(obj: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function kindOf(value: unknown): string {
+/** What a wire value is, for an error text: "null", "an array", "a number"... */
+export function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
   return typeof value === "object" ? "an object" : typeof value === "undefined" ? "nothing" : `a ${typeof value}`;

@@ -85,7 +85,7 @@ const control = { i: "x", p: "page", t: "Text", c: [], value: "hi" };
 // Each row: a record decoder, a payload it accepts, and payloads it must refuse.
 describe.each([
   ["UpdateControlPropsPayload", UpdateControlPropsPayload.fromJson, { props: [{ i: "x", value: "1", gone: null }] }, [
-    { props: null }, { props: [{ value: "1" }] }, { props: [{ i: "x", value: 1 }] }, { props: [5] }, [],
+    { props: null }, { props: [{ value: "1" }] }, { props: [{ i: 1, value: "1" }] }, { props: [5] }, [],
   ]],
   ["AppendControlPropsPayload", AppendControlPropsPayload.fromJson, { props: [] }, [{}, { props: {} }]],
   ["AddPageControlsPayload", AddPageControlsPayload.fromJson, { controls: [control], trimIDs: ["y"] }, [
@@ -128,6 +128,13 @@ describe("received records", () => {
       [["i", "x"], ["b", "2"], ["a", ""], ["c", "3"]],
       [["i", "y"], ["d", "4"]],
     ]);
+  });
+
+  it("decode a props map with a value that is not text without it, naming the fault by the map's place", () => {
+    const { props, faults } = UpdateControlPropsPayload.fromJson({ props: [{ i: "w", v: "1" }, { i: "x", b: "2", a: [1], c: "3" }] });
+    expect(props.map((map) => Object.entries(map))).toEqual([[["i", "w"], ["v", "1"]], [["i", "x"], ["b", "2"], ["c", "3"]]]);
+    expect(faults).toEqual([undefined, 'Control "x": attribute "a" must be text, got an array.']);
+    expect(UpdateControlPropsPayload.fromJson({ props: [{ i: "w", v: "1" }] }).faults).toBeUndefined();
   });
 
   it("decode controls with their attributes in order and the lists in order", () => {

@@ -50,6 +50,11 @@ it("survives child lists that loop back, attributes that are not text and a font
   expect(await page.locator('[data-ryvo-id="late2"][role="alert"]').textContent()).toBe(
     'Error displaying containerControl "late2": "c" must be an array of texts, got a string.',
   );
+  // One update changed two controls, the second with a value that is not text: the first changed.
+  await page.getByText("left, changed").waitFor();
+  expect(await page.locator('[data-ryvo-id="right"][role="alert"]').textContent()).toBe(
+    'Error displaying textControl "right": attribute "size" must be text, got a number.',
+  );
   await go.click();
   await expect.poll(() => page.getByText(/^pressed \d$/).textContent()).toBe("pressed 2");
 

@@ -72,6 +72,9 @@ def serve(conn):
             send(conn, "updateControlProps", {"props": [{"i": "status", "value": f"pressed {presses}"}]})
             if presses == 1:
                 send(conn, "addPageControls", {"controls": LATE, "trimIDs": []})
+                # One update for two controls, the second with a number where text belongs.
+                changes = [{"i": "left", "value": "left, changed"}, {"i": "right", "value": "right, changed", "size": 3}]
+                send(conn, "updateControlProps", {"props": changes})
 
 
 path = os.environ.get("RYVO_SERVER_UDS_PATH", "ryvo.sock")
