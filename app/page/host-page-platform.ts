@@ -9,7 +9,7 @@ import { noDesktopWindow } from "../../src/utils/desktop";
 import type { UrlLauncher } from "../../src/utils/launch-url";
 import { runningPlatformName } from "../../src/utils/platform";
 import type { PlatformChannel } from "./platform-channel";
-import { pipeSocketConnector } from "./pipe-byte-socket";
+import { type EarlyPipe, pipeSocketConnector } from "./pipe-byte-socket";
 
 /** The client storage file of the host, reached over the channel. */
 export function hostKeyValueStore(channel: PlatformChannel): KeyValueStore {
@@ -99,12 +99,12 @@ export const browserClipboard: Clipboard = {
 };
 
 /** Everything the app frame needs, provided by the host this page came from. */
-export function hostPagePlatform(channel: PlatformChannel, platformName: string): RyvoPlatform {
+export function hostPagePlatform(channel: PlatformChannel, platformName: string, earlyPipe?: EarlyPipe): RyvoPlatform {
   const storage = hostKeyValueStore(channel);
   return {
     createTransport: reportingWebSocketConnects(
       serverProtocolFactory({
-        connectSocket: pipeSocketConnector(),
+        connectSocket: pipeSocketConnector(location.origin, earlyPipe),
         webSocket: WebSocket as unknown as WebSocketConstructor,
         resolveHost: hostResolver(channel),
       }),

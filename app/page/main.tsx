@@ -5,6 +5,7 @@ import "@fontsource/roboto/500.css";
 import "@material-design-icons/font/filled.css";
 import "./screens.css";
 import { setDebugPrint } from "../../src/protocol/debug-print";
+import { openEarlyPipe } from "./pipe-byte-socket";
 import { PlatformChannel } from "./platform-channel";
 
 // Diagnostic lines of the client go nowhere.
@@ -18,8 +19,10 @@ if (address.searchParams.has("token")) {
   history.replaceState(history.state, "", address.pathname + address.search + address.hash);
 }
 
-// This small entry opens the channel while the renderers still load, so the
-// host's start-up state is waiting when the page first renders.
+// This small entry opens the channel, and the pipe to the program's server,
+// while the renderers still load, so the host's start-up state is waiting
+// when the page first renders and the session registers as it is made.
 const channel = new PlatformChannel();
+const earlyPipe = openEarlyPipe(channel);
 const { startPage } = await import("./start-page");
-startPage(channel);
+startPage(channel, earlyPipe);

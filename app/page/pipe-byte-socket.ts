@@ -1,16 +1,76 @@
 import type { ByteSocket, ByteSocketAddress, ByteSocketConnector, ByteSocketListener } from "../../src/ryvo-server-protocol-tcp-socket";
 import { PIPE_OPEN, PIPE_PATH } from "../platform-channel-messages";
+import type { PlatformChannel } from "./platform-channel";
+
+/**
+ * A pipe to the launch's UI server, opened while the renderers still load:
+ * by the time the session connects, the host has reached the server, and the
+ * registration goes out at once instead of a round trip later. What the pipe
+ * heard before the session took it is kept for the session.
+ */
+export class EarlyPipe {
+  readonly ws: WebSocket;
+  /** The host reached the server. */
+  opened = false;
+  /** Bytes that came before the session took the pipe. */
+  readonly received: ArrayBuffer[] = [];
+  private closed = false;
+  private taken = false;
+
+  constructor(
+    readonly addressText: string,
+    origin: string = location.origin,
+  ) {
+    this.ws = pipeWebSocket(origin, addressText);
+    this.ws.addEventListener("message", this.hear);
+    this.ws.addEventListener("close", this.hear);
+  }
+
+  /**
+   * The pipe for this address, once, unless it closed meanwhile (then the
+   * connection is tried anew); the session's own listeners replace these.
+   */
+  take(addressText: string): EarlyPipe | undefined {
+    if (this.taken || addressText !== this.addressText || this.closed) return undefined;
+    this.taken = true;
+    this.ws.removeEventListener("message", this.hear);
+    this.ws.removeEventListener("close", this.hear);
+    return this;
+  }
+
+  private readonly hear = (event: Event): void => {
+    if (event.type === "close") this.closed = true;
+    else if (!(event instanceof MessageEvent)) return;
+    else if (event.data === PIPE_OPEN) this.opened = true;
+    else if (this.opened && event.data instanceof ArrayBuffer) this.received.push(event.data);
+  };
+}
+
+/**
+ * Opens the early pipe once the host says the program runs, when its server
+ * address is a socket path (one with a scheme needs a lookup or is no pipe's).
+ */
+export function openEarlyPipe(channel: PlatformChannel): () => EarlyPipe | undefined {
+  let early: EarlyPipe | undefined;
+  const stop = channel.onStartup((state) => {
+    if (state.phase !== "running" || early !== undefined) return;
+    if (!state.pageUrl.includes("://")) early = new EarlyPipe(state.pageUrl);
+    queueMicrotask(stop);
+  });
+  return () => early;
+}
 
 /**
  * Stream sockets for the page: each one is a WebSocket to the host's byte
  * pipe, which connects to the launch's UI server and forwards bytes
- * unchanged. Connecting succeeds once the host reached the server.
+ * unchanged. Connecting succeeds once the host reached the server. The
+ * first connection to the early pipe's address takes that pipe.
  */
-export function pipeSocketConnector(origin: string = location.origin): ByteSocketConnector {
+export function pipeSocketConnector(origin: string = location.origin, early?: EarlyPipe): ByteSocketConnector {
   return (address: ByteSocketAddress, listener: ByteSocketListener): Promise<ByteSocket> => {
     const text = "path" in address ? address.path : `${address.host}:${address.port}`;
-    const ws = new WebSocket(`${origin.replace(/^http/, "ws")}${PIPE_PATH}?address=${encodeURIComponent(text)}`);
-    ws.binaryType = "arraybuffer";
+    const taken = early?.take(text);
+    const ws = taken?.ws ?? pipeWebSocket(origin, text);
     return new Promise((resolve, reject) => {
       let open = false;
       let closed = false;
@@ -23,12 +83,13 @@ export function pipeSocketConnector(origin: string = location.origin): ByteSocke
           ws.close();
         },
       };
+      const opened = (): void => {
+        open = true;
+        resolve(socket);
+      };
       ws.addEventListener("message", (event) => {
         if (typeof event.data === "string") {
-          if (event.data === PIPE_OPEN && !open) {
-            open = true;
-            resolve(socket);
-          }
+          if (event.data === PIPE_OPEN && !open) opened();
           return;
         }
         if (open) listener.onData(new Uint8Array(event.data as ArrayBuffer));
@@ -41,6 +102,17 @@ export function pipeSocketConnector(origin: string = location.origin): ByteSocke
           listener.onClose(event.wasClean ? undefined : new Error(`Connection to ${text} lost.`));
         }
       });
+      if (!taken?.opened) return;
+      opened();
+      // What came early is handed on as it would have come: after the connection is made.
+      const received = taken.received.splice(0);
+      if (received.length > 0) setTimeout(() => received.forEach((bytes) => listener.onData(new Uint8Array(bytes))));
     });
   };
+}
+
+function pipeWebSocket(origin: string, addressText: string): WebSocket {
+  const ws = new WebSocket(`${origin.replace(/^http/, "ws")}${PIPE_PATH}?address=${encodeURIComponent(addressText)}`);
+  ws.binaryType = "arraybuffer";
+  return ws;
 }
