@@ -3,70 +3,23 @@ import { PIPE_OPEN, PIPE_PATH } from "../platform-channel-messages";
 import type { PlatformChannel } from "./platform-channel";
 
 /**
- * A pipe to the launch's UI server, opened while the renderers still load:
- * by the time the session connects, the host has reached the server, and the
- * registration goes out at once instead of a round trip later. What the pipe
- * heard before the session took it is kept for the session.
- */
-export class EarlyPipe {
-  readonly ws: WebSocket;
-  /** The host reached the server. */
-  opened = false;
-  /** Bytes that came before the session took the pipe. */
-  readonly received: ArrayBuffer[] = [];
-  private closed = false;
-  private taken = false;
-
-  constructor(
-    readonly addressText: string,
-    origin: string = location.origin,
-  ) {
-    this.ws = pipeWebSocket(origin, addressText);
-    this.ws.addEventListener("message", this.hear);
-    this.ws.addEventListener("close", this.hear);
-  }
-
-  /**
-   * The pipe for this address, once, unless it closed meanwhile (then the
-   * connection is tried anew); the session's own listeners replace these.
-   */
-  take(addressText: string): EarlyPipe | undefined {
-    if (this.taken || addressText !== this.addressText || this.closed) return undefined;
-    this.taken = true;
-    this.ws.removeEventListener("message", this.hear);
-    this.ws.removeEventListener("close", this.hear);
-    return this;
-  }
-
-  private readonly hear = (event: Event): void => {
-    if (event.type === "close") this.closed = true;
-    else if (!(event instanceof MessageEvent)) return;
-    else if (event.data === PIPE_OPEN) this.opened = true;
-    else if (this.opened && event.data instanceof ArrayBuffer) this.received.push(event.data);
-  };
-}
-
-/**
- * Opens the early pipe once the host says the program runs, when its server
- * address is a socket path (one with a scheme needs a lookup or is no pipe's).
- */
-export function openEarlyPipe(channel: PlatformChannel): () => EarlyPipe | undefined {
-  let early: EarlyPipe | undefined;
-  const stop = channel.onStartup((state) => {
-    if (state.phase !== "running" || early !== undefined) return;
-    if (!state.pageUrl.includes("://")) early = new EarlyPipe(state.pageUrl);
-    queueMicrotask(stop);
-  });
-  return () => early;
-}
-
-/**
  * Stream sockets for the page: each one is a WebSocket to the host's byte
  * pipe, which connects to the launch's UI server and forwards bytes
- * unchanged. Connecting succeeds once the host reached the server. The
- * first connection to the early pipe's address takes that pipe.
+ * unchanged. Connecting succeeds once the host reached the server.
+ *
+ * The pipe to the launch's server is opened as soon as the host says the
+ * program runs, while the renderers still load: by the time the session
+ * connects the host has reached the server, and the registration goes out at
+ * once instead of a round trip later. Only a socket path is opened so early;
+ * an address with a scheme needs a lookup first, or is no pipe's.
  */
-export function pipeSocketConnector(origin: string = location.origin, early?: EarlyPipe): ByteSocketConnector {
+export function pipeSocketConnector(channel: PlatformChannel, origin: string = location.origin): ByteSocketConnector {
+  let early: EarlyPipe | undefined;
+  const stop = channel.onStartup((state) => {
+    if (state.phase !== "running") return;
+    if (!state.pageUrl.includes("://")) early = new EarlyPipe(pipeWebSocket(origin, state.pageUrl), state.pageUrl);
+    queueMicrotask(stop);
+  });
   return (address: ByteSocketAddress, listener: ByteSocketListener): Promise<ByteSocket> => {
     const text = "path" in address ? address.path : `${address.host}:${address.port}`;
     const taken = early?.take(text);
@@ -105,9 +58,45 @@ export function pipeSocketConnector(origin: string = location.origin, early?: Ea
       if (!taken?.opened) return;
       opened();
       // What came early is handed on as it would have come: after the connection is made.
-      const received = taken.received.splice(0);
-      if (received.length > 0) setTimeout(() => received.forEach((bytes) => listener.onData(new Uint8Array(bytes))));
+      if (taken.received.length > 0) setTimeout(() => taken.received.forEach((bytes) => listener.onData(new Uint8Array(bytes))));
     });
+  };
+}
+
+/** A pipe opened before the session asked for it, with what it heard meanwhile. */
+class EarlyPipe {
+  /** The host reached the server. */
+  opened = false;
+  /** Bytes that came before the session took the pipe. */
+  readonly received: ArrayBuffer[] = [];
+  private closed = false;
+  private taken = false;
+
+  constructor(
+    readonly ws: WebSocket,
+    private readonly addressText: string,
+  ) {
+    ws.addEventListener("message", this.hear);
+    ws.addEventListener("close", this.hear);
+  }
+
+  /**
+   * The pipe for this address, once, unless it closed meanwhile (the
+   * connection is then tried anew); the session's listeners replace these.
+   */
+  take(addressText: string): EarlyPipe | undefined {
+    if (this.taken || this.closed || addressText !== this.addressText) return undefined;
+    this.taken = true;
+    this.ws.removeEventListener("message", this.hear);
+    this.ws.removeEventListener("close", this.hear);
+    return this;
+  }
+
+  private readonly hear = (event: Event): void => {
+    if (event.type === "close") this.closed = true;
+    else if (!(event instanceof MessageEvent)) return;
+    else if (event.data === PIPE_OPEN) this.opened = true;
+    else if (this.opened && event.data instanceof ArrayBuffer) this.received.push(event.data);
   };
 }
 

@@ -1,8 +1,8 @@
 import { RyvoAppServices } from "../../src/ryvo-app-services";
+import type { ByteSocketConnector } from "../../src/ryvo-server-protocol-tcp-socket";
 import { reportFirstPage } from "../../src/widgets/first-page-report";
 import type { StartupState } from "../startup-state";
 import { hostPagePlatform } from "./host-page-platform";
-import type { EarlyPipe } from "./pipe-byte-socket";
 import type { PlatformChannel } from "./platform-channel";
 
 type Running = Extract<StartupState, { phase: "running" }>;
@@ -20,7 +20,7 @@ export class RunningSession {
 
   constructor(
     private readonly channel: PlatformChannel,
-    private readonly earlyPipe: () => EarlyPipe | undefined,
+    private readonly connectSocket: ByteSocketConnector,
   ) {
     channel.onStartup((state) => {
       if (state.phase === "running") this.servicesFor(state);
@@ -61,7 +61,7 @@ export class RunningSession {
         assetsDir: state.assetsDir,
         hideLoadingPage: true,
         createControlFactories: NO_EXTENSIONS,
-        platform: hostPagePlatform(this.channel, state.platform, this.earlyPipe()),
+        platform: hostPagePlatform(this.channel, state.platform, this.connectSocket),
       },
       undefined,
     );
