@@ -105,7 +105,7 @@ async function handleRequest(
     res.writeHead(405, { Allow: "GET, HEAD" });
     return void res.end();
   }
-  if (verdict === "redeem") return redeemToken(req, res, url, guard);
+  if (verdict === "redeem" && !redeemToken(req, res, url, guard)) return;
 
   if (url.pathname.startsWith(ASSETS_PREFIX)) {
     const assetsDir = options.assetsDir();
@@ -134,32 +134,29 @@ async function handleRequest(
 }
 
 /**
- * Sets the session cookie and moves on to the same address without the
- * token, so no route ever carries it. After a launch from another site (the
- * window's launch file, a link in another page) the browser would withhold a
- * SameSite=Strict cookie on a redirect, so the move is then made by a page of
- * our own origin; otherwise a redirect serves.
+ * Sets the session cookie; true when the request is then answered as any
+ * other, the page itself dropping the token from its address before it
+ * routes (a redirect would cost the first load a round trip). After a launch
+ * from another site (the window's launch file, a link in another page) a
+ * page of our own origin moves on to the same address without the token
+ * instead, so that the page comes by a navigation of its own site, which
+ * carries the SameSite=Strict cookie.
  */
-function redeemToken(req: http.IncomingMessage, res: http.ServerResponse, url: URL, guard: LaunchGuard): void {
+function redeemToken(req: http.IncomingMessage, res: http.ServerResponse, url: URL, guard: LaunchGuard): boolean {
+  res.setHeader("Set-Cookie", guard.sessionCookie());
+  if (req.headers["sec-fetch-site"] !== "cross-site") return true;
   url.searchParams.delete("token");
   // "//host" would leave our origin.
   const next = `/${url.pathname.replace(/^\/+/, "")}${url.search}`;
-  const headers = {
-    "Set-Cookie": guard.sessionCookie(),
+  res.writeHead(200, {
     "Cache-Control": "no-store",
     "Referrer-Policy": "no-referrer",
-  };
-  if (req.headers["sec-fetch-site"] !== "cross-site") {
-    res.writeHead(303, { ...headers, Location: next });
-    return void res.end();
-  }
-  res.writeHead(200, {
-    ...headers,
     "Content-Type": "text/html; charset=utf-8",
     "Content-Security-Policy": "default-src 'none'",
     "X-Content-Type-Options": "nosniff",
   });
   res.end(refreshPage(next));
+  return false;
 }
 
 interface FirstLoadFile {
