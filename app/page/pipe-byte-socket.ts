@@ -55,21 +55,16 @@ export function pipeSocketConnector(channel: PlatformChannel, origin: string = l
           listener.onClose(event.wasClean ? undefined : new Error(`Connection to ${text} lost.`));
         }
       });
-      if (!taken?.opened) return;
-      opened();
-      // What came early is handed on as it would have come: after the connection is made.
-      if (taken.received.length > 0) setTimeout(() => taken.received.forEach((bytes) => listener.onData(new Uint8Array(bytes))));
+      if (taken?.opened) opened();
     });
   };
 }
 
-/** A pipe opened before the session asked for it, with what it heard meanwhile. */
+/** A pipe opened before the session asked for it. */
 class EarlyPipe {
   /** The host reached the server. */
   opened = false;
-  /** Bytes that came before the session took the pipe. */
-  readonly received: ArrayBuffer[] = [];
-  private closed = false;
+  private unusable = false;
   private taken = false;
 
   constructor(
@@ -80,24 +75,29 @@ class EarlyPipe {
     ws.addEventListener("close", this.hear);
   }
 
-  /**
-   * The pipe for this address, once, unless it closed meanwhile (the
-   * connection is then tried anew); the session's listeners replace these.
-   */
+  /** The pipe for this address, once, while it is usable; the session's listeners replace these. */
   take(addressText: string): EarlyPipe | undefined {
-    if (this.taken || this.closed || addressText !== this.addressText) return undefined;
+    if (this.taken || this.unusable || addressText !== this.addressText) return undefined;
     this.taken = true;
-    this.ws.removeEventListener("message", this.hear);
-    this.ws.removeEventListener("close", this.hear);
+    this.stopHearing();
     return this;
   }
 
   private readonly hear = (event: Event): void => {
-    if (event.type === "close") this.closed = true;
-    else if (!(event instanceof MessageEvent)) return;
-    else if (event.data === PIPE_OPEN) this.opened = true;
-    else if (this.opened && event.data instanceof ArrayBuffer) this.received.push(event.data);
+    if (event instanceof MessageEvent && event.data === PIPE_OPEN) {
+      this.opened = true;
+      return;
+    }
+    // Closed, or the server spoke before the session took the pipe: the session connects anew, so that no byte is lost.
+    this.unusable = true;
+    this.stopHearing();
+    this.ws.close();
   };
+
+  private stopHearing(): void {
+    this.ws.removeEventListener("message", this.hear);
+    this.ws.removeEventListener("close", this.hear);
+  }
 }
 
 function pipeWebSocket(origin: string, addressText: string): WebSocket {

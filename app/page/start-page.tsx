@@ -13,7 +13,7 @@ const FIRST_PAGE_WAIT_MS = 100;
 export function startPage(channel: PlatformChannel, connectSocket: ByteSocketConnector): void {
   // Diagnostic lines of the client go nowhere.
   setDebugPrint(() => {});
-  // Made first: the session registers while the page is first built.
+  // Made first: the session registers before the page is first built.
   const session = new RunningSession(channel, connectSocket);
   const root = createRoot(document.getElementById("root")!);
   void session.firstPage(FIRST_PAGE_WAIT_MS).then(() =>
