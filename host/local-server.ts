@@ -3,10 +3,10 @@ import { readFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
-import { WebSocketServer } from "ws";
+import type { WebSocketServer } from "ws";
 import { CHANNEL_PATH, PIPE_PATH } from "../app/platform-channel-messages";
 import { LaunchGuard } from "./launch-guard";
-import { type PlatformServices, servePlatformChannel } from "./platform-channel";
+import type { PlatformServices } from "./platform-channel";
 import { refreshPage } from "./refresh-page";
 import { type PipeReports, type PipeTarget, pipeAddressText, serveSocketPipe } from "./socket-pipe";
 import { contentTypeOf, resolveInside } from "./static-files";
@@ -49,7 +49,14 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   });
   const port = (server.address() as AddressInfo).port;
   const guard = new LaunchGuard(port);
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  // The page opens its WebSockets once it has loaded: what serves them loads after the address is out.
+  let wss: WebSocketServer | undefined;
+  const webSockets = Promise.all([import("ws"), import("./platform-channel")]).then(([{ WebSocketServer }, { servePlatformChannel }]) => {
+    wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+    return { wss, servePlatformChannel };
+  });
+  const upgrade = (socket: Duplex, serve: (loaded: Awaited<typeof webSockets>) => void): void =>
+    void webSockets.then(serve, () => socket.destroy());
   const pageHeaders = pageSecurityHeaders(port, options.extraConnectSources ?? []);
   const firstLoad = readFirstLoad(options.pageDir);
 
@@ -64,14 +71,14 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     if (!guard.checkUpgrade(req)) return refuseUpgrade(socket);
     if (url.pathname === CHANNEL_PATH) {
-      wss.handleUpgrade(req, socket, head, (ws) => servePlatformChannel(ws, options.services));
+      upgrade(socket, ({ wss, servePlatformChannel }) => wss.handleUpgrade(req, socket, head, (ws) => servePlatformChannel(ws, options.services)));
     } else if (
       url.pathname === PIPE_PATH &&
       options.pipeTarget !== undefined &&
       url.searchParams.get("address") === pipeAddressText(options.pipeTarget)
     ) {
       const target = options.pipeTarget;
-      wss.handleUpgrade(req, socket, head, (ws) => serveSocketPipe(ws, target, options.pipeReports));
+      upgrade(socket, ({ wss }) => wss.handleUpgrade(req, socket, head, (ws) => serveSocketPipe(ws, target, options.pipeReports)));
     } else {
       refuseUpgrade(socket);
     }
@@ -82,8 +89,8 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     launchUrl: `http://127.0.0.1:${port}/?token=${guard.launchToken}`,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const client of wss.clients) client.terminate();
-        wss.close();
+        for (const client of wss?.clients ?? []) client.terminate();
+        wss?.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
