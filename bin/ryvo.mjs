@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // Starts the host from its bundle when one was built from the current
 // sources (`npm run build`), else from the TypeScript sources.
-import { freshHostBundle } from "./host-bundle.mjs";
+import { freshHostBundle, runHostBundle } from "./host-bundle.mjs";
 
 const bundle = freshHostBundle();
-if (bundle === undefined) {
+let host;
+if (bundle !== undefined) {
+  host = runHostBundle(bundle);
+} else {
   const { register } = await import("tsx/esm/api");
   register();
+  host = await import("../host/cli.ts");
 }
-const { main, reportFailure } = await import(bundle ?? "../host/cli.ts");
-main(process.argv.slice(2)).catch(reportFailure);
+host.main(process.argv.slice(2)).catch(host.reportFailure);

@@ -16,20 +16,34 @@ const OUT = path.join(ROOT, "dist", "host");
 // Built beside the target and swapped in whole: a host starting meanwhile sees the old bundle or the new one.
 const staging = `${OUT}.partial-${randomBytes(6).toString("hex")}`;
 try {
-  const { metafile } = await build({
+  const common = {
     absWorkingDir: ROOT,
-    entryPoints: { cli: "host/cli.ts", "python-worker": "ondara/node/python-worker.ts" },
     outdir: staging,
     bundle: true,
     platform: "node",
-    format: "esm",
     target: "node20",
     external: ["koffi", "bufferutil", "utf-8-validate"],
-    // Bundled CommonJS code calls require for Node's own modules.
-    banner: { js: 'import { createRequire as __ryvoCreateRequire } from "node:module"; const require = __ryvoCreateRequire(import.meta.url);' },
     metafile: true,
     logLevel: "warning",
-  });
+  };
+  const [cli, worker] = await Promise.all([
+    // CommonJS, run by the launcher as a script whose compiled code V8 can hand back (bin/host-bundle.mjs).
+    build({
+      ...common,
+      entryPoints: { cli: "host/cli.ts" },
+      format: "cjs",
+      outExtension: { ".js": ".cjs" },
+      define: { "import.meta.url": "__moduleUrl" },
+    }),
+    build({
+      ...common,
+      entryPoints: { "python-worker": "ondara/node/python-worker.ts" },
+      format: "esm",
+      // Bundled CommonJS code calls require for Node's own modules.
+      banner: { js: 'import { createRequire as __ryvoCreateRequire } from "node:module"; const require = __ryvoCreateRequire(import.meta.url);' },
+    }),
+  ]);
+  const metafile = { inputs: { ...cli.metafile.inputs, ...worker.metafile.inputs } };
   // What the bundle was built from, so the launcher can tell when a source changed since.
   const inputs = {};
   for (const input of Object.keys(metafile.inputs).sort()) {

@@ -3,16 +3,10 @@ import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { setDebugPrint } from "../src/protocol/debug-print";
-import { prewarmPythonWorker } from "../ondara/node/run-python-program-ffi";
 import { connectTo } from "./connect";
-import { isPackedFolder, pack } from "./pack/pack";
-import { packCached } from "./pack/pack-cache";
 import { progressBar } from "./progress-bar";
 import { runApp } from "./run-app";
-import { trustCaBundle } from "./runtime/certificates";
-import { doctorReport } from "./runtime/doctor";
 import { type Lookup, systemLookup } from "./runtime/lookup";
-import { pythonRuntime } from "./runtime/python-runtime";
 import { userCacheDir, userDataDir } from "./user-dirs";
 
 const HELP: Record<string, string> = {
@@ -76,6 +70,7 @@ export async function main(argv: readonly string[]): Promise<void> {
   }
   if (command === "doctor") {
     if (positionals.length !== 0) throw new UsageError('"ryvo doctor" takes no arguments');
+    const { doctorReport } = await import("./runtime/doctor");
     console.log(await doctorReport(systemLookup(await userCacheDir())));
     return;
   }
@@ -87,6 +82,7 @@ export async function main(argv: readonly string[]): Promise<void> {
   switch (command) {
     case "pack": {
       const cacheDir = await userCacheDir();
+      const [{ pack }, { pythonRuntime }] = await Promise.all([import("./pack/pack"), import("./runtime/python-runtime")]);
       const out = await pack(target, {
         outDir: (values.out as string | undefined) ?? path.join(target, "dist"),
         cacheDir,
@@ -101,13 +97,13 @@ export async function main(argv: readonly string[]): Promise<void> {
       return;
     }
     case "run": {
-      // The interpreter's thread boots while the page is served and the app checked.
-      prewarmPythonWorker();
       const servePort = port(values.port);
       const dataDir = await userDataDir(values["data-dir"] as string | undefined);
       const lookup = systemLookup(await userCacheDir());
-      // Checked, and packed when it must be, while the page is already served.
+      // Checked, and packed when it must be, while the page is already served; the code for
+      // that runs once the address is out.
       const packed = (async () => {
+        const [{ isPackedFolder }, { trustCaBundle }] = await Promise.all([import("./pack/pack"), import("./runtime/certificates")]);
         const appPath = await realpath(target).catch(() => path.resolve(target));
         const packedDir = (await isPackedFolder(target)) ? target : await packForRun(appPath, lookup);
         await trustCaBundle(lookup);
@@ -154,6 +150,7 @@ function port(value: unknown): number | undefined {
 /** An app folder, by its real path, is packed into the cache, one packed folder per source folder. */
 async function packForRun(source: string, lookup: Lookup): Promise<string> {
   const key = createHash("sha256").update(source).digest("hex").slice(0, 12);
+  const [{ packCached }, { pythonRuntime }] = await Promise.all([import("./pack/pack-cache"), import("./runtime/python-runtime")]);
   return packCached(source, {
     outDir: path.join(lookup.cacheDir, "packed", `${path.basename(source)}-${key}`),
     cacheDir: lookup.cacheDir,

@@ -8,7 +8,7 @@ import { endProcess } from "./process-exit";
 import { PACKAGE_ROOT } from "./package-root";
 import { armShutdownSignals } from "./signals";
 import type { PipeReports, PipeTarget } from "./socket-pipe";
-import { desktopFileDialogs } from "./files/file-dialogs";
+import type { FileDialogs } from "./files/file-dialogs";
 import { StartupStatus } from "./startup-status";
 import { unreachableNotice } from "./unreachable-notice";
 import { canLaunchUrl, launchUrl } from "./url-launcher";
@@ -66,7 +66,7 @@ export class HostSession {
           if (connected) this.unreachable.reached();
           else if (options.webSocketServer !== undefined) this.probe(options.webSocketServer);
         },
-        fileDialogs: desktopFileDialogs((line) => process.stderr.write(`ryvo: ${line}\n`)),
+        fileDialogs: fileDialogsOnFirstUse(),
       },
       pipeTarget: options.pipeTarget,
       extraConnectSources: options.extraConnectSources,
@@ -146,4 +146,13 @@ export class HostSession {
   private armSignals(): void {
     armShutdownSignals((signal) => void this.end(signal === "SIGINT" ? 130 : 143));
   }
+}
+
+/** The desktop's file dialogs, whose code loads when the page first asks for one. */
+function fileDialogsOnFirstUse(): FileDialogs {
+  let dialogs: Promise<FileDialogs> | undefined;
+  return async (request) => {
+    dialogs ??= import("./files/file-dialogs").then(({ desktopFileDialogs }) => desktopFileDialogs((line) => process.stderr.write(`ryvo: ${line}\n`)));
+    return (await dialogs)(request);
+  };
 }

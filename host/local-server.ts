@@ -3,10 +3,10 @@ import { readFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
-import { WebSocketServer } from "ws";
+import type { WebSocketServer } from "ws";
 import { CHANNEL_PATH, PIPE_PATH } from "../app/platform-channel-messages";
 import { LaunchGuard } from "./launch-guard";
-import { type PlatformServices, servePlatformChannel } from "./platform-channel";
+import type { PlatformServices } from "./platform-channel";
 import { refreshPage } from "./refresh-page";
 import { type PipeReports, type PipeTarget, pipeAddressText, serveSocketPipe } from "./socket-pipe";
 import { contentTypeOf, resolveInside } from "./static-files";
@@ -49,7 +49,14 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   });
   const port = (server.address() as AddressInfo).port;
   const guard = new LaunchGuard(port);
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  // The page opens its WebSockets once it has loaded: what serves them loads after the address is out.
+  let wss: WebSocketServer | undefined;
+  const webSockets = Promise.all([import("ws"), import("./platform-channel")]).then(([{ WebSocketServer }, { servePlatformChannel }]) => {
+    wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+    return { wss, servePlatformChannel };
+  });
+  const upgrade = (socket: Duplex, serve: (loaded: Awaited<typeof webSockets>) => void): void =>
+    void webSockets.then(serve, () => socket.destroy());
   const pageHeaders = pageSecurityHeaders(port, options.extraConnectSources ?? []);
   const firstLoad = readFirstLoad(options.pageDir);
 
@@ -64,14 +71,14 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     if (!guard.checkUpgrade(req)) return refuseUpgrade(socket);
     if (url.pathname === CHANNEL_PATH) {
-      wss.handleUpgrade(req, socket, head, (ws) => servePlatformChannel(ws, options.services));
+      upgrade(socket, ({ wss, servePlatformChannel }) => wss.handleUpgrade(req, socket, head, (ws) => servePlatformChannel(ws, options.services)));
     } else if (
       url.pathname === PIPE_PATH &&
       options.pipeTarget !== undefined &&
       url.searchParams.get("address") === pipeAddressText(options.pipeTarget)
     ) {
       const target = options.pipeTarget;
-      wss.handleUpgrade(req, socket, head, (ws) => serveSocketPipe(ws, target, options.pipeReports));
+      upgrade(socket, ({ wss }) => wss.handleUpgrade(req, socket, head, (ws) => serveSocketPipe(ws, target, options.pipeReports)));
     } else {
       refuseUpgrade(socket);
     }
@@ -82,8 +89,8 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     launchUrl: `http://127.0.0.1:${port}/?token=${guard.launchToken}`,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const client of wss.clients) client.terminate();
-        wss.close();
+        for (const client of wss?.clients ?? []) client.terminate();
+        wss?.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
@@ -105,7 +112,7 @@ async function handleRequest(
     res.writeHead(405, { Allow: "GET, HEAD" });
     return void res.end();
   }
-  if (verdict === "redeem") return redeemToken(req, res, url, guard);
+  if (verdict === "redeem" && !redeemToken(req, res, url, guard)) return;
 
   if (url.pathname.startsWith(ASSETS_PREFIX)) {
     const assetsDir = options.assetsDir();
@@ -134,32 +141,29 @@ async function handleRequest(
 }
 
 /**
- * Sets the session cookie and moves on to the same address without the
- * token, so no route ever carries it. After a launch from another site (the
- * window's launch file, a link in another page) the browser would withhold a
- * SameSite=Strict cookie on a redirect, so the move is then made by a page of
- * our own origin; otherwise a redirect serves.
+ * Sets the session cookie; true when the request is then answered as any
+ * other, the page itself dropping the token from its address before it
+ * routes (a redirect would cost the first load a round trip). After a launch
+ * from another site (the window's launch file, a link in another page) a
+ * page of our own origin moves on to the same address without the token
+ * instead, so that the page comes by a navigation of its own site, which
+ * carries the SameSite=Strict cookie.
  */
-function redeemToken(req: http.IncomingMessage, res: http.ServerResponse, url: URL, guard: LaunchGuard): void {
+function redeemToken(req: http.IncomingMessage, res: http.ServerResponse, url: URL, guard: LaunchGuard): boolean {
+  res.setHeader("Set-Cookie", guard.sessionCookie());
+  if (req.headers["sec-fetch-site"] !== "cross-site") return true;
   url.searchParams.delete("token");
   // "//host" would leave our origin.
   const next = `/${url.pathname.replace(/^\/+/, "")}${url.search}`;
-  const headers = {
-    "Set-Cookie": guard.sessionCookie(),
+  res.writeHead(200, {
     "Cache-Control": "no-store",
     "Referrer-Policy": "no-referrer",
-  };
-  if (req.headers["sec-fetch-site"] !== "cross-site") {
-    res.writeHead(303, { ...headers, Location: next });
-    return void res.end();
-  }
-  res.writeHead(200, {
-    ...headers,
     "Content-Type": "text/html; charset=utf-8",
     "Content-Security-Policy": "default-src 'none'",
     "X-Content-Type-Options": "nosniff",
   });
   res.end(refreshPage(next));
+  return false;
 }
 
 interface FirstLoadFile {

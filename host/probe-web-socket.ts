@@ -1,4 +1,3 @@
-import { WebSocket } from "ws";
 import { getWebSocketEndpoint } from "../src/ryvo-server-protocol-web-socket";
 
 const PROBE_TIMEOUT_MS = 5000;
@@ -9,7 +8,8 @@ const PROBE_TIMEOUT_MS = 5000;
  * The page connects to such a server itself, so this is how the host learns
  * that it cannot.
  */
-export function probeWebSocket(address: string, origin: string): Promise<string | undefined> {
+export async function probeWebSocket(address: string, origin: string): Promise<string | undefined> {
+  const { WebSocket } = await import("ws");
   return new Promise((resolve) => {
     const ws = new WebSocket(getWebSocketEndpoint(address), { origin, handshakeTimeout: PROBE_TIMEOUT_MS });
     ws.once("open", () => {

@@ -5,6 +5,7 @@ import { platformName } from "../app/host/platform-name";
 import { prepareApp } from "../app/host/prepare-app";
 import { runPythonApp } from "../app/host/run-python-app";
 import { OndaraNode } from "../ondara/node/ondara-node";
+import { prewarmPythonWorker } from "../ondara/node/run-python-program-ffi";
 import type { AppPackage } from "../ondara/package-info";
 import { HostSession } from "./host-session";
 import { type Manifest, readManifest } from "./pack/manifest";
@@ -49,6 +50,8 @@ export async function runApp({ packed, dataDir, port, open }: RunOptions): Promi
     pipeTarget: { path: "ryvo.sock" },
     serverAddress: "ryvo.sock",
   });
+  // Once the address is out: the interpreter's thread boots while the browser loads the page and the app is checked.
+  prewarmPythonWorker();
   let app;
   try {
     app = await found;

@@ -1,6 +1,7 @@
 import type { RyvoPlatform } from "../../src/ryvo-app-services";
 import { serverProtocolFactory, type ServerProtocolFactory } from "../../src/ryvo-server";
 import { type HostResolver, localhostOnlyResolver } from "../../src/ryvo-server-protocol";
+import type { ByteSocketConnector } from "../../src/ryvo-server-protocol-tcp-socket";
 import { isWebSocketAddress, type WebSocketConstructor } from "../../src/ryvo-server-protocol-web-socket";
 import type { Clipboard } from "../../src/utils/clipboard";
 import type { KeyValueStore } from "../../src/utils/client-storage";
@@ -9,7 +10,6 @@ import { noDesktopWindow } from "../../src/utils/desktop";
 import type { UrlLauncher } from "../../src/utils/launch-url";
 import { runningPlatformName } from "../../src/utils/platform";
 import type { PlatformChannel } from "./platform-channel";
-import { pipeSocketConnector } from "./pipe-byte-socket";
 
 /** The client storage file of the host, reached over the channel. */
 export function hostKeyValueStore(channel: PlatformChannel): KeyValueStore {
@@ -99,12 +99,12 @@ export const browserClipboard: Clipboard = {
 };
 
 /** Everything the app frame needs, provided by the host this page came from. */
-export function hostPagePlatform(channel: PlatformChannel, platformName: string): RyvoPlatform {
+export function hostPagePlatform(channel: PlatformChannel, platformName: string, connectSocket: ByteSocketConnector): RyvoPlatform {
   const storage = hostKeyValueStore(channel);
   return {
     createTransport: reportingWebSocketConnects(
       serverProtocolFactory({
-        connectSocket: pipeSocketConnector(),
+        connectSocket,
         webSocket: WebSocket as unknown as WebSocketConstructor,
         resolveHost: hostResolver(channel),
       }),

@@ -1,4 +1,5 @@
 import { RyvoAppServices } from "../../src/ryvo-app-services";
+import type { ByteSocketConnector } from "../../src/ryvo-server-protocol-tcp-socket";
 import { reportFirstPage } from "../../src/widgets/first-page-report";
 import type { StartupState } from "../startup-state";
 import { hostPagePlatform } from "./host-page-platform";
@@ -17,9 +18,34 @@ const NO_EXTENSIONS: readonly never[] = [];
 export class RunningSession {
   private current: { readonly state: Running; readonly services: RyvoAppServices } | undefined;
 
-  constructor(private readonly channel: PlatformChannel) {
+  constructor(
+    private readonly channel: PlatformChannel,
+    private readonly connectSocket: ByteSocketConnector,
+  ) {
     channel.onStartup((state) => {
       if (state.phase === "running") this.servicesFor(state);
+    });
+  }
+
+  /**
+   * Settles once the session's registration was answered (the server's page
+   * is in the store), after `ms` at the latest, and at once when the program
+   * is not known to run yet: a first build that waits a moment for the page
+   * builds once, where one made before would be built again with it.
+   */
+  firstPage(ms: number): Promise<void> {
+    const store = this.current?.services.store;
+    if (store === undefined || !store.getState().isLoading) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      const unsubscribe = store.subscribe(() => {
+        if (!store.getState().isLoading) done();
+      });
     });
   }
 
@@ -35,7 +61,7 @@ export class RunningSession {
         assetsDir: state.assetsDir,
         hideLoadingPage: true,
         createControlFactories: NO_EXTENSIONS,
-        platform: hostPagePlatform(this.channel, state.platform),
+        platform: hostPagePlatform(this.channel, state.platform, this.connectSocket),
       },
       undefined,
     );

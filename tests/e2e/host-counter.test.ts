@@ -13,11 +13,21 @@ afterAll(async () => {
 it("the counter example increments on click", async () => {
   session = await openHostPage(["run", path.join(REPO, "examples", "counter"), "--no-open", "--data-dir", work], { width: 800, height: 500 });
   const { page } = session;
-  await page.goto(session.host.url);
+  const pipes: string[] = [];
+  page.on("websocket", (ws) => void (ws.url().includes("/_ryvo/pipe") && pipes.push(ws.url())));
+  // The launch address is answered by the page itself, with the session cookie: no redirect, and the
+  // page drops the token from its address.
+  const first = await page.goto(session.host.url);
+  expect(first?.status()).toBe(200);
+  expect(first?.request().redirectedFrom()).toBeNull();
+  expect(await first?.headerValue("set-cookie")).toMatch(/HttpOnly; SameSite=Strict/);
 
   const increment = page.getByRole("button", { name: /Increment/ });
   await increment.waitFor({ timeout: 20_000 });
   await expect.poll(() => page.getByText(/^\d+$/).textContent()).toBe("0");
+  expect(page.url()).not.toContain("token");
+  // The pipe opened while the renderers loaded is the one the session registered through.
+  expect(pipes).toHaveLength(1);
   await increment.click();
   await increment.click();
   await expect.poll(() => page.getByText(/^\d+$/).textContent()).toBe("2");
