@@ -63,10 +63,10 @@ export function createAppReducer(platform: PagePlatform): AppReducer {
  * value that is not an action yields `state` itself.
  */
 export function appReducer(state: AppState, action: unknown, platform: PagePlatform): AppState {
-  if (action instanceof UpdateControlPropsAction) return editTree(state, changePayloadProps, action.payload);
+  if (action instanceof UpdateControlPropsAction) return editTree(state, changeProps, action.payload);
   if (action instanceof PageControlsBatchAction) return editTree(state, applyBatch, action.payload);
   if (action instanceof AddPageControlsAction) return editTree(state, addPageControls, action.payload);
-  if (action instanceof AppendControlPropsAction) return editTree(state, appendPayloadProps, action.payload);
+  if (action instanceof AppendControlPropsAction) return editTree(state, appendProps, action.payload);
   if (action instanceof ReplacePageControlsAction) return editTree(state, replacePageControls, action.payload);
   if (action instanceof CleanControlAction) return editTree(state, cleanControls, action.payload.ids);
   if (action instanceof RemoveControlAction) return editTree(state, removeControls, action.payload.ids);
@@ -93,7 +93,7 @@ export function appReducer(state: AppState, action: unknown, platform: PagePlatf
     const props = addWindowMediaEventProps(action.windowMedia, {});
     action.server.updateControlState(PAGE_ID, props, false, true);
     action.server.triggerControlEvent(PAGE_ID, "window_event", action.eventName);
-    return editTree(state, changeProps, [{ i: PAGE_ID, ...props }]);
+    return editTree(state, changeProps, pageProps(props));
   }
   if (action instanceof PageReconnectingAction) {
     return state.copyWith({ isLoading: true, error: "", reconnectDelayMs: action.reconnectDelayMs });
@@ -153,7 +153,7 @@ function applyBatch(map: MutableControls, payload: PageControlsBatchPayload, rem
         addPageControls(map, AddPageControlsPayload.fromJson(message.payload), removed);
         break;
       case MessageAction.updateControlProps:
-        changePayloadProps(map, UpdateControlPropsPayload.fromJson(message.payload));
+        changeProps(map, UpdateControlPropsPayload.fromJson(message.payload));
         break;
       case MessageAction.cleanControl:
         cleanControls(map, CleanControlPayload.fromJson(message.payload).ids);
@@ -225,23 +225,23 @@ function insertedInto(ids: readonly string[], index: number, id: string): string
   return copy;
 }
 
-/** Sets the attributes of each props map ("" or null removes one); unknown controls are skipped. */
-export function changeProps(map: MutableControls, props: readonly PropsMap[]): void {
-  editAttrs(map, props, setValue, undefined);
-}
-
-/** Appends each received text to the attribute's current value ("" when absent); unknown controls are skipped. */
-export function appendProps(map: MutableControls, props: readonly PropsMap[]): void {
-  editAttrs(map, props, appendValue, undefined);
-}
-
-/** `changeProps` of a received payload: a control whose map lost a value shows the fault in its place. */
-function changePayloadProps(map: MutableControls, payload: UpdateControlPropsPayload): void {
+/**
+ * Sets the attributes of each props map ("" or null removes one); unknown
+ * controls are skipped, and a control whose map lost a value shows the fault
+ * in its place.
+ */
+function changeProps(map: MutableControls, payload: UpdateControlPropsPayload): void {
   editAttrs(map, payload.props, setValue, payload.faults);
 }
 
-function appendPayloadProps(map: MutableControls, payload: AppendControlPropsPayload): void {
+/** Appends each received text to the attribute's current value ("" when absent), as `changeProps` sets them. */
+function appendProps(map: MutableControls, payload: AppendControlPropsPayload): void {
   editAttrs(map, payload.props, appendValue, payload.faults);
+}
+
+/** Attribute changes of the page itself. */
+function pageProps(props: Record<string, string>): UpdateControlPropsPayload {
+  return new UpdateControlPropsPayload([{ i: PAGE_ID, ...props }]);
 }
 
 type NextValue = (key: string, current: string | undefined, received: string | null | undefined) => string | undefined;
@@ -401,7 +401,7 @@ function pageSizeChange(state: AppState, action: PageSizeChangeAction): AppState
   if (!isLive(state)) return next;
   const props: Record<string, string> = { width: decimalText(size.width), height: decimalText(size.height) };
   if (windowMedia !== undefined) addWindowMediaEventProps(windowMedia, props);
-  next = editTree(next, changeProps, [{ i: PAGE_ID, ...props }]);
+  next = editTree(next, changeProps, pageProps(props));
   server.updateControlState(PAGE_ID, props, false, true);
   server.triggerControlEvent(PAGE_ID, "resize", `${props["width"]},${props["height"]}`);
   return next;
@@ -418,7 +418,7 @@ function setPageRoute(state: AppState, action: SetPageRouteAction, platform: Pag
   } else {
     sendRouteChangeEvent(server, route);
   }
-  const next = editTree(state, changeProps, [{ i: PAGE_ID, route }]);
+  const next = editTree(state, changeProps, pageProps({ route }));
   return next.copyWith({ route, deepLinkingRoute });
 }
 

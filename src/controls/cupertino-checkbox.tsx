@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { cupertinoColorFromString } from "../utils/colors";
 import { useTheme } from "../widgets/theme-scope";
 import type { ControlProps } from "./create-control";
-import { CheckMark } from "./inputs/check-mark";
+import { CheckSquare } from "./inputs/check-mark";
 import { cssColor, cssColorAt } from "./inputs/css";
 import { cupertinoPalette } from "./inputs/cupertino-palette";
 import { labeledInput } from "./inputs/label-row";
@@ -35,21 +35,17 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
       style={{ width: 32, height: 32, borderRadius: 8 }}
     >
       {(interaction) => (
-        <span
+        <CheckSquare
+          value={value}
+          mark={cssColor(check)}
           style={{
-            position: "relative",
-            width: 18,
-            height: 18,
-            boxSizing: "border-box",
             borderRadius: 4,
             border: ticked ? "none" : `1px solid ${cssColor(inactive ?? palette.inactiveGray)}`,
             backgroundColor: ticked ? (disabled ? cssColor(palette.inactiveGray) : cssColor(active)) : cssColor(palette.background),
             opacity: disabled ? 0.5 : interaction.pressed ? 0.8 : 1,
             boxShadow: interaction.focused ? `0 0 0 3px ${cssColorAt(focusColor ?? active, 0.5)}` : undefined,
           }}
-        >
-          <CheckMark value={value} color={cssColor(check)} />
-        </span>
+        />
       )}
     </ToggleButton>
   );

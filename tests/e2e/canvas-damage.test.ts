@@ -8,7 +8,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { APPS, type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { APPS, type HostPage, loadHostPage, openHostPage, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -28,9 +28,7 @@ beforeAll(async () => {
       return clear.call(this, x, y, width, height);
     };
   });
-  await page.goto(session.host.url);
-  await page.locator('[data-ryvo-key="drawing"] canvas').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => document.fonts.ready);
+  await loadHostPage(session, page.locator('[data-ryvo-key="drawing"] canvas'));
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 

@@ -8,7 +8,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { APPS, type HostPage, openHostPage, REPO, tempDir } from "./host-harness";
+import { APPS, type HostPage, loadHostPage, openHostPage, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -18,9 +18,7 @@ const shots = path.join(REPO, "test-results");
 beforeAll(async () => {
   session = await openHostPage(["run", path.join(APPS, "canvas-shapes"), "--no-open", "--data-dir", path.join(work, "data")], { width: 900, height: 700 });
   page = session.page;
-  await page.goto(session.host.url);
-  await page.locator('[data-ryvo-key="drawing"] canvas').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => document.fonts.ready);
+  await loadHostPage(session, page.locator('[data-ryvo-key="drawing"] canvas'));
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 

@@ -197,27 +197,19 @@ it.each([
   await setLook(scheme, look);
   await openDialog();
   await page.evaluate(() => document.fonts.ready);
-  const combo = inDialog("dialog-dropdown").locator('[role="combobox"]');
-  await combo.click();
-  const listbox = live('[role="listbox"]');
-  await listbox.waitFor();
-  await page.waitForTimeout(200);
-  // The menu stays inside the window.
-  const menu = (await listbox.boundingBox())!;
-  expect(menu.x).toBeGreaterThanOrEqual(0);
-  expect(menu.x + menu.width).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: path.join(shots, `choices-dropdown-in-dialog-${width}-${scheme}-${look}.png`) });
-  await page.keyboard.press("Escape");
-  await expect.poll(() => listbox.count()).toBe(0);
-
-  await inDialog("dialog-search").locator(".ryvo-searchbar-input").click();
-  const view = live(".ryvo-search-view");
-  await view.waitFor();
-  await page.waitForTimeout(200);
-  const box = (await view.boundingBox())!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: path.join(shots, `choices-search-in-dialog-${width}-${scheme}-${look}.png`) });
-  await page.keyboard.press("Escape");
-  await expect.poll(() => view.count()).toBe(0);
+  // Each overlay stays inside the window, and Escape closes it.
+  const shootOverlay = async (opener: Locator, selector: string, name: string) => {
+    await opener.click();
+    const overlay = live(selector);
+    await overlay.waitFor();
+    await page.waitForTimeout(200);
+    const box = (await overlay.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    await page.screenshot({ path: path.join(shots, `choices-${name}-in-dialog-${width}-${scheme}-${look}.png`) });
+    await page.keyboard.press("Escape");
+    await expect.poll(() => overlay.count()).toBe(0);
+  };
+  await shootOverlay(inDialog("dialog-dropdown").locator('[role="combobox"]'), '[role="listbox"]', "dropdown");
+  await shootOverlay(inDialog("dialog-search").locator(".ryvo-searchbar-input"), ".ryvo-search-view", "search");
 }, 60_000);

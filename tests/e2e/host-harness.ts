@@ -130,6 +130,13 @@ export async function openHostPage(
   };
 }
 
+/** Loads the host's page at `route` ("" for the home page) and waits for `ready` to show and for the fonts. */
+export async function loadHostPage(session: HostPage, ready: Locator, route = ""): Promise<void> {
+  await session.page.goto(session.host.url.replace("/?token=", `/${route}?token=`));
+  await ready.waitFor({ timeout: 30_000 });
+  await session.page.evaluate(() => document.fonts.ready);
+}
+
 /** Runs `examples/gallery` with its data in `dataDir` and opens the page at one section's route ("" for the home page). */
 export async function openGallery(section: string, dataDir: string, viewport: ViewportSize, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
   const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport, env);

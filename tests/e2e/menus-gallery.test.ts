@@ -9,7 +9,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { followRoute, type HostPage, openGalleryCopy, recordSent, REPO, tempDir } from "./host-harness";
+import { followRoute, type HostPage, loadHostPage, openGalleryCopy, recordSent, REPO, tempDir } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -50,9 +50,7 @@ beforeAll(async () => {
   session = await openGalleryCopy(work, { "main.py": MAIN }, { width: 1280, height: 900 });
   page = session.page;
   ({ events } = recordSent(page));
-  await page.goto(session.host.url.replace("/?token=", "/material-light?token="));
-  await byKey("menu-bar").waitFor({ timeout: 30_000 });
-  await page.evaluate(() => document.fonts.ready);
+  await loadHostPage(session, byKey("menu-bar"), "material-light");
   mkdirSync(shots, { recursive: true });
 }, 90_000);
 

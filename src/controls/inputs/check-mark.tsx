@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { CheckboxValue } from "./selection-value";
 
 /** The check mark, or the dash of the third value, drawn in an 18 × 18 box. */
@@ -15,22 +15,19 @@ export function CheckMark({ value, color }: { value: CheckboxValue; color: strin
   );
 }
 
-/** The Material checkbox's square: filled when ticked, else outlined by `border` (a CSS border). */
-export function MaterialCheckSquare({ value, fill, border, mark, transition }: { value: CheckboxValue; fill: string; border: string; mark: string; transition?: string }): ReactNode {
+// The box of every checkbox look; its border, fill and radius are the look's own.
+const squareStyle: CSSProperties = { position: "relative", width: 18, height: 18, boxSizing: "border-box" };
+
+/** An 18 × 18 checkbox square with its mark, in the looks `style` gives it. */
+export function CheckSquare({ value, mark, style }: { value: CheckboxValue; mark: string; style: CSSProperties }): ReactNode {
   return (
-    <span
-      style={{
-        position: "relative",
-        width: 18,
-        height: 18,
-        boxSizing: "border-box",
-        borderRadius: 2,
-        border,
-        backgroundColor: value !== false ? fill : "transparent",
-        transition,
-      }}
-    >
+    <span style={{ ...squareStyle, ...style }}>
       <CheckMark value={value} color={mark} />
     </span>
   );
+}
+
+/** The Material checkbox's square: filled when ticked, else outlined by `border` (a CSS border). */
+export function MaterialCheckSquare({ value, fill, border, mark, transition }: { value: CheckboxValue; fill: string; border: string; mark: string; transition?: string }): ReactNode {
+  return <CheckSquare value={value} mark={mark} style={{ borderRadius: 2, border, backgroundColor: value !== false ? fill : "transparent", transition }} />;
 }
