@@ -4,6 +4,7 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import { setDebugPrint } from "../src/protocol/debug-print";
 import { connectTo } from "./connect";
+import { nextTurn } from "./next-turn";
 import { progressBar } from "./progress-bar";
 import { runApp } from "./run-app";
 import { type Lookup, systemLookup } from "./runtime/lookup";
@@ -103,6 +104,7 @@ export async function main(argv: readonly string[]): Promise<void> {
       // Checked, and packed when it must be, while the page is already served; the code for
       // that runs once the address is out.
       const packed = (async () => {
+        await nextTurn();
         const [{ isPackedFolder }, { trustCaBundle }] = await Promise.all([import("./pack/pack"), import("./runtime/certificates")]);
         const appPath = await realpath(target).catch(() => path.resolve(target));
         const packedDir = (await isPackedFolder(target)) ? target : await packForRun(appPath, lookup);

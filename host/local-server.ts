@@ -6,6 +6,7 @@ import type { Duplex } from "node:stream";
 import type { WebSocketServer } from "ws";
 import { CHANNEL_PATH, PIPE_PATH } from "../app/platform-channel-messages";
 import { LaunchGuard } from "./launch-guard";
+import { nextTurn } from "./next-turn";
 import type { PlatformServices } from "./platform-channel";
 import { refreshPage } from "./refresh-page";
 import { type PipeReports, type PipeTarget, pipeAddressText, serveSocketPipe } from "./socket-pipe";
@@ -51,7 +52,9 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   const guard = new LaunchGuard(port);
   // The page opens its WebSockets once it has loaded: what serves them loads after the address is out.
   let wss: WebSocketServer | undefined;
-  const webSockets = Promise.all([import("ws"), import("./platform-channel")]).then(([{ WebSocketServer }, { servePlatformChannel }]) => {
+  const webSockets = nextTurn()
+    .then(() => Promise.all([import("ws"), import("./platform-channel")]))
+    .then(([{ WebSocketServer }, { servePlatformChannel }]) => {
     wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
     return { wss, servePlatformChannel };
   });

@@ -1,6 +1,5 @@
 import { mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { unzipSync } from "fflate";
 import { debugPrint } from "../src/protocol/debug-print";
 import { ownedName, removeLeftovers, takeLease } from "./owned-files";
 import { type AppPackage, versionFolderName } from "./package-info";
@@ -126,7 +125,8 @@ async function unpackInto(
   const root = path.resolve(dir);
   const entries = readZipEntries(data);
   const planned = entries.map((entry) => ({ ...entry, dest: entryDestination(root, entry.name, entry.isSymlink, shownAs) }));
-  const files = unzipSync(data);
+  const { unzipEntries } = await import("./unzip");
+  const files = unzipEntries(data);
   await mkdir(root, { recursive: true, mode: 0o700 });
   let done = 0;
   for (const { name, dest } of planned) {

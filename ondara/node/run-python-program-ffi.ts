@@ -1,4 +1,5 @@
-import { MessageChannel, Worker } from "node:worker_threads";
+import { createRequire } from "node:module";
+import type { Worker } from "node:worker_threads";
 import type { IsolateMessage } from "./python-worker";
 
 /** The interpreter library, by its soname: Debian's shared-library package ships no unversioned name. */
@@ -25,8 +26,11 @@ export function prewarmPythonWorker(): void {
   warm = started;
 }
 
+// Required on first use: the threads module costs a start some milliseconds before the page's address is out.
+const threads = (): typeof import("node:worker_threads") => createRequire(import.meta.url)("node:worker_threads");
+
 function startWorker(): Worker {
-  return new Worker(workerUrl, { stdout: false, stderr: false });
+  return new (threads().Worker)(workerUrl, { stdout: false, stderr: false });
 }
 
 /**
@@ -41,7 +45,7 @@ export function runPythonProgramFFI(appPath: string, script: string, libraryName
   warm = undefined;
   worker.ref();
   return new Promise((resolve, reject) => {
-    const { port1, port2 } = new MessageChannel();
+    const { port1, port2 } = new (threads().MessageChannel)();
     let replied = false;
     port1.once("message", (reply: string) => {
       replied = true;
