@@ -55,9 +55,9 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   const webSockets = nextTurn()
     .then(() => Promise.all([import("ws"), import("./platform-channel")]))
     .then(([{ WebSocketServer }, { servePlatformChannel }]) => {
-    wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
-    return { wss, servePlatformChannel };
-  });
+      wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+      return { wss, servePlatformChannel };
+    });
   const upgrade = (socket: Duplex, serve: (loaded: Awaited<typeof webSockets>) => void): void =>
     void webSockets.then(serve, () => socket.destroy());
   const pageHeaders = pageSecurityHeaders(port, options.extraConnectSources ?? []);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from "@testing-library/react";
 import type { MemoryUrlLauncher } from "../utils/launch-url";
-import { LONG_PRESS_MS } from "./inputs/long-press";
+import { LONG_PRESS_MS } from "./gestures/gesture-recognizer";
 import { renderControls, type TestControl } from "./layout/test-harness";
 
 const launcher = (h: ReturnType<typeof renderControls>) => h.services.config.platform.page.launcher as MemoryUrlLauncher;

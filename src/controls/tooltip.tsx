@@ -14,7 +14,7 @@ import type { Theme } from "../utils/theme";
 import { useTheme } from "../widgets/theme-scope";
 import { useTooltipFloating } from "../widgets/tooltip";
 import { baseControl, type ControlProps } from "./create-control";
-import { LONG_PRESS_MS } from "./inputs/long-press";
+import { LONG_PRESS_MS } from "./gestures/gesture-recognizer";
 import { renderNamedChild } from "./layout/children";
 import { textBlockCss } from "./layout/css";
 import { usePagePlatform } from "./ryvo-store-mixin";

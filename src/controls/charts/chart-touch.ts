@@ -2,7 +2,7 @@
 // pans and mouse hovering, each named as the "chart_event" data names it.
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import type { RyvoControlBackend } from "../../ryvo-control-backend";
-import { LONG_PRESS_MS } from "../inputs/long-press";
+import { LONG_PRESS_MS } from "../gestures/gesture-recognizer";
 
 export type ChartTouchKind =
   | "TapDownEvent"

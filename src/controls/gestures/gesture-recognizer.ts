@@ -75,7 +75,8 @@ export interface GestureHost {
   now(): number;
 }
 
-const LONG_PRESS_MS = 500;
+/** How long a pointer must rest before a press becomes a long press; every long press of the page waits as long. */
+export const LONG_PRESS_MS = 500;
 const MULTI_LONG_PRESS_MS = 1000;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 100;

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from "react";
+import { LONG_PRESS_MS } from "../gestures/gesture-recognizer";
 
-/** How long a pointer must rest before a press becomes a long press. */
-export const LONG_PRESS_MS = 500;
 // Movement beyond this cancels a long press, as a drag would.
 const SLOP_PX = 10;
 
