@@ -200,22 +200,27 @@ describe("snack bar and banner", () => {
     expect(page.byAttr("data-ryvo-snackbar")).toEqual([]);
   });
 
-  it("a snack bar of an unknown dismiss direction goes when swiped down, not sideways", async () => {
-    const page = await startPage(snack({ dismissDirection: "diagonal", duration: "10000" }));
+  it.each([
+    // direction, writing direction, swipe, whether the bar goes
+    ["diagonal", "ltr", [250, 0], false],
+    ["diagonal", "ltr", [0, 40], true],
+    ["startToEnd", "ltr", [250, 0], true],
+    ["startToEnd", "rtl", [250, 0], false],
+    ["startToEnd", "rtl", [-250, 0], true],
+    ["endToStart", "rtl", [250, 0], true],
+  ] as const)("a snack bar of dismiss direction %s in a %s page, swiped by %j: gone %s", async (dismissDirection, dir, [dx, dy], gone) => {
+    const page = await startPage(snack({ dismissDirection, duration: "10000" }));
     await page.update([{ i: "sn", open: "true" }]);
     const bar = page.view.container.querySelector<HTMLElement>("[data-ryvo-snackbar]")!;
+    bar.style.direction = dir;
     bar.getBoundingClientRect = () => ({ width: 300, height: 48, x: 0, y: 0, top: 0, left: 0, right: 300, bottom: 48, toJSON: () => ({}) });
     bar.setPointerCapture = () => {};
-    const swipe = (dx: number, dy: number) =>
-      act(async () => {
-        fireEvent.pointerDown(bar, { pointerId: 1, button: 0, clientX: 100, clientY: 10 });
-        fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100 + dx, clientY: 10 + dy });
-        fireEvent.pointerUp(bar, { pointerId: 1, clientX: 100 + dx, clientY: 10 + dy });
-      });
-    await swipe(250, 0);
-    expect(page.byAttr("data-ryvo-snackbar")).toEqual(["sn"]);
-    await swipe(0, 40);
-    expect(page.byAttr("data-ryvo-snackbar")).toEqual([]);
+    await act(async () => {
+      fireEvent.pointerDown(bar, { pointerId: 1, button: 0, clientX: 100, clientY: 10 });
+      fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100 + dx, clientY: 10 + dy });
+      fireEvent.pointerUp(bar, { pointerId: 1, clientX: 100 + dx, clientY: 10 + dy });
+    });
+    expect(page.byAttr("data-ryvo-snackbar")).toEqual(gone ? [] : ["sn"]);
   });
 
   it("shows and hides a banner as the server says, never writing its open; a missing action is an error beside the page", async () => {

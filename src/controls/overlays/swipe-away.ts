@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
-import { allowsSwipe, type DismissDirection } from "../gestures/dismiss-directions";
+import { allowsSwipe, swipeOf, type DismissDirection } from "../gestures/dismiss-directions";
 
 // A swipe carries the element away past this share of its size along the swipe.
 const AWAY_SHARE = 0.4;
@@ -17,14 +17,14 @@ export interface SwipeAway {
 
 /**
  * Swipe to dismiss in the allowed directions; the element follows the pointer
- * and fades as it goes. Start and end are as in a left-to-right page.
+ * and fades as it goes. Start and end follow the element's writing direction.
  */
 export function useSwipeAway(allowed: DismissDirection, onAway: () => void): SwipeAway {
   const [offset, setOffset] = useState<{ x: number; y: number } | undefined>(undefined);
-  const start = useRef<{ id: number; x: number; y: number; captured: boolean } | undefined>(undefined);
+  const start = useRef<{ id: number; x: number; y: number; rtl: boolean; captured: boolean } | undefined>(undefined);
 
-  const along = (dx: number, dy: number) => ({
-    x: (dx < 0 && allowsSwipe(allowed, "endToStart")) || (dx > 0 && allowsSwipe(allowed, "startToEnd")) ? dx : 0,
+  const along = (dx: number, dy: number, rtl: boolean) => ({
+    x: dx !== 0 && allowsSwipe(allowed, swipeOf("horizontal", dx, rtl)) ? dx : 0,
     y: (dy < 0 && allowsSwipe(allowed, "up")) || (dy > 0 && allowsSwipe(allowed, "down")) ? dy : 0,
   });
   const share = (moved: { x: number; y: number }, element: HTMLElement) => {
@@ -40,12 +40,13 @@ export function useSwipeAway(allowed: DismissDirection, onAway: () => void): Swi
         if (event.button !== 0) return;
         // The bar's own buttons take their presses.
         if ((event.target as Element).closest("button") !== null) return;
-        start.current = { id: event.pointerId, x: event.clientX, y: event.clientY, captured: false };
+        const rtl = getComputedStyle(event.currentTarget).direction === "rtl";
+        start.current = { id: event.pointerId, x: event.clientX, y: event.clientY, rtl, captured: false };
       },
       onPointerMove(event) {
         const s = start.current;
         if (s === undefined || s.id !== event.pointerId) return;
-        const moved = along(event.clientX - s.x, event.clientY - s.y);
+        const moved = along(event.clientX - s.x, event.clientY - s.y, s.rtl);
         if (!s.captured) {
           if (Math.abs(moved.x) < 6 && Math.abs(moved.y) < 6) return;
           s.captured = true;
@@ -57,7 +58,7 @@ export function useSwipeAway(allowed: DismissDirection, onAway: () => void): Swi
         const s = start.current;
         start.current = undefined;
         if (s === undefined || s.id !== event.pointerId || !s.captured) return;
-        const moved = along(event.clientX - s.x, event.clientY - s.y);
+        const moved = along(event.clientX - s.x, event.clientY - s.y, s.rtl);
         setOffset(undefined);
         // For a vertical swipe the bar's height is small: half of it is enough.
         const enough = share(moved, event.currentTarget) > (moved.y !== 0 ? 0.5 : AWAY_SHARE);
