@@ -7,7 +7,9 @@ import { startRyvo, startServerProcess, type ServerProcess } from "../lib/ryvo-p
 import { median } from "../lib/stats";
 import { withWorkspace } from "../lib/workspace";
 
-const ROUNDS = 5;
+// A start is a few hundred milliseconds of several processes on a shared machine: one slow start
+// in five moved the median, so it is taken over nine.
+const ROUNDS = 9;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
 const STATIC_SERVER = path.join(import.meta.dirname, "static-server.mjs");
 const COUNTER = path.join(ROOT, "examples/counter");
