@@ -7,8 +7,8 @@ import { startRyvo, startServerProcess, type ServerProcess } from "../lib/ryvo-p
 import { median } from "../lib/stats";
 import { withWorkspace } from "../lib/workspace";
 
-// A start is a few hundred milliseconds of several processes on a shared machine: one slow start
-// in five moved the median, so it is taken over nine.
+// A start is a few hundred milliseconds of several processes on a shared machine: the median of
+// five starts moved by a tenth of the ratio from run to run, so it is taken over nine.
 const ROUNDS = 9;
 const IN_PAGE = path.join(import.meta.dirname, "in-page.js");
 const STATIC_SERVER = path.join(import.meta.dirname, "static-server.mjs");
