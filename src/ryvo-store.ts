@@ -233,9 +233,7 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
       if (this.computedAt !== this.core.version) this.compute(undefined);
       this.current = true;
       this.listeners = listener;
-      const ids = this.ids;
-      if (typeof ids === "string") addWatch(this.core.byId, ids, this);
-      else for (const id of ids) addWatch(this.core.byId, id, this);
+      eachId(this.ids, this.core.byId, this, addWatch);
       for (const field of this.fields) addWatch(this.core.byField, field, this);
     } else if (!(listeners instanceof Set)) {
       if (listeners !== listener) this.listeners = new Set([listeners, listener]);
@@ -261,9 +259,7 @@ class StoreSelection<T, A> implements Selection<T>, Watch {
     }
     this.listeners = undefined;
     this.current = false;
-    const ids = this.ids;
-    if (typeof ids === "string") removeWatch(this.core.byId, ids, this);
-    else for (const id of ids) removeWatch(this.core.byId, id, this);
+    eachId(this.ids, this.core.byId, this, removeWatch);
     for (const field of this.fields) removeWatch(this.core.byField, field, this);
   }
 
@@ -307,6 +303,12 @@ const NO_IDS: readonly string[] = [];
 
 function idList(ids: string | readonly string[]): readonly string[] {
   return typeof ids === "string" ? [ids] : ids;
+}
+
+/** `op` for each of the stored ids, a lone one without a list made for it. */
+function eachId(ids: string | readonly string[], byId: Map<string, Watches>, watch: Watch, op: typeof addWatch<string>): void {
+  if (typeof ids === "string") op(byId, ids, watch);
+  else for (let i = 0; i < ids.length; i++) op(byId, ids[i], watch);
 }
 const NO_FIELDS: readonly AppStateField[] = [];
 

@@ -27,7 +27,8 @@ export function prewarmPythonWorker(): void {
 }
 
 // Required on first use: the threads module costs a start some milliseconds before the page's address is out.
-const threads = (): typeof import("node:worker_threads") => createRequire(import.meta.url)("node:worker_threads");
+const requireHere = createRequire(import.meta.url);
+const threads = (): typeof import("node:worker_threads") => requireHere("node:worker_threads");
 
 function startWorker(): Worker {
   return new (threads().Worker)(workerUrl, { stdout: false, stderr: false });

@@ -35,7 +35,16 @@ export function allowsSwipe(allowed: DismissDirection, swipe: SwipeDirection): b
 
 /** The swipe that a signed offset along the item's axis makes (positive: right or down). */
 export function swipeOf(allowed: DismissDirection, offset: number, rtl: boolean): SwipeDirection {
-  if (isHorizontalDismiss(allowed)) return offset > 0 !== rtl ? "startToEnd" : "endToStart";
+  return isHorizontalDismiss(allowed) ? horizontalSwipe(offset, rtl) : verticalSwipe(offset);
+}
+
+/** The swipe that a signed horizontal offset makes (positive: right) in a page of this writing direction. */
+export function horizontalSwipe(offset: number, rtl: boolean): SwipeDirection {
+  return offset > 0 !== rtl ? "startToEnd" : "endToStart";
+}
+
+/** The swipe that a signed vertical offset makes (positive: down). */
+export function verticalSwipe(offset: number): SwipeDirection {
   return offset > 0 ? "down" : "up";
 }
 

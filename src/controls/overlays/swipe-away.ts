@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
-import { allowsSwipe, swipeOf, type DismissDirection } from "../gestures/dismiss-directions";
+import { allowsSwipe, horizontalSwipe, verticalSwipe, type DismissDirection } from "../gestures/dismiss-directions";
 
 // A swipe carries the element away past this share of its size along the swipe.
 const AWAY_SHARE = 0.4;
@@ -24,8 +24,8 @@ export function useSwipeAway(allowed: DismissDirection, onAway: () => void): Swi
   const start = useRef<{ id: number; x: number; y: number; rtl: boolean; captured: boolean } | undefined>(undefined);
 
   const along = (dx: number, dy: number, rtl: boolean) => ({
-    x: dx !== 0 && allowsSwipe(allowed, swipeOf("horizontal", dx, rtl)) ? dx : 0,
-    y: (dy < 0 && allowsSwipe(allowed, "up")) || (dy > 0 && allowsSwipe(allowed, "down")) ? dy : 0,
+    x: dx !== 0 && allowsSwipe(allowed, horizontalSwipe(dx, rtl)) ? dx : 0,
+    y: dy !== 0 && allowsSwipe(allowed, verticalSwipe(dy)) ? dy : 0,
   });
   const share = (moved: { x: number; y: number }, element: HTMLElement) => {
     const box = element.getBoundingClientRect();
