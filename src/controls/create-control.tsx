@@ -209,8 +209,13 @@ export function createChildControl(
 
 /** A leaf that needs nothing of a host: no global key to register, no theme scope, no error to show. */
 function inlinable(child: Control): boolean {
-  const key = child.attrs.get("key");
-  return (key === undefined || key === "" || key.startsWith("test:")) && child.attrs.get("theme") === undefined && child.decodeError === undefined;
+  return globalKeyText(child) === undefined && child.attrs.get("theme") === undefined && child.decodeError === undefined;
+}
+
+/** The text of the global key a control's "key" asks for: any but an empty or a "test:" one. */
+function globalKeyText(control: Control): string | undefined {
+  const key = control.attrs.get("key");
+  return key === undefined || key === "" || key.startsWith("test:") ? undefined : key;
 }
 
 /** The full wrapper chain: opacity, tooltip, direction, size, rotation, scale, offset, aspect ratio, position, expand. */
@@ -419,9 +424,8 @@ class ControlHost extends Component<ControlHostProps, HostState> implements Sele
    * controls keep their state and focus across builds.
    */
   private keyOf(control: Control): void {
-    const keyText = control.attrs.get("key") ?? "";
-    const globalText = keyText.startsWith("test:") ? "" : keyText;
-    if ((this.globalKey?.text ?? "") !== globalText) this.globalKey = globalText === "" ? undefined : new GlobalKey(globalText);
+    const text = globalKeyText(control);
+    if (this.globalKey?.text !== text) this.globalKey = text === undefined ? undefined : new GlobalKey(text);
     if (this.globalKey !== undefined) setGlobalKey(control, this.globalKey);
   }
 

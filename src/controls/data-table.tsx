@@ -11,7 +11,7 @@ import { parseIcon } from "../utils/icons";
 import { parseTextStyle } from "../utils/text-style";
 import { Tooltip } from "../widgets/tooltip";
 import { useTheme } from "../widgets/theme-scope";
-import { constrainedControl, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
+import { constrainedControl, controlIdentity, createControl, isControlDisabled, visibleChildren, type ControlProps } from "./create-control";
 import { textStyleCss } from "./layout/css";
 import { cssColor, cssColorAt, cssSide } from "./inputs/css";
 import { IconGlyph } from "./inputs/icon-glyph";
@@ -20,7 +20,6 @@ import { materialFocusRing } from "./inputs/state-layer";
 import { namedChild } from "./layout/children";
 import { useControls } from "./ryvo-store-mixin";
 import { DataRow, type TableLook } from "./tiles/data-row";
-import { partIdentity } from "./tiles/part-identity";
 import { TableCheckbox } from "./tiles/table-checkbox";
 import { TileStyles } from "./tiles/tile-styles";
 
@@ -139,7 +138,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
       <th
         key={column.id}
         scope="col"
-        {...partIdentity(column)}
+        {...controlIdentity(column)}
         className={numeric[i] ? "ryvo-numeric" : undefined}
         aria-sort={sorted ? (sortAscending ? "ascending" : "descending") : undefined}
         style={{ ...headingCss, paddingLeft: left, paddingRight: right, borderLeft: i > 0 ? look.verticalLine : undefined }}

@@ -10,7 +10,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type HostPage, openHostPage, recordSent, REPO, setSwitch, tempDir, waitForLastBuild } from "./host-harness";
+import { type HostPage, loadHostPage, recordSent, REPO, runGallery, setSwitch, tempDir, waitForLastBuild } from "./host-harness";
 
 let session: HostPage | undefined;
 let page: Page;
@@ -27,13 +27,12 @@ const state = () => inSection("dialog-choice-state").textContent();
 const isFocused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 
 beforeAll(async () => {
-  session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", path.join(work, "data")], { width: 1280, height: 900 });
+  session = await runGallery(path.join(work, "data"), { width: 1280, height: 900 });
   page = session.page;
   // Recorded from the first load on: the page opens its pipe to the server while it loads.
   sent = recordSent(page);
-  await page.goto(session.host.url.replace("/?token=", "/inputs_choices?token="));
   const opener = inSection("open-choices-dialog");
-  await opener.waitFor({ timeout: 30_000 });
+  await loadHostPage(session, opener, "inputs_choices");
   // Its dialog is the one of the section's last build.
   await waitForLastBuild(page, opener);
   mkdirSync(shots, { recursive: true });

@@ -163,22 +163,12 @@ async function shoot(name: string): Promise<void> {
 
 it("draws every control of the section, light and dark, Material and iOS-style, wide and narrow", async () => {
   await eachLook(page, inSection, 800, async (look) => {
-    await inSection("open-alert").click();
-    await page.locator('[data-ryvo-dialog="alert"]').waitFor();
-    await shoot(`alert-${look}`);
-    await page.keyboard.press("Escape");
-    await inSection("open-sheet").click();
-    await page.locator('[data-ryvo-dialog="sheet"]').waitFor();
-    await shoot(`sheet-${look}`);
-    await page.keyboard.press("Escape");
-    await inSection("open-ios-sheet").click();
-    await page.locator('[data-ryvo-dialog="ios-sheet"]').waitFor();
-    await shoot(`ios-sheet-${look}`);
-    await page.keyboard.press("Escape");
-    await inSection("open-cupertino-alert").click();
-    await page.locator('[data-ryvo-dialog="cupertino-alert"]').waitFor();
-    await shoot(`cupertino-alert-${look}`);
-    await page.keyboard.press("Escape");
+    for (const name of ["alert", "sheet", "ios-sheet", "cupertino-alert"]) {
+      await inSection(`open-${name}`).click();
+      await page.locator(`[data-ryvo-dialog="${name}"]`).waitFor();
+      await shoot(`${name}-${look}`);
+      await page.keyboard.press("Escape");
+    }
     await expect.poll(openDialogs).toEqual([]);
     await inSection("open-banner").click();
     await inSection("open-floating-snack").click();

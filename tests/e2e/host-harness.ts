@@ -130,30 +130,39 @@ export async function openHostPage(
   };
 }
 
+/** Loads the host's page at `route` ("" for the home page). */
+async function gotoRoute(session: HostPage, route: string): Promise<void> {
+  await session.page.goto(session.host.url.replace("/?token=", `/${route}?token=`));
+}
+
 /** Loads the host's page at `route` ("" for the home page) and waits for `ready` to show and for the fonts. */
 export async function loadHostPage(session: HostPage, ready: Locator, route = ""): Promise<void> {
-  await session.page.goto(session.host.url.replace("/?token=", `/${route}?token=`));
+  await gotoRoute(session, route);
   await ready.waitFor({ timeout: 30_000 });
   await session.page.evaluate(() => document.fonts.ready);
 }
 
+/** Runs `examples/gallery` with its data in `dataDir`; the page is left blank. */
+export function runGallery(dataDir: string, viewport: ViewportSize, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
+  return openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport, env);
+}
+
 /** Runs `examples/gallery` with its data in `dataDir` and opens the page at one section's route ("" for the home page). */
 export async function openGallery(section: string, dataDir: string, viewport: ViewportSize, env: NodeJS.ProcessEnv = {}): Promise<HostPage> {
-  const session = await openHostPage(["run", path.join(REPO, "examples", "gallery"), "--no-open", "--data-dir", dataDir], viewport, env);
-  await session.page.goto(session.host.url.replace("/?token=", `/${section}?token=`));
+  const session = await runGallery(dataDir, viewport, env);
+  await gotoRoute(session, section);
   return session;
 }
 
 /**
  * Opens one gallery section as `openGallery` does, and waits for its control
- * keyed `ready` to be the one of the section's last build and for the fonts.
+ * keyed `ready` to show, with the fonts, and to be the one of the section's last build.
  */
 export async function openGallerySection(section: string, dataDir: string, viewport: ViewportSize, ready: string): Promise<HostPage> {
-  const session = await openGallery(section, dataDir, viewport);
+  const session = await runGallery(dataDir, viewport);
   const control = session.page.locator(`[data-ryvo-route="/${section}"] [data-ryvo-key="${ready}"]`);
-  await control.waitFor({ timeout: 30_000 });
+  await loadHostPage(session, control, section);
   await waitForLastBuild(session.page, control);
-  await session.page.evaluate(() => document.fonts.ready);
   return session;
 }
 

@@ -4,13 +4,12 @@ import type { RyvoControlBackend } from "../../ryvo-control-backend";
 import type { Color } from "../../utils/colors";
 import { parseIcon } from "../../utils/icons";
 import { countRender } from "../../widgets/render-counter";
-import { createControl } from "../create-control";
+import { controlIdentity, createControl } from "../create-control";
 import { cssColor } from "../inputs/css";
 import { IconGlyph } from "../inputs/icon-glyph";
 import { useLongPress } from "../inputs/long-press";
 import { mergeHandlers } from "../inputs/merge-handlers";
 import { useControlViewModel } from "../ryvo-store-mixin";
-import { partIdentity } from "./part-identity";
 import { TableCheckbox, type TableCheckboxLook } from "./table-checkbox";
 import { fromNestedControl } from "./tile-press";
 
@@ -65,7 +64,7 @@ export const DataRow = memo(function DataRow({ id, look, last }: { id: string; l
     ["--ryvo-row-hover" as string]: toggle !== undefined || longPress !== undefined ? look.hoverColor : "transparent",
   };
   return (
-    <tr {...partIdentity(row)} aria-selected={selectable || selected ? selected : undefined} style={style}>
+    <tr {...controlIdentity(row)} aria-selected={selectable || selected ? selected : undefined} style={style}>
       {look.checkbox !== undefined && (
         <td style={{ paddingLeft: look.checkbox.padding[0], paddingRight: look.checkbox.padding[1], width: 1 }}>
           {toggle !== undefined && <TableCheckbox value={selected} label="Select row" look={look.checkbox.look} onToggle={toggle} />}
@@ -166,7 +165,7 @@ function DataCell({ cell, column, look, disabled, onRowTap, onRowLongPress }: Da
   const placeholder = cell.attrBool("placeholder", false);
   return (
     <td
-      {...partIdentity(cell)}
+      {...controlIdentity(cell)}
       {...handlers}
       {...keys}
       className={numeric ? "ryvo-numeric" : undefined}
